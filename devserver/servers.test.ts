@@ -1,0 +1,103 @@
+/** @jest-environment node */
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect, createServer } from 'node:net';
+
+import { appRequestHeaders, httpServerKinds } from './config';
+import { startDevServers, type DevServers } from './servers';
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+// node:http, because the test preset puts the app's fetch stand-in on the global scope.
+function call(url: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { method, headers }, (answer) => {
+      let body = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (body += chunk));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body }));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+function portOf(address: string): number {
+  return Number(new URL(address).port);
+}
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+describe('startDevServers', () => {
+  let servers: DevServers;
+
+  beforeAll(async () => {
+    servers = await startDevServers({ port: 0 });
+  });
+
+  afterAll(() => servers.stop());
+
+  it.each(httpServerKinds)('%s answers its health check and the web build preflight', async (kind) => {
+    const address = servers.addresses[kind];
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const health = await call(`${address}/__health`);
+    expect(JSON.parse(health.body)).toEqual({ ok: true, kind });
+
+    const preflight = await call(`${address}/v1/anything`, 'OPTIONS', {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': appRequestHeaders.join(',').toLowerCase(),
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(appRequestHeaders.map((header) => header.toLowerCase())));
+    expect(preflight.headers['access-control-expose-headers']).toBeUndefined();
+  });
+
+  it.each(['http://example.com', 'http://127.0.0.1.example.com:8081', 'null'])(
+    'gives a page from %s no CORS grant',
+    async (origin) => {
+      const answer = await call(`${servers.addresses.gateway}/__health`, 'GET', { Origin: origin });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+
+  it('accepts TCP connections on the messaging listener', async () => {
+    const { host, port } = servers.addresses.messagingTcp;
+    const socket = connect({ host, port });
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', resolve);
+      socket.once('error', reject);
+    });
+    socket.destroy();
+    expect(servers.addresses.messagingRelay).toBe(
+      `ws://127.0.0.1:${portOf(servers.addresses.messaging)}/tcp`,
+    );
+  });
+});
+
+it('frees every port when stopped', async () => {
+  const servers = await startDevServers({ port: 0 });
+  const ports = [
+    ...httpServerKinds.map((kind) => portOf(servers.addresses[kind])),
+    servers.addresses.messagingTcp.port,
+  ];
+  // An open connection must not keep the listener alive.
+  const open = connect(servers.addresses.messagingTcp);
+  await new Promise((resolve) => open.once('connect', resolve));
+  await servers.stop();
+  await servers.stop();
+  expect(await Promise.all(ports.map(canListen))).toEqual(ports.map(() => true));
+  open.destroy();
+});

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+
+import { devHost, devPorts, httpServerKinds, relayPath, type HttpServerKind } from './config';
+import type { DevServerAddresses, DevServerContext, TcpConnectionHandler } from './context';
+import { loadEnterprise, type EnterpriseFixture } from './fixtures/enterprise';
+import { createHttpServer } from './http_server';
+import { messagingConnectionHandler } from './messaging/connection_handler';
+import { startTcpListener } from './messaging/tcp_listener';
+import { serverRoutes } from './routes';
+
+export interface DevServerOptions {
+  /** 0 puts every server on a free port (tests); omitted, each takes its development port. */
+  port?: 0;
+  /** Serves the messaging TCP listener's connections in place of the messaging server's own handler. */
+  tcpHandler?: TcpConnectionHandler;
+  /** The enterprise to serve; a fresh copy of the seeded one by default. */
+  fixtures?: EnterpriseFixture;
+}
+
+export interface DevServers {
+  addresses: DevServerAddresses;
+  fixtures: EnterpriseFixture;
+  /** Stops every server and frees its port; a second call does nothing. */
+  stop(): Promise<void>;
+}
+
+/** Starts the messaging TCP listener and one loopback HTTP server per server kind. */
+export async function startDevServers(options: DevServerOptions = {}): Promise<DevServers> {
+  const fixtures = options.fixtures ?? loadEnterprise();
+  const handler = options.tcpHandler ?? messagingConnectionHandler;
+  let addresses: DevServerAddresses | undefined;
+  const context: DevServerContext = {
+    fixtures,
+    addresses() {
+      if (!addresses) throw new Error('the local servers are still starting');
+      return addresses;
+    },
+  };
+  const stops: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    await Promise.all(stops.splice(0).map((stopOne) => stopOne()));
+  };
+
+  try {
+    const tcpPort = options.port ?? devPorts.messagingTcp;
+    const tcp = await startTcpListener(devHost, tcpPort, (socket) => handler(socket, context)).catch(
+      (error: Error) => {
+        throw new Error(`messaging TCP listener cannot listen on ${devHost}:${tcpPort}: ${error.message}`);
+      },
+    );
+    stops.push(tcp.close);
+    const http = {} as Record<HttpServerKind, string>;
+    for (const kind of httpServerKinds) {
+      const app: FastifyInstance = await createHttpServer(kind, serverRoutes[kind], context);
+      stops.push(() => app.close());
+      const port = options.port ?? devPorts[kind];
+      http[kind] = await app.listen({ host: devHost, port }).catch((error: Error) => {
+        throw new Error(`${kind} server cannot listen on ${devHost}:${port}: ${error.message}`);
+      });
+    }
+    addresses = {
+      ...http,
+      messagingTcp: tcp.address,
+      messagingRelay: `${http.messaging.replace(/^http/, 'ws')}${relayPath}`,
+    };
+    return { addresses, fixtures, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}

@@ -1,0 +1,59 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { startDevServers } from '../devserver/servers';
+import { launchBrowser } from './browser';
+import type { Scenario, ScenarioContext } from './scenario';
+import { scenarios } from './scenarios';
+import { serveStatic } from './static_server';
+
+const root = resolve(__dirname, '..');
+const artifacts = join(root, 'artifacts', 'e2e');
+
+async function main(): Promise<number> {
+  mkdirSync(artifacts, { recursive: true });
+  // The web build points at the local servers on their fixed development ports.
+  const servers = await startDevServers();
+  const app = await serveStatic(join(root, 'dist'));
+  const browser = await launchBrowser();
+  const context: ScenarioContext = {
+    browser,
+    appUrl: app.url,
+    artifacts,
+    async newPage() {
+      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+      return page;
+    },
+  };
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const scenario of scenarios as Scenario[]) {
+      const started = Date.now();
+      try {
+        await scenario.run(context);
+        passed++;
+        console.log(`  ✓ ${scenario.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        console.log(`  ✗ ${scenario.name}\n${error instanceof Error ? error.stack : String(error)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await servers.stop();
+  }
+  writeFileSync(join(root, 'artifacts', 'e2e-summary.json'), JSON.stringify({ passed, failed }));
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,14 @@
+/** One Jest run: screen tests under the jest-expo (Android) preset, pure logic with `@jest-environment node`. */
+module.exports = {
+  preset: 'jest-expo/android',
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/devserver/**/*.test.ts',
+    '<rootDir>/test/**/*.test.ts?(x)',
+  ],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-.*|fflate|lossless-json))',
+  ],
+  setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  testTimeout: 20000,
+};

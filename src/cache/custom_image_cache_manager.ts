@@ -1,0 +1,163 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { port } from '../platform/platform';
+
+const cacheKey = 'KvImageCache';
+const stalePeriodMs = 7 * 24 * 60 * 60 * 1000;
+const maxObjects = 100;
+const maxConcurrentDownloads = 10;
+
+export interface CachedFileInfo {
+  /** The cache key the file is stored under (the normalised address). */
+  key: string;
+  path: string;
+  validTill: number;
+}
+
+interface CacheRecord {
+  key: string;
+  path: string;
+  touched: number;
+}
+
+type Fetcher = (url: string) => Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
+
+/** A small counting gate: at most `limit` downloads run at once, the rest wait their turn. */
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(private readonly limit: number) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.running++;
+    try {
+      return await work();
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
+    }
+  }
+}
+
+/** The file cache of downloaded images and files; one per process. */
+export class CustomImageCacheManager {
+  private static shared: CustomImageCacheManager | undefined;
+  static get instance(): CustomImageCacheManager {
+    CustomImageCacheManager.shared ??= new CustomImageCacheManager();
+    return CustomImageCacheManager.shared;
+  }
+
+  private records: Map<string, CacheRecord> | undefined;
+  private readonly gate = new Gate(maxConcurrentDownloads);
+
+  constructor(
+    private readonly fetcher: Fetcher = (url) => fetch(url),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The cache key: the address with its query cut down to "fileName" (the only part that names the file). */
+  static normalizeUrl(address: string): string {
+    const url = new URL(address);
+    const fileName = url.searchParams.get('fileName');
+    const query = fileName === null ? '' : new URLSearchParams({ fileName }).toString();
+    return `${url.origin}${url.pathname}?${query}`;
+  }
+
+  async downloadFile(address: string): Promise<CachedFileInfo> {
+    const key = CustomImageCacheManager.normalizeUrl(address);
+    console.debug(`存储缓存键: ${key}`);
+    const bytes = await this.gate.run(async () => {
+      const answer = await this.fetcher(address);
+      if (!answer.ok) throw new Error(`download failed with HTTP ${answer.status}`);
+      return new Uint8Array(await answer.arrayBuffer());
+    });
+    const files = port('files');
+    await files.makeDirectory(this.directory());
+    const path = `${this.directory()}/${bytesToHex(sha256(utf8ToBytes(key))).slice(0, 32)}`;
+    await files.writeBytes(path, bytes);
+    const records = await this.load();
+    records.set(key, { key, path, touched: this.now() });
+    await this.cleanUp(records);
+    return this.info(records.get(key)!);
+  }
+
+  async getFileFromCache(address: string): Promise<CachedFileInfo | undefined> {
+    const key = CustomImageCacheManager.normalizeUrl(address);
+    const records = await this.load();
+    const record = records.get(key);
+    if (!record) return undefined;
+    if (this.now() - record.touched > stalePeriodMs || !(await port('files').stat(record.path))) {
+      records.delete(key);
+      await this.save(records);
+      return undefined;
+    }
+    record.touched = this.now();
+    await this.save(records);
+    return this.info(record);
+  }
+
+  /** Empties the whole cache (the settings' cache clearing). */
+  async emptyCache(): Promise<void> {
+    const records = await this.load();
+    for (const record of records.values()) await deleteQuietly(record.path);
+    records.clear();
+    await this.save(records);
+  }
+
+  private info(record: CacheRecord): CachedFileInfo {
+    return { key: record.key, path: record.path, validTill: record.touched + stalePeriodMs };
+  }
+
+  private directory(): string {
+    return `${port('files').tempDir()}/${cacheKey}`;
+  }
+
+  private repositoryPath(): string {
+    return `${this.directory()}/${cacheKey}.json`;
+  }
+
+  private async load(): Promise<Map<string, CacheRecord>> {
+    if (this.records) return this.records;
+    const files = port('files');
+    const stored = (await files.stat(this.repositoryPath()))
+      ? await files.readText(this.repositoryPath())
+      : '[]';
+    let list: CacheRecord[] = [];
+    try {
+      list = JSON.parse(stored) as CacheRecord[];
+    } catch {
+      list = []; // a damaged repository only costs re-downloads
+    }
+    this.records = new Map(list.map((record) => [record.key, record]));
+    return this.records;
+  }
+
+  private async save(records: Map<string, CacheRecord>): Promise<void> {
+    const files = port('files');
+    await files.makeDirectory(this.directory());
+    await files.writeText(this.repositoryPath(), JSON.stringify([...records.values()]));
+  }
+
+  /** Drops stale objects, then the least recently used beyond the limit. */
+  private async cleanUp(records: Map<string, CacheRecord>): Promise<void> {
+    const now = this.now();
+    const byAge = [...records.values()].sort((a, b) => b.touched - a.touched);
+    for (const [index, record] of byAge.entries()) {
+      if (index >= maxObjects || now - record.touched > stalePeriodMs) {
+        records.delete(record.key);
+        await deleteQuietly(record.path);
+      }
+    }
+    await this.save(records);
+  }
+}
+
+async function deleteQuietly(path: string): Promise<void> {
+  try {
+    await port('files').deleteFile(path);
+  } catch {
+    // already gone
+  }
+}

@@ -1,0 +1,196 @@
+import type { ReactNode } from 'react';
+
+/** Black at 46 % opacity, the mask under dialogs and the loading overlay. */
+export const MASK_COLOR = 'rgba(0, 0, 0, 0.46)';
+
+export const TOAST_DURATION_MS = 2000;
+
+/** Why an overlay closed: a back press, a mask tap, or code (a handle's or the plain close). */
+export type DismissReason = 'back' | 'mask' | 'close';
+
+export interface OverlayHandle {
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+export interface DialogOptions {
+  /** Default false: a mask tap closes the dialog only when the caller asks for it. */
+  readonly dismissOnMaskTap?: boolean;
+  /** Default true; a dialog that refuses still takes the back press, so the page stays. */
+  readonly dismissOnBack?: boolean;
+  /** Default `MASK_COLOR`; anchored popups pass 'transparent'. */
+  readonly maskColor?: string;
+  readonly onDismiss?: (reason: DismissReason) => void;
+}
+
+export interface LoadingOptions {
+  /** Given to the installed loading builder as it is; the builder supplies its own default text. */
+  readonly message?: string;
+  /** Default true. The loading overlay never closes on a mask tap. */
+  readonly dismissOnBack?: boolean;
+  /** Told whenever this loading overlay closes, so its owner can cancel its work. */
+  readonly onDismiss?: (reason: DismissReason) => void;
+}
+
+export type LoadingBuilder = (message: string | undefined) => ReactNode;
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly render: (handle: OverlayHandle) => ReactNode;
+  readonly options: DialogOptions;
+  readonly handle: OverlayHandle;
+}
+
+export interface LoadingEntry {
+  readonly id: number;
+  readonly message?: string;
+  readonly dismissOnBack: boolean;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+}
+
+export interface OverlayState {
+  readonly dialogs: readonly DialogEntry[];
+  readonly loadingBuilder?: LoadingBuilder;
+  readonly loading?: LoadingEntry;
+  readonly toast?: ToastEntry;
+}
+
+/**
+ * The overlay layer above all routes: one toast slot, one loading slot and a stack of dialogs.
+ * Callable from anywhere (controllers, API code); the `OverlayHost` view renders its state.
+ */
+export class OverlayController {
+  private state: OverlayState = { dialogs: [] };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private toastTimer?: ReturnType<typeof setTimeout>;
+  private loadingOwners: ((reason: DismissReason) => void)[] = [];
+
+  getState = (): OverlayState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Shows a toast at once, replacing the one showing; it takes no touches. */
+  showToast(content: ReactNode, durationMs = TOAST_DURATION_MS): void {
+    clearTimeout(this.toastTimer);
+    const id = this.nextId++;
+    this.toastTimer = setTimeout(() => {
+      if (this.state.toast?.id === id) this.setState({ ...this.state, toast: undefined });
+    }, durationMs);
+    this.setState({ ...this.state, toast: { id, content } });
+  }
+
+  /** The root view installs the look of the loading overlay once at start. */
+  installLoadingBuilder(builder: LoadingBuilder): void {
+    this.setState({ ...this.state, loadingBuilder: builder });
+  }
+
+  get isLoading(): boolean {
+    return this.state.loading !== undefined;
+  }
+
+  /** Opens the loading overlay, or replaces the message of the one showing. */
+  showLoading(options: LoadingOptions = {}): OverlayHandle {
+    const id = this.state.loading?.id ?? this.nextId++;
+    if (options.onDismiss !== undefined) this.loadingOwners.push(options.onDismiss);
+    this.setState({
+      ...this.state,
+      loading: { id, message: options.message, dismissOnBack: options.dismissOnBack ?? true },
+    });
+    // A handle closes only its own session, never a later loading overlay.
+    const isOpen = (): boolean => this.state.loading?.id === id;
+    return {
+      get isOpen() {
+        return isOpen();
+      },
+      close: () => {
+        if (isOpen()) this.closeLoading('close');
+      },
+    };
+  }
+
+  showDialog(render: (handle: OverlayHandle) => ReactNode, options: DialogOptions = {}): OverlayHandle {
+    const id = this.nextId++;
+    const isOpen = (): boolean => this.state.dialogs.some((dialog) => dialog.id === id);
+    const handle: OverlayHandle = {
+      get isOpen() {
+        return isOpen();
+      },
+      close: () => this.closeDialog(id, 'close'),
+    };
+    this.setState({ ...this.state, dialogs: [...this.state.dialogs, { id, render, options, handle }] });
+    return handle;
+  }
+
+  /** Closes the loading overlay when one shows, else the topmost dialog; false when nothing showed. */
+  close(): boolean {
+    if (this.state.loading !== undefined) {
+      this.closeLoading('close');
+      return true;
+    }
+    const top = this.state.dialogs[this.state.dialogs.length - 1];
+    if (top === undefined) return false;
+    this.closeDialog(top.id, 'close');
+    return true;
+  }
+
+  closeAllDialogs(): void {
+    for (const dialog of [...this.state.dialogs].reverse()) this.closeDialog(dialog.id, 'close');
+  }
+
+  /** The hardware back press: the loading overlay first, then the topmost dialog. True when taken. */
+  handleBack(): boolean {
+    const { loading, dialogs } = this.state;
+    if (loading !== undefined) {
+      if (loading.dismissOnBack) this.closeLoading('back');
+      return true;
+    }
+    const top = dialogs[dialogs.length - 1];
+    if (top === undefined) return false;
+    if (top.options.dismissOnBack ?? true) this.closeDialog(top.id, 'back');
+    return true;
+  }
+
+  /** A tap on a dialog's mask. */
+  tapMask(dialogId: number): void {
+    const dialog = this.state.dialogs.find((entry) => entry.id === dialogId);
+    if (dialog?.options.dismissOnMaskTap) this.closeDialog(dialogId, 'mask');
+  }
+
+  /** Drops everything without telling owners (tests). */
+  reset(): void {
+    clearTimeout(this.toastTimer);
+    this.loadingOwners = [];
+    this.setState({ dialogs: [] });
+  }
+
+  private closeLoading(reason: DismissReason): void {
+    const owners = this.loadingOwners;
+    this.loadingOwners = [];
+    this.setState({ ...this.state, loading: undefined });
+    for (const owner of owners) owner(reason);
+  }
+
+  private closeDialog(id: number, reason: DismissReason): void {
+    const dialog = this.state.dialogs.find((entry) => entry.id === id);
+    if (dialog === undefined) return;
+    this.setState({ ...this.state, dialogs: this.state.dialogs.filter((entry) => entry.id !== id) });
+    dialog.options.onDismiss?.(reason);
+  }
+
+  private setState(next: OverlayState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const overlay = new OverlayController();

@@ -1,0 +1,35 @@
+import appConfig from '../../app.json';
+import { webDeviceInfo } from './device/web_device_info';
+import { MemoryFileTree } from './files/memory_files';
+import { webKvStore } from './kv/web_kv_store';
+import { expoLocale } from './locale/expo_locale';
+import type { Platform } from './ports';
+import { webRandom } from './random/web_random';
+import { webSecureKeys } from './secure_keys/web_secure_keys';
+import { unavailableSqlite } from './sqlite/unavailable_sqlite';
+import { webSocketTcpSocket } from './tcp/websocket_tcp_socket';
+import { MemoryFaceVerification } from './face/memory_face_verification';
+
+/**
+ * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
+ * beside the TCP listener's host) relays the message link's byte stream over a WebSocket.
+ */
+const relayPort = 8090;
+
+/** The browser's adapters; Metro picks this file over default_platform.ts for the web build. */
+export const defaultPlatform: Platform = {
+  kv: webKvStore(),
+  secureKeys: webSecureKeys(),
+  // expo-sqlite's browser build needs a wasm asset rule and cross-origin isolation headers.
+  sqlite: unavailableSqlite('SQLite is not available in the browser'),
+  tcp: webSocketTcpSocket({ relayUrl: (host) => `ws://${host}:${relayPort}/tcp`, WebSocket }),
+  device: webDeviceInfo(
+    { versionName: appConfig.expo.version, buildNumber: String(appConfig.expo.android.versionCode) },
+    webRandom,
+  ),
+  locale: expoLocale,
+  random: webRandom,
+  // The browser has no file system for the app: files live in memory for the page's lifetime.
+  files: new MemoryFileTree('/web/cache', '/web/documents'),
+  faceVerification: new MemoryFaceVerification(),
+};

@@ -1,0 +1,40 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { memoryDeviceInfo } from './device/memory_device_info';
+import { nodeFiles } from './files/node_files';
+import { memoryKvStore } from './kv/memory_kv_store';
+import { memoryLocale } from './locale/memory_locale';
+import type { Platform } from './ports';
+import { nodeRandom } from './random/node_random';
+import { MemorySecureKeys } from './secure_keys/memory_secure_keys';
+import { nodeSqlite } from './sqlite/node_sqlite';
+import { nodeTcpSocket } from './tcp/node_tcp_socket';
+import { MemoryFaceVerification } from './face/memory_face_verification';
+
+export interface NodePlatformOptions {
+  /** A scratch directory; the databases, the temporary and the document files go below it. */
+  dir: string;
+}
+
+/**
+ * Real parts where the tests need them (SQLite files, TCP, files, the system's random source) and
+ * memory for the rest. For tests and tools only: nothing in the app bundle imports this module.
+ */
+export function createNodePlatform({ dir }: NodePlatformOptions) {
+  const databases = join(dir, 'databases');
+  const tempDir = join(dir, 'cache');
+  const documentDir = join(dir, 'documents');
+  for (const path of [databases, tempDir, documentDir]) mkdirSync(path, { recursive: true });
+  return {
+    kv: memoryKvStore(),
+    secureKeys: new MemorySecureKeys(),
+    sqlite: nodeSqlite(databases),
+    tcp: nodeTcpSocket,
+    device: memoryDeviceInfo(),
+    locale: memoryLocale(),
+    random: nodeRandom,
+    files: nodeFiles({ tempDir, documentDir }),
+    faceVerification: new MemoryFaceVerification(),
+  } satisfies Platform;
+}

@@ -1,0 +1,143 @@
+import type { FaceVerificationPort } from './face/face_verification_port';
+
+// The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
+// against one of these with `satisfies`; nothing outside src/platform reaches a native module.
+
+/** A named key-value container holding texts; typed values are encoded by the stores above it. */
+export interface KvStore {
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+  delete(key: string): void;
+  contains(key: string): boolean;
+  keys(): string[];
+}
+
+export interface KvStorePort {
+  /** Opens (or returns the already open) container of that name; one instance per name. */
+  open(name: string): KvStore;
+}
+
+/** The platform key store: small secrets that must never sit in the app's ordinary files. */
+export interface SecureKeyPort {
+  getItem(name: string): Promise<string | null>;
+  setItem(name: string, value: string): Promise<void>;
+  deleteItem(name: string): Promise<void>;
+}
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+export interface SqliteDatabase {
+  /** Runs one or more statements without parameters (schema scripts). */
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  get<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  close(): Promise<void>;
+}
+
+export interface SqlitePort {
+  /** Opens or creates the database file of that name in the app's database directory. */
+  open(fileName: string): Promise<SqliteDatabase>;
+  /** Deletes the database file (used by tests and by account clean-up). */
+  remove(fileName: string): Promise<void>;
+}
+
+export interface TcpListener {
+  onConnect(): void;
+  onData(bytes: Uint8Array): void;
+  onError(error: Error): void;
+  /** Called once, after an error or when either side closed the link. */
+  onClose(): void;
+}
+
+export interface TcpConnection {
+  write(bytes: Uint8Array): void;
+  close(): void;
+}
+
+export interface TcpSocketPort {
+  connect(host: string, port: number, listener: TcpListener): TcpConnection;
+}
+
+export interface DeviceFacts {
+  androidId: string;
+  buildId: string;
+  model: string;
+  osRelease: string;
+  brand: string;
+  manufacturer: string;
+  /** Physical screen size in pixels, for the client descriptor. */
+  screenWidth: number;
+  screenHeight: number;
+}
+
+export interface PackageInfo {
+  versionName: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfoPort {
+  /** Raises when the platform cannot tell; callers decide what an unknown device means. */
+  readDeviceFacts(): Promise<DeviceFacts>;
+  readPackageInfo(): Promise<PackageInfo>;
+}
+
+export interface DeviceLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+export interface LocalePort {
+  /** The device's preferred locales, most preferred first. */
+  deviceLocales(): DeviceLocale[];
+}
+
+export interface RandomPort {
+  randomBytes(count: number): Uint8Array;
+  /** A random (version 4) UUID in lower case. */
+  uuidV4(): string;
+}
+
+export type FileKind = 'file' | 'directory' | 'other';
+
+export interface FileEntry {
+  name: string;
+  path: string;
+  kind: FileKind;
+  size: number;
+}
+
+export interface FilesPort {
+  /** The app's temporary (cache) directory; an absolute path without a trailing slash. */
+  tempDir(): string;
+  /** The app's documents directory; an absolute path without a trailing slash. */
+  documentDir(): string;
+  list(dir: string): Promise<FileEntry[]>;
+  /** The entry at the path, or undefined when nothing is there. */
+  stat(path: string): Promise<FileEntry | undefined>;
+  makeDirectory(path: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+}
+
+/** Every facility the app reaches through a port; later features add their ports here. */
+export interface Platform {
+  kv: KvStorePort;
+  secureKeys: SecureKeyPort;
+  sqlite: SqlitePort;
+  tcp: TcpSocketPort;
+  device: DeviceInfoPort;
+  locale: LocalePort;
+  random: RandomPort;
+  files: FilesPort;
+  faceVerification: FaceVerificationPort;
+}

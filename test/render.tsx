@@ -1,0 +1,51 @@
+import { act, render } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { overlay } from '../src/kit/overlay';
+import { registry } from '../src/kit/registry';
+import type { NavigatorObserver } from '../src/kit/route_observer';
+import { Router, type RouteName, type RouteTable } from '../src/kit/router';
+import { RoutedApp } from '../src/kit/routed_app';
+
+export interface RenderRoutesOptions<A extends object> {
+  readonly routes: RouteTable<A>;
+  readonly initialRoute: RouteName<A>;
+  readonly initialArgs?: unknown;
+  readonly router?: Router<A>;
+  readonly observers?: readonly NavigatorObserver[];
+}
+
+/** Renders the routed app (navigator and overlay layer) with a router of its own. */
+export async function renderRoutes<A extends object>(options: RenderRoutesOptions<A>) {
+  const router = options.router ?? new Router<A>();
+  const result = await render(
+    <RoutedApp
+      router={router}
+      routes={options.routes}
+      initialRoute={options.initialRoute}
+      initialArgs={options.initialArgs}
+      observers={options.observers}
+    />,
+  );
+  return { ...result, router };
+}
+
+/** Runs a navigation or overlay call and lets the screens settle (its promise is not awaited). */
+export async function run(call: () => unknown): Promise<void> {
+  await act(async () => {
+    call();
+  });
+}
+
+/** The Android hardware back button. */
+export async function pressBack(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** Forgets all controllers and overlays between tests. */
+export function resetKit(): void {
+  registry.reset();
+  overlay.reset();
+}
