@@ -11,9 +11,10 @@ const secretLog = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'artifacts/**', 'node_modules/**', '.expo/**', 'coverage/**'],
+    ignores: ['dist/**', 'artifacts/**', 'node_modules/**', '.expo/**', 'coverage/**', '**/*.json'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
