@@ -1,0 +1,109 @@
+/** @jest-environment node */
+import { installPlatform } from '../platform/platform';
+import { webRandom } from '../platform/random/web_random';
+import { CryptoUtils } from './common/crypto_utils';
+import { Model } from './common/mode';
+import { Options } from './common/options';
+import { TKOfficedocContent } from './model/tk_officedoc_content';
+import { TKTextContent } from './model/tk_text_content';
+import { Proto } from './proto/proto';
+import { TKIM, type TKStoreApi } from './tkim';
+
+const im = TKIM.instance;
+let failedSends = 0;
+
+function options(uid: string): Options {
+  const result = new Options();
+  result.uid = uid;
+  result.token = 'access';
+  return result;
+}
+
+function store(opened: boolean | Error): TKStoreApi {
+  return {
+    init: async () => {
+      if (opened instanceof Error) throw opened;
+      return opened;
+    },
+    close: () => undefined,
+  };
+}
+
+beforeAll(() => installPlatform({ random: webRandom }));
+
+beforeEach(() => {
+  failedSends = 0;
+  im.messageManager = {
+    getWithClientMsgNo: async () => null,
+    updateSendingMsgFail: () => {
+      failedSends++;
+    },
+  };
+});
+
+afterAll(() => {
+  im.messageManager = null;
+  im.store = null;
+});
+
+describe('TKIM', () => {
+  it('is one object in app mode with fresh options until set up', () => {
+    expect(TKIM.instance).toBe(im);
+    expect(im.mode).toBe(Model.app);
+    const fresh = new Options();
+    expect(fresh).toMatchObject({ uid: '', token: '', protoVersion: 4, getAddr: null });
+    expect(fresh.proto).toBeInstanceOf(Proto);
+  });
+
+  it.each([
+    ['an open store', true, true, 1],
+    ['a store that did not open', false, false, 0],
+    ['no store', null, false, 0],
+  ])('with %s yields %p and fails leftover sends only when open', async (_name, opened, result, failed) => {
+    im.store = opened === null ? null : store(opened);
+    expect(await im.setup(options('1000042'))).toBe(result);
+    expect(failedSends).toBe(failed);
+  });
+
+  it('fails with the store when the store cannot be opened', async () => {
+    im.store = store(new Error('disk full'));
+    await expect(im.setup(options('1000042'))).rejects.toThrow('disk full');
+    expect(failedSends).toBe(0);
+  });
+
+  it('keeps the caller’s options object, so a later address callback takes effect', async () => {
+    im.store = store(true);
+    const given = options('1000042');
+    await im.setup(given);
+    const getAddr = (complete: (addr: string) => void): void => complete('127.0.0.1:5100');
+    given.getAddr = getAddr;
+    expect(im.options.getAddr).toBe(getAddr);
+  });
+
+  it('renews the key pair at every set-up', async () => {
+    im.store = store(true);
+    await im.setup(options('1000042'));
+    const first = CryptoUtils.clientKey;
+    await im.setup(options('1000042'));
+    expect(first).not.toBe('');
+    expect(CryptoUtils.clientKey).not.toBe(first);
+  });
+
+  it('registers the built-in contents again at each set-up and keeps the app’s own', async () => {
+    im.store = store(true);
+    im.contentRegistry.register(12, () => new TKTextContent('custom'));
+    im.contentRegistry.register(15, () => new TKTextContent('override'));
+    await im.setup(options('1000042'));
+    expect(im.contentRegistry.decode(15, { title: '预算表' })).toBeInstanceOf(TKOfficedocContent);
+    expect(im.contentRegistry.decode(12, {}).text).toBe('custom');
+  });
+
+  it('reads mentions against the user of the current options', async () => {
+    im.store = store(true);
+    await im.setup(options('1000042'));
+    const mention = { type: 1, mention: { uids: ['1000043'] } };
+    expect(im.contentRegistry.decode(1, mention).mentionInfo!.isMentionMe).toBe(false);
+    await im.setup(options('1000043'));
+    expect(im.contentRegistry.decode(1, mention).mentionInfo!.isMentionMe).toBe(true);
+  });
+});

@@ -1,0 +1,93 @@
+import { CryptoUtils } from './common/crypto_utils';
+import { Model } from './common/mode';
+import { Options } from './common/options';
+import type { TKChannel } from './entity/tk_channel';
+import type { TKChannelMember } from './entity/tk_channel_member';
+import type { TKMsg } from './entity/tk_msg';
+import type { TKReminder } from './entity/tk_reminder';
+import type { TKUIConversationMsg } from './entity/tk_ui_conversation_msg';
+import { registerBuiltInContents } from './model/built_in_contents';
+import { TKContentRegistry } from './model/content_registry';
+import type { JsonObject } from './model/json_value';
+
+// What the entry object and the records need of each manager. The managers are process-wide and
+// installed into the entry object once; they outlive sign-outs with their listeners and slots.
+
+export interface TKConnectionManagerApi {
+  connect(): void;
+  /** With isLogout the user id and token are cleared and the store is closed. */
+  disconnect(isLogout: boolean): void;
+}
+
+export interface TKMessageManagerApi {
+  getWithClientMsgNo(clientMsgNo: string): Promise<TKMsg | null>;
+  /** Marks every stored message still sending as failed. */
+  updateSendingMsgFail(): void;
+}
+
+export interface TKConversationManagerApi {
+  getAll(): Promise<TKUIConversationMsg[]>;
+}
+
+export interface TKChannelManagerApi {
+  getChannel(channelId: string, channelType: number): Promise<TKChannel | null>;
+}
+
+export interface TKChannelMemberManagerApi {
+  getMember(channelId: string, memberUid: string): Promise<TKChannelMember | null>;
+}
+
+export interface TKReminderManagerApi {
+  addOnNewReminderListener(listener: (reminders: TKReminder[]) => void): void;
+}
+
+export interface TKCMDManagerApi {
+  handleCMD(payload: JsonObject): void;
+}
+
+/** The per-user store: opened for the options' uid at set-up, closed at sign-out. */
+export interface TKStoreApi {
+  /** Opens the store and brings its schema up to date; true when it is open. */
+  init(): Promise<boolean>;
+  close(): void;
+}
+
+/** The messaging client's one entry object. */
+export class TKIM {
+  private static _instance: TKIM | undefined;
+
+  static get instance(): TKIM {
+    if (!TKIM._instance) TKIM._instance = new TKIM();
+    return TKIM._instance;
+  }
+
+  readonly mode = Model.app;
+  options = new Options();
+  /** Content type → factory; the message manager registers and decodes through it. */
+  readonly contentRegistry = new TKContentRegistry(() => this.options.uid);
+  connectionManager: TKConnectionManagerApi | null = null;
+  messageManager: TKMessageManagerApi | null = null;
+  conversationManager: TKConversationManagerApi | null = null;
+  channelManager: TKChannelManagerApi | null = null;
+  channelMemberManager: TKChannelMemberManagerApi | null = null;
+  reminderManager: TKReminderManagerApi | null = null;
+  cmdManager: TKCMDManagerApi | null = null;
+  store: TKStoreApi | null = null;
+
+  private constructor() {}
+
+  /**
+   * Prepares the client for one signed-in user: the options (kept by reference, so a later address
+   * callback takes effect), a fresh key pair, the built-in contents and the user's store. Yields
+   * whether the store is open; it never connects.
+   */
+  async setup(options: Options): Promise<boolean> {
+    this.options = options;
+    CryptoUtils.init();
+    registerBuiltInContents(this.contentRegistry);
+    const opened = this.store ? await this.store.init() : false;
+    // Nothing from an earlier run is pending any more.
+    if (opened) this.messageManager?.updateSendingMsgFail();
+    return opened;
+  }
+}
