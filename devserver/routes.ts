@@ -1,17 +1,31 @@
 import type { HttpServerKind } from './config';
 import type { DevRoutes } from './context';
+import { failureKnobRoutes } from './failure_knobs/failure_knobs';
+import { avatarUploadRoutes } from './files/avatar_upload_routes';
+import { configRoutes } from './gateway/config_routes';
+import { gatewayRoutes } from './gateway/gateway_routes';
+import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
+import { hrRoutes } from './hr/hr_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
+import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
+import { messagingSyncRoutes } from './messaging_sync/sync_routes';
+import { pushTokenRoutes } from './push_token/push_token_routes';
+import { packageRoutes } from './update/package_routes';
 
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
-  gateway: [],
-  messaging: [tcpRelayRoutes],
-  pushToken: [],
-  files: [],
-  hr: [],
+  gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes],
+  messaging: [tcpRelayRoutes, fileUploadRoutes, messagingSyncRoutes],
+  pushToken: [pushTokenRoutes],
+  files: [avatarUploadRoutes, packageRoutes],
+  hr: [hrRoutes],
   preview: [],
   attendance: [],
   oa: [],
   assistant: [],
   documents: [],
 };
+
+// Every server takes the test failure knobs ahead of its own routes.
+for (const kind of Object.keys(serverRoutes) as HttpServerKind[])
+  serverRoutes[kind] = [failureKnobRoutes, ...serverRoutes[kind]];

@@ -1,4 +1,5 @@
 import type { Scenario } from './scenario';
+import { routesScenario } from './routes.e2e';
 import { splashScenario } from './splash.e2e';
 
-export const scenarios: Scenario[] = [splashScenario];
+export const scenarios: Scenario[] = [splashScenario, routesScenario];

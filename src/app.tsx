@@ -1,50 +1,109 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lookUpLocale } from './apps/app_locale';
-import { appRoutes, initialRoute } from './apps/app_routes';
-import { BusinessCache } from './cache/business_cache';
-import { installTranslations, RoutedApp, router, setLocale } from './kit';
-import { defaultPlatform } from './platform/default_platform';
-import { installPlatform } from './platform/platform';
+import { KorvelUserApi } from './api/korvel_user_api';
+import { AppPages, initialRoute } from './apps/app_routes';
+import { AppState } from './app_state';
+import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
+import { UmengPushHelper } from './push/umeng_push_helper';
+import { installErrorBanner } from './request/error_banner';
 import { KVMessage } from './translate/kv_message';
+import { installScreenshotPrompts } from './utils/screenshot_prompt_view';
+import { customLoadingBuilder } from './widgets/toast/custom_loading';
 
-/** Opens what the first frame needs: the device's adapters, the user store and the display language. */
-async function prepare(): Promise<void> {
-  installPlatform(defaultPlatform);
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#1979FE', background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+/** What the services show and send through the app's own views and calls; installed once. */
+function installAppServices(): void {
   installTranslations(KVMessage.keys);
-  await BusinessCache.open();
-  BusinessCache.saveIsLogin(false);
-  setLocale(await lookUpLocale());
+  overlay.installLoadingBuilder(customLoadingBuilder);
+  installErrorBanner();
+  installScreenshotPrompts();
+  UmengPushHelper.tokenUploader = (pushToken, userId, provider) =>
+    new KorvelUserApi().setPushToken(pushToken, userId, provider);
 }
 
-/** The root view: a bare spinner until the language is known, then the routed app. */
-export function App() {
-  const [ready, setReady] = useState(false);
+/** Claims only the touches no control takes, so a tap on empty space closes the keyboard. */
+const hideKeyboard = {
+  onStartShouldSetResponder: () => true,
+  onResponderRelease: () => Keyboard.dismiss(),
+};
 
-  useEffect(() => {
-    prepare().then(
-      () => setReady(true),
-      (error: unknown) => console.error('发生错误：', error),
-    );
-  }, []);
-
+/** The routed app, fitted to the 375 × 667 design (667 × 375 in landscape) on every build. */
+function MainPage() {
+  setScreenSize(useWindowDimensions());
   return (
-    <SafeAreaProvider>
+    <View style={styles.fill} {...hideKeyboard}>
+      <RoutedApp
+        router={router}
+        routes={AppPages.getPages()}
+        initialRoute={initialRoute}
+        observers={[AppState.routeObserver]}
+        theme={theme}
+      />
+    </View>
+  );
+}
+
+/** The root view: a bare spinner until the display language is known, then the routed app. */
+export function KVApp() {
+  const [state] = useState(() => new AppState());
+  const ready = useSyncExternalStore(state.subscribe, state.isLocaleReady, state.isLocaleReady);
+  useEffect(() => {
+    installAppServices();
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <>
+      {/* Edge to edge: the status bar is transparent over the app; only its icons are chosen. */}
       <StatusBar style="dark" />
+      {/* The spinner stands outside the provider, which on the web shows nothing until it has measured. */}
       {ready ? (
-        <RoutedApp router={router} routes={appRoutes} initialRoute={initialRoute} />
+        <SafeAreaProvider>
+          <MainPage />
+        </SafeAreaProvider>
       ) : (
         <View style={styles.spinner} testID="app-spinner">
           <ActivityIndicator size="large" />
         </View>
       )}
-    </SafeAreaProvider>
+    </>
   );
 }
 
+let rootShown = false;
+const rootListeners = new Set<() => void>();
+
+/** The process entry shows the root view once the user store is open. */
+export function showRootView(): void {
+  rootShown = true;
+  for (const listener of [...rootListeners]) listener();
+}
+
+function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => {
+    rootListeners.delete(listener);
+  };
+}
+
+const isRootShown = (): boolean => rootShown;
+
+/** The component the platform mounts at once: blank until the process entry shows `KVApp`. */
+export function App() {
+  const shown = useSyncExternalStore(subscribeRoot, isRootShown, isRootShown);
+  return shown ? <KVApp /> : <View style={styles.blank} />;
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });

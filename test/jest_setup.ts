@@ -1,5 +1,12 @@
+import 'react-native-gesture-handler/jestSetup';
+import { setUpTests } from 'react-native-reanimated';
+
 // Screens under test get the safe-area library's own test double (no native insets in Jest).
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Worklets and reanimated: each library's own Jest set-up (the mock is hoisted above the imports).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+setUpTests();

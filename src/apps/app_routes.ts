@@ -1,15 +1,204 @@
 import type { RouteArgs, RouteTable } from '../kit';
+import { AgentBinding } from '../pages/agent/agent_binding';
+import { ChatBinding } from '../pages/chat/chat_binding';
+import { ChatGroupBinding } from '../pages/chat/group/chat_group_binding';
+import { ChatGroupDetailBinding } from '../pages/chat/group/chat_group_detail_binding';
+import { ChatListBinding } from '../pages/chat/list/chat_list_binding';
+import { ChatMicroBinding } from '../pages/chat/micro/chat_micro_binding';
+import { ChatRecordBinding } from '../pages/chat/record/chat_record_binding';
+import { ChatSearchBinding } from '../pages/chat/search/chat_search_binding';
+import { ChatSingleBinding } from '../pages/chat/single/chat_single_binding';
+import { ChatSingleDetailBinding } from '../pages/chat/single/chat_single_detail_binding';
+import { ChatTranspondBinding } from '../pages/chat/transpond/chat_transpond_binding';
+import { ContactsGroupBinding } from '../pages/contacts/contacts_group_binding';
+import { FavoriteBinding } from '../pages/favorite/favorite_binding';
+import { FilePreviewPage } from '../pages/filePreview/file_preview_page';
+import { HomeBinding } from '../pages/home/home_binding';
+import { OfficeDocPermissionApplyBinding } from '../pages/officedoc/office_doc_permission_apply_binding';
+import { OfficedocBinding } from '../pages/officedoc/officedoc_binding';
+import { OfficedocDetailBinding } from '../pages/officedoc/officedoc_detail_binding';
+import { OfficedocExamineBinding } from '../pages/officedoc/officedoc_examine_binding';
+import { OutuserHomeBinding } from '../pages/outuser_home/outuser_home_binding';
+import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { SearchBinding } from '../pages/search/search_binding';
+import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashPage } from '../pages/splash/splash_page';
+import { TabBinding } from '../pages/tab/tab_binding';
+import { MiniAppBinding } from '../pages/webview/mini_app_binding';
+import { WebViewPage } from '../pages/webview/web_view_page';
+import { WorkbenchBindg } from '../pages/workbench/workbench_binding';
+import type { ChatArgs, WebPageArgs } from '../push/push_routes';
+import type { TKChannel } from '../tavikim/entity/tk_channel';
+import type { TKMsg } from '../tavikim/entity/tk_msg';
+import type { FilePreviewArgs } from '../utils/preview_util';
+import type { ChatTranspondFrom, ChatTranspondType, SearchType } from './enums';
+
+// Records whose classes come with their screens (the document summary, the robot member, the
+// favourite, the access requests) are typed `unknown` here until those screens narrow them.
+
+export interface TranspondArgs {
+  msg?: TKMsg;
+  type?: ChatTranspondType;
+  /** A chat when absent. */
+  from?: ChatTranspondFrom;
+  docModel?: unknown;
+}
+
+export interface ChatRecordArgs {
+  /** The merged-record message (content type 11). */
+  timMsg: TKMsg;
+  /** Its message id: the record's controller is registered under it. */
+  tag: string;
+}
+
+export interface ChatSearchArgs {
+  channel: TKChannel;
+  searchType: SearchType;
+}
+
+export interface ReadStatusArgs {
+  msg: TKMsg;
+}
+
+export interface OfficeDocDetailArgs {
+  /** The editor address, without the token. */
+  path: string;
+  docModel: unknown;
+  /** Empty by default; "activities" opens the activity feed at once. */
+  openType?: string;
+}
+
+export interface OfficeDocPermissionApplyArgs {
+  docModel: unknown;
+}
+
+export interface OfficeDocExamineArgs {
+  examineList: unknown;
+}
+
+export interface ChatRobotInfoArgs {
+  isCreator: boolean;
+  robot: unknown;
+}
+
+export interface ChatRobotEditArgs {
+  robot: unknown;
+}
 
 declare module '../kit/route_args' {
   interface RouteArgs {
     '/splash': undefined;
+    '/tab': undefined;
+    '/home': undefined;
+    '/homeEdit': undefined;
+    '/workbench': undefined;
+    '/workbenchEdit': undefined;
+    '/chatList': undefined;
+    '/singleChat': ChatArgs;
+    '/singleChatDetail': undefined;
+    '/groupChat': ChatArgs;
+    '/chatSearch': ChatSearchArgs;
+    '/search': undefined;
+    '/readStatus': ReadStatusArgs;
+    '/groupChatDetail': undefined;
+    '/microChat': TKChannel;
+    '/microChatSetUp': undefined;
+    /** Without arguments the screen closes at once. */
+    '/transpond': TranspondArgs | undefined;
+    '/chatRecord': ChatRecordArgs;
+    '/login': undefined;
+    '/modifyPwd': undefined;
+    '/retrievePwd': undefined;
+    '/languageChoose': undefined;
+    '/filePreview': FilePreviewArgs | undefined;
+    '/register': undefined;
+    '/setEmail': undefined;
+    '/personal': undefined;
+    '/newsDetail': undefined;
+    '/webPage': WebPageArgs;
+    '/outuserHome': undefined;
+    '/contacts': undefined;
+    '/groupContacts': undefined;
+    '/chatRobotAdd': undefined;
+    /** The robot just added. */
+    '/chatRobotAddSuccess': unknown;
+    '/chatRobotList': undefined;
+    '/chatRobotInfo': ChatRobotInfoArgs;
+    '/chatRobotEdit': ChatRobotEditArgs;
+    '/systemPermission': undefined;
+    '/favorite': undefined;
+    /** The favourite shown. */
+    '/favoriteDetail': unknown;
+    '/officeDoc': undefined;
+    '/officeDocDetail': OfficeDocDetailArgs;
+    '/officeDocPermissionApply': OfficeDocPermissionApplyArgs;
+    '/officeDocPermissionManage': undefined;
+    '/officeDocExamine': OfficeDocExamineArgs;
+    '/agent': undefined;
   }
 }
 
-/** The named routes of the app. */
-export const appRoutes = {
-  '/splash': { page: SplashPage },
-} satisfies RouteTable<RouteArgs>;
-
 export const initialRoute = '/splash';
+
+let pages: RouteTable<RouteArgs> | undefined;
+
+/**
+ * The app's one table of named routes. Opening a route runs its binding, then its further bindings
+ * in order, then builds the page; screens not built yet show the placeholder page.
+ */
+export const AppPages = {
+  getPages(): RouteTable<RouteArgs> {
+    pages ??= {
+      '/splash': { page: SplashPage, binding: SplashBinding, furtherBindings: [TabBinding, ChatListBinding] },
+      '/tab': {
+        page: PlaceholderPage,
+        binding: TabBinding,
+        furtherBindings: [HomeBinding, ChatListBinding, WorkbenchBindg, OutuserHomeBinding, OfficedocBinding],
+      },
+      '/home': { page: PlaceholderPage, binding: HomeBinding },
+      '/homeEdit': { page: PlaceholderPage, binding: HomeBinding },
+      '/workbench': { page: PlaceholderPage, binding: WorkbenchBindg },
+      '/workbenchEdit': { page: PlaceholderPage, binding: WorkbenchBindg },
+      '/chatList': { page: PlaceholderPage, binding: ChatListBinding },
+      '/singleChat': { page: PlaceholderPage, binding: ChatSingleBinding, furtherBindings: [ChatBinding] },
+      '/singleChatDetail': { page: PlaceholderPage, binding: ChatSingleDetailBinding },
+      '/groupChat': { page: PlaceholderPage, binding: ChatGroupBinding, furtherBindings: [ChatBinding] },
+      '/chatSearch': { page: PlaceholderPage, binding: ChatSearchBinding },
+      '/search': { page: PlaceholderPage, binding: SearchBinding },
+      '/readStatus': { page: PlaceholderPage },
+      '/groupChatDetail': { page: PlaceholderPage, binding: ChatGroupDetailBinding },
+      '/microChat': { page: PlaceholderPage, binding: ChatMicroBinding },
+      '/microChatSetUp': { page: PlaceholderPage },
+      '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },
+      '/chatRecord': { page: PlaceholderPage, binding: ChatRecordBinding },
+      '/login': { page: PlaceholderPage },
+      '/modifyPwd': { page: PlaceholderPage },
+      '/retrievePwd': { page: PlaceholderPage },
+      '/languageChoose': { page: PlaceholderPage },
+      '/filePreview': { page: FilePreviewPage },
+      '/register': { page: PlaceholderPage },
+      '/setEmail': { page: PlaceholderPage },
+      '/personal': { page: PlaceholderPage },
+      '/newsDetail': { page: PlaceholderPage },
+      '/webPage': { page: WebViewPage, binding: MiniAppBinding },
+      '/outuserHome': { page: PlaceholderPage, binding: OutuserHomeBinding },
+      '/contacts': { page: PlaceholderPage },
+      '/groupContacts': { page: PlaceholderPage, binding: ContactsGroupBinding },
+      '/chatRobotAdd': { page: PlaceholderPage },
+      '/chatRobotAddSuccess': { page: PlaceholderPage },
+      '/chatRobotList': { page: PlaceholderPage },
+      '/chatRobotInfo': { page: PlaceholderPage },
+      '/chatRobotEdit': { page: PlaceholderPage },
+      '/systemPermission': { page: PlaceholderPage },
+      '/favorite': { page: PlaceholderPage, binding: FavoriteBinding },
+      '/favoriteDetail': { page: PlaceholderPage, binding: FavoriteBinding },
+      '/officeDoc': { page: PlaceholderPage, binding: OfficedocBinding },
+      '/officeDocDetail': { page: PlaceholderPage, binding: OfficedocDetailBinding },
+      '/officeDocPermissionApply': { page: PlaceholderPage, binding: OfficeDocPermissionApplyBinding },
+      '/officeDocPermissionManage': { page: PlaceholderPage },
+      '/officeDocExamine': { page: PlaceholderPage, binding: OfficedocExamineBinding },
+      '/agent': { page: PlaceholderPage, binding: AgentBinding },
+    };
+    return pages;
+  },
+};

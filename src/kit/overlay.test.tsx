@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { pressBack, renderRoutes, resetKit, run } from '../../test/render';
-import { type DismissReason, overlay, type OverlayHandle } from './overlay';
+import { type DismissReason, type Measurable, measureOnScreen, overlay, type OverlayHandle } from './overlay';
 import { usePageRoute } from './page_route';
 import type { RouteTable } from './router';
 
@@ -142,5 +142,60 @@ describe('toast slot', () => {
     expect(screen.getByText('two')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast-slot')).toBeNull();
+  });
+});
+
+describe('plain layers', () => {
+  it('lie above the dialogs, are passed by back and the plain close, and go only by their handle', async () => {
+    const { router } = await open();
+    await run(() => router.toNamed('/b'));
+    let layer: OverlayHandle = { isOpen: false, close: () => {} };
+    await run(() => {
+      overlay.showDialog(() => <Text>dialog</Text>);
+      layer = overlay.insertLayer(() => <Text>menu</Text>);
+    });
+    expect(overlay.isDialogOpen).toBe(true);
+    await pressBack();
+    expect(overlay.isDialogOpen).toBe(false);
+    expect(overlay.close()).toBe(false);
+    await pressBack();
+    expect(router.currentRoute).toBe('/a');
+    expect(screen.getByText('menu')).toBeTruthy();
+    await run(() => layer.close());
+    expect(screen.queryByText('menu')).toBeNull();
+    expect(layer.isOpen).toBe(false);
+  });
+});
+
+describe('anchored popups', () => {
+  it.each([
+    [
+      'above a view, centred on it',
+      { x: 100, y: 500, width: 100, height: 40 },
+      'above',
+      { left: 106, top: 380 },
+    ],
+    ['below a view', { x: 100, y: 500, width: 100, height: 40 }, 'below', { left: 106, top: 540 }],
+    [
+      'kept inside the screen at the left edge',
+      { x: 0, y: 500, width: 20, height: 40 },
+      'above',
+      { left: 0, top: 380 },
+    ],
+    ['kept below the top edge', { x: 100, y: 50, width: 100, height: 40 }, 'above', { left: 106, top: 0 }],
+  ] as const)('are laid %s once their size is known', async (_case, rect, placement, position) => {
+    await open();
+    await run(() => overlay.showDialog(() => <Text>list</Text>, { anchor: { rect, placement } }));
+    const anchored = () => StyleSheet.flatten(screen.getByTestId('overlay-anchored').props.style);
+    expect(anchored().opacity).toBe(0);
+    await fireEvent(screen.getByTestId('overlay-anchored'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 88, height: 120 } },
+    });
+    expect(anchored()).toMatchObject({ ...position, opacity: 1 });
+  });
+
+  it('measure a view on the screen', async () => {
+    const view: Measurable = { measureInWindow: (callback) => callback(1, 2, 3, 4) };
+    await expect(measureOnScreen(view)).resolves.toEqual({ x: 1, y: 2, width: 3, height: 4 });
   });
 });

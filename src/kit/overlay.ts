@@ -13,6 +13,32 @@ export interface OverlayHandle {
   close(): void;
 }
 
+/** A rectangle in window coordinates (logical pixels), as `measureInWindow` reports it. */
+export interface ScreenRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Anything that can report where it lies on the screen: every host view. */
+export interface Measurable {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+}
+
+/** A view's position and size on the screen, once the platform has laid it out. */
+export function measureOnScreen(view: Measurable): Promise<ScreenRect> {
+  return new Promise((resolve) =>
+    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })),
+  );
+}
+
+/** Where a popup attached to a view lies: just above or just below it, centred on it horizontally. */
+export interface PopupAnchor {
+  readonly rect: ScreenRect;
+  readonly placement: 'above' | 'below';
+}
+
 export interface DialogOptions {
   /** Default false: a mask tap closes the dialog only when the caller asks for it. */
   readonly dismissOnMaskTap?: boolean;
@@ -21,6 +47,8 @@ export interface DialogOptions {
   /** Default `MASK_COLOR`; anchored popups pass 'transparent'. */
   readonly maskColor?: string;
   readonly onDismiss?: (reason: DismissReason) => void;
+  /** Attaches the content to a view instead of leaving its placement to the content. */
+  readonly anchor?: PopupAnchor;
 }
 
 export interface LoadingOptions {
@@ -41,6 +69,13 @@ export interface DialogEntry {
   readonly handle: OverlayHandle;
 }
 
+/** A layer above all routes and dialogs with no mask: back and the plain close pass it by. */
+export interface LayerEntry {
+  readonly id: number;
+  readonly render: (handle: OverlayHandle) => ReactNode;
+  readonly handle: OverlayHandle;
+}
+
 export interface LoadingEntry {
   readonly id: number;
   readonly message?: string;
@@ -54,17 +89,19 @@ export interface ToastEntry {
 
 export interface OverlayState {
   readonly dialogs: readonly DialogEntry[];
+  readonly layers: readonly LayerEntry[];
   readonly loadingBuilder?: LoadingBuilder;
   readonly loading?: LoadingEntry;
   readonly toast?: ToastEntry;
 }
 
 /**
- * The overlay layer above all routes: one toast slot, one loading slot and a stack of dialogs.
+ * The overlay layer above all routes: one toast slot, one loading slot, a stack of dialogs and the
+ * plain layers (menus, drag feedback) that only their owner removes.
  * Callable from anywhere (controllers, API code); the `OverlayHost` view renders its state.
  */
 export class OverlayController {
-  private state: OverlayState = { dialogs: [] };
+  private state: OverlayState = { dialogs: [], layers: [] };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private toastTimer?: ReturnType<typeof setTimeout>;
@@ -131,6 +168,27 @@ export class OverlayController {
     return handle;
   }
 
+  get isDialogOpen(): boolean {
+    return this.state.dialogs.length > 0;
+  }
+
+  /** Inserts a layer on top of everything; it stays until its handle closes it. */
+  insertLayer(render: (handle: OverlayHandle) => ReactNode): OverlayHandle {
+    const id = this.nextId++;
+    const isOpen = (): boolean => this.state.layers.some((layer) => layer.id === id);
+    const handle: OverlayHandle = {
+      get isOpen() {
+        return isOpen();
+      },
+      close: () => {
+        if (isOpen())
+          this.setState({ ...this.state, layers: this.state.layers.filter((layer) => layer.id !== id) });
+      },
+    };
+    this.setState({ ...this.state, layers: [...this.state.layers, { id, render, handle }] });
+    return handle;
+  }
+
   /** Closes the loading overlay when one shows, else the topmost dialog; false when nothing showed. */
   close(): boolean {
     if (this.state.loading !== undefined) {
@@ -170,7 +228,7 @@ export class OverlayController {
   reset(): void {
     clearTimeout(this.toastTimer);
     this.loadingOwners = [];
-    this.setState({ dialogs: [] });
+    this.setState({ dialogs: [], layers: [] });
   }
 
   private closeLoading(reason: DismissReason): void {

@@ -9,6 +9,19 @@ import { secureStoreKeys } from './secure_keys/secure_store_keys';
 import { expoSqlite } from './sqlite/expo_sqlite';
 import { nativeTcpSocket } from './tcp/native_tcp_socket';
 import { MemoryFaceVerification } from './face/memory_face_verification';
+import { nativeFilePicker } from './file_picker/native_file_picker';
+import { nativeImages } from './images/native_images';
+import { nativeLocation } from './location/native_location';
+import { unavailableMapLocation } from './map_location/unavailable_map_location';
+import { nativePermissions } from './permissions/native_permissions';
+import { nativePrintShare } from './print_share/native_print_share';
+import { ScriptedPush } from './push/scripted_push';
+import { xhrHttp } from './http/xhr_http';
+import { RecordingStatistics } from './statistics/recording_statistics';
+import { nativeLifecycle } from './lifecycle/native_lifecycle';
+import { coverPermissionPrompts } from './lifecycle/covered_permissions';
+import { nativeScreenshots } from './screenshot/native_screenshots';
+import { nativeInstaller } from './installer/native_installer';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -21,4 +34,19 @@ export const defaultPlatform: Platform = {
   random: expoRandom,
   files: expoFiles,
   faceVerification: new MemoryFaceVerification(),
+  // The push vendor's SDK has no package here: its stand-in until the native side is written.
+  push: new ScriptedPush(),
+  location: nativeLocation,
+  mapLocation: unavailableMapLocation,
+  // A permission dialog pauses the activity; the lifecycle must not take it for the background.
+  permissions: coverPermissionPrompts(nativePermissions, nativeLifecycle),
+  printShare: nativePrintShare,
+  filePicker: nativeFilePicker,
+  images: nativeImages,
+  http: xhrHttp({ XMLHttpRequest }),
+  // The vendor SDK has no package here; its native side comes with the platform build.
+  statistics: new RecordingStatistics(),
+  lifecycle: nativeLifecycle,
+  screenshots: nativeScreenshots,
+  installer: nativeInstaller,
 };

@@ -9,6 +9,18 @@ import { webSecureKeys } from './secure_keys/web_secure_keys';
 import { unavailableSqlite } from './sqlite/unavailable_sqlite';
 import { webSocketTcpSocket } from './tcp/websocket_tcp_socket';
 import { MemoryFaceVerification } from './face/memory_face_verification';
+import { webFilePicker } from './file_picker/web_file_picker';
+import { webImages } from './images/web_images';
+import { webLocation } from './location/web_location';
+import { unavailableMapLocation } from './map_location/unavailable_map_location';
+import { webPermissions } from './permissions/web_permissions';
+import { webPrintShare } from './print_share/web_print_share';
+import { ScriptedPush } from './push/scripted_push';
+import { browserForbiddenHeaders, xhrHttp } from './http/xhr_http';
+import { RecordingStatistics } from './statistics/recording_statistics';
+import { webLifecycle } from './lifecycle/web_lifecycle';
+import { webScreenshots } from './screenshot/web_screenshots';
+import { webInstaller } from './installer/web_installer';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -32,4 +44,18 @@ export const defaultPlatform: Platform = {
   // The browser has no file system for the app: files live in memory for the page's lifetime.
   files: new MemoryFileTree('/web/cache', '/web/documents'),
   faceVerification: new MemoryFaceVerification(),
+  // A browser has no push vendor SDK: the stand-in, which never delivers a notification by itself.
+  push: new ScriptedPush(),
+  location: webLocation,
+  mapLocation: unavailableMapLocation,
+  permissions: webPermissions,
+  printShare: webPrintShare,
+  filePicker: webFilePicker,
+  images: webImages,
+  http: xhrHttp({ XMLHttpRequest, skipHeaders: browserForbiddenHeaders }),
+  // The vendor SDK has no package here; its native side comes with the platform build.
+  statistics: new RecordingStatistics(),
+  lifecycle: webLifecycle(),
+  screenshots: webScreenshots,
+  installer: webInstaller,
 };

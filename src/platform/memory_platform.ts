@@ -8,6 +8,18 @@ import { MemorySecureKeys } from './secure_keys/memory_secure_keys';
 import { unavailableSqlite } from './sqlite/unavailable_sqlite';
 import { MemoryTcpSocket } from './tcp/memory_tcp_socket';
 import { MemoryFaceVerification } from './face/memory_face_verification';
+import { ScriptedFilePicker } from './file_picker/scripted_file_picker';
+import { ScriptedImages } from './images/scripted_images';
+import { ScriptedLocation } from './location/scripted_location';
+import { ScriptedMapLocation } from './map_location/scripted_map_location';
+import { ScriptedPermissions } from './permissions/scripted_permissions';
+import { ScriptedPrintShare } from './print_share/scripted_print_share';
+import { ScriptedPush } from './push/scripted_push';
+import { MemoryHttp } from './http/memory_http';
+import { RecordingStatistics } from './statistics/recording_statistics';
+import { ScriptedLifecycle } from './lifecycle/scripted_lifecycle';
+import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
+import { ScriptedInstaller } from './installer/scripted_installer';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -24,5 +36,17 @@ export function createMemoryPlatform() {
     random: webRandom,
     files: new MemoryFileTree(),
     faceVerification: new MemoryFaceVerification(),
+    push: new ScriptedPush(),
+    location: new ScriptedLocation(),
+    mapLocation: new ScriptedMapLocation(),
+    permissions: new ScriptedPermissions(),
+    printShare: new ScriptedPrintShare(),
+    filePicker: new ScriptedFilePicker(),
+    images: new ScriptedImages(),
+    http: new MemoryHttp(),
+    statistics: new RecordingStatistics(),
+    lifecycle: new ScriptedLifecycle(),
+    screenshots: new ScriptedScreenshots(),
+    installer: new ScriptedInstaller(),
   } satisfies Platform;
 }

@@ -11,6 +11,18 @@ import { MemorySecureKeys } from './secure_keys/memory_secure_keys';
 import { nodeSqlite } from './sqlite/node_sqlite';
 import { nodeTcpSocket } from './tcp/node_tcp_socket';
 import { MemoryFaceVerification } from './face/memory_face_verification';
+import { ScriptedFilePicker } from './file_picker/scripted_file_picker';
+import { ScriptedImages } from './images/scripted_images';
+import { ScriptedLocation } from './location/scripted_location';
+import { ScriptedMapLocation } from './map_location/scripted_map_location';
+import { ScriptedPermissions } from './permissions/scripted_permissions';
+import { ScriptedPrintShare } from './print_share/scripted_print_share';
+import { ScriptedPush } from './push/scripted_push';
+import { nodeHttp } from './http/node_http';
+import { RecordingStatistics } from './statistics/recording_statistics';
+import { ScriptedLifecycle } from './lifecycle/scripted_lifecycle';
+import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
+import { ScriptedInstaller } from './installer/scripted_installer';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -18,7 +30,7 @@ export interface NodePlatformOptions {
 }
 
 /**
- * Real parts where the tests need them (SQLite files, TCP, files, the system's random source) and
+ * Real parts where the tests need them (SQLite files, TCP, HTTP, files, the system's random source) and
  * memory for the rest. For tests and tools only: nothing in the app bundle imports this module.
  */
 export function createNodePlatform({ dir }: NodePlatformOptions) {
@@ -36,5 +48,17 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     random: nodeRandom,
     files: nodeFiles({ tempDir, documentDir }),
     faceVerification: new MemoryFaceVerification(),
+    push: new ScriptedPush(),
+    location: new ScriptedLocation(),
+    mapLocation: new ScriptedMapLocation(),
+    permissions: new ScriptedPermissions(),
+    printShare: new ScriptedPrintShare(),
+    filePicker: new ScriptedFilePicker(),
+    images: new ScriptedImages(),
+    http: nodeHttp,
+    statistics: new RecordingStatistics(),
+    lifecycle: new ScriptedLifecycle(),
+    screenshots: new ScriptedScreenshots(),
+    installer: new ScriptedInstaller(),
   } satisfies Platform;
 }

@@ -1,4 +1,16 @@
 import type { FaceVerificationPort } from './face/face_verification_port';
+import type { FilePickerPort } from './file_picker/file_picker_port';
+import type { ImagesPort } from './images/images_port';
+import type { LocationPort } from './location/location_port';
+import type { MapLocationPort } from './map_location/map_location_port';
+import type { PermissionsPort } from './permissions/permissions_port';
+import type { PrintSharePort } from './print_share/print_share_port';
+import type { PushPort } from './push/push_port';
+import type { HttpPort } from './http/http_port';
+import type { StatisticsPort } from './statistics/statistics_port';
+import type { LifecyclePort } from './lifecycle/lifecycle_port';
+import type { ScreenshotPort } from './screenshot/screenshot_port';
+import type { InstallerPort } from './installer/installer_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -140,4 +152,16 @@ export interface Platform {
   random: RandomPort;
   files: FilesPort;
   faceVerification: FaceVerificationPort;
+  push: PushPort;
+  location: LocationPort;
+  mapLocation: MapLocationPort;
+  permissions: PermissionsPort;
+  printShare: PrintSharePort;
+  filePicker: FilePickerPort;
+  images: ImagesPort;
+  http: HttpPort;
+  statistics: StatisticsPort;
+  lifecycle: LifecyclePort;
+  screenshots: ScreenshotPort;
+  installer: InstallerPort;
 }

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FileEntry, FilesPort } from '../ports';
-import { baseName } from './file_paths';
+import { baseName, fileUri, pathOfFileUri } from './file_paths';
 
 /**
  * The members of expo-file-system's File and Directory this adapter uses. The library's web build
@@ -25,30 +25,16 @@ interface DirectoryHandle {
   list(): unknown[];
 }
 
-const fileAt = (path: string) => new File(toUri(path)) as unknown as FileHandle;
-const directoryAt = (path: string) => new Directory(toUri(path)) as unknown as DirectoryHandle;
-
-// The port speaks absolute paths; expo-file-system speaks file:// URIs with percent-encoded segments.
-function toUri(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-}
-
-function toPath(uri: string): string {
-  const path = uri
-    .replace(/^file:\/\//, '')
-    .split('/')
-    .map(decodeURIComponent)
-    .join('/');
-  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
-}
+const fileAt = (path: string) => new File(fileUri(path)) as unknown as FileHandle;
+const directoryAt = (path: string) => new Directory(fileUri(path)) as unknown as DirectoryHandle;
 
 function entryOf(item: unknown): FileEntry {
   if (item instanceof Directory) {
-    const path = toPath((item as unknown as DirectoryHandle).uri);
+    const path = pathOfFileUri((item as unknown as DirectoryHandle).uri);
     return { name: baseName(path), path, kind: 'directory', size: 0 };
   }
   const file = item as FileHandle;
-  const path = toPath(file.uri);
+  const path = pathOfFileUri(file.uri);
   return { name: baseName(path), path, kind: 'file', size: file.size };
 }
 
@@ -60,8 +46,8 @@ function writable(path: string): FileHandle {
 
 /** The app's own files through expo-file-system; writes create missing parent directories. */
 export const expoFiles = {
-  tempDir: () => toPath((Paths.cache as unknown as DirectoryHandle).uri),
-  documentDir: () => toPath((Paths.document as unknown as DirectoryHandle).uri),
+  tempDir: () => pathOfFileUri((Paths.cache as unknown as DirectoryHandle).uri),
+  documentDir: () => pathOfFileUri((Paths.document as unknown as DirectoryHandle).uri),
   async list(dir: string) {
     return directoryAt(dir)
       .list()
@@ -69,9 +55,9 @@ export const expoFiles = {
       .sort((a, b) => (a.path < b.path ? -1 : 1));
   },
   async stat(path: string) {
-    const info = Paths.info(toUri(path));
+    const info = Paths.info(fileUri(path));
     if (!info.exists) return undefined;
-    return entryOf(info.isDirectory ? new Directory(toUri(path)) : fileAt(path));
+    return entryOf(info.isDirectory ? new Directory(fileUri(path)) : fileAt(path));
   },
   async makeDirectory(path: string) {
     directoryAt(path).create({ intermediates: true, idempotent: true });

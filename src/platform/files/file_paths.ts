@@ -21,3 +21,20 @@ export function parentOf(path: string): string {
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+// The ports speak absolute paths; the native file libraries speak file:// URIs with percent-encoded segments.
+const filePrefix = 'file://';
+
+export function fileUri(path: string): string {
+  return `${filePrefix}${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+export function isFileUri(uri: string): boolean {
+  return uri.startsWith(filePrefix);
+}
+
+/** The absolute path of a file:// URI, without a trailing slash. */
+export function pathOfFileUri(uri: string): string {
+  const path = uri.slice(filePrefix.length).split('/').map(decodeURIComponent).join('/');
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}

@@ -22,13 +22,24 @@ function toRow(raw: unknown): SqlRow {
   return row;
 }
 
+const cachedStatements = 256;
+
 function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
-  const prepare = (sql: string, params: readonly SqlValue[]) => ({
-    statement: db.prepare(sql),
-    values: params.map(bindable),
-  });
+  // Callers repeat the same few statements; preparing each once keeps the port close to a bare query.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string, params: readonly SqlValue[]) => {
+    let statement = statements.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare(sql);
+      if (statements.size >= cachedStatements) statements.clear();
+      statements.set(sql, statement);
+    }
+    return { statement, values: params.map(bindable) };
+  };
   return {
     async exec(sql) {
+      // A schema change can invalidate prepared statements.
+      statements.clear();
       db.exec(sql);
     },
     async run(sql, params = []) {

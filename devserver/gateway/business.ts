@@ -1,0 +1,42 @@
+import type { DevServerContext } from '../context';
+import {
+  type BusinessAnswer,
+  type BusinessCall,
+  type BusinessHandler,
+  fail,
+  succeed,
+} from './handlers/business_call';
+import { configHandlers } from './handlers/config_handlers';
+import { contactsHandlers } from './handlers/contacts_handlers';
+import { userHandlers } from './handlers/user_handlers';
+import { updateHandlers } from '../update/update_handlers';
+
+/** Ids of the transport's own tests ("J_T_"): they answer with what the gateway received. */
+const transportTestHandlers: Readonly<Record<string, BusinessHandler>> = {
+  J_T_ECHO: (call) =>
+    succeed(
+      {
+        businessID: call.businessId,
+        client: call.envelope.client,
+        params: call.params,
+        user: call.envelope.user,
+        tokenUserId: call.tokenUserId ?? null,
+      },
+      'echo',
+    ),
+  J_T_FAIL: () => fail('业务处理失败'),
+};
+
+/** The business ids the gateway serves, each with its handler. Add a feature's table here. */
+export const businessHandlers: Readonly<Record<string, BusinessHandler>> = {
+  ...transportTestHandlers,
+  ...userHandlers,
+  ...configHandlers,
+  ...contactsHandlers,
+  ...updateHandlers,
+};
+
+export function dispatchBusiness(call: BusinessCall, context: DevServerContext): BusinessAnswer {
+  const handler = businessHandlers[call.businessId];
+  return handler === undefined ? fail(`未知的业务编号 ${call.businessId}`, 404) : handler(call, context);
+}

@@ -1,0 +1,362 @@
+// `npx tsx scripts/gen_images.ts`: draws the app's asset pictures from the SVG below with the
+// Chromium on PATH and writes them as PNG files under assets/images/. One look throughout: rounded
+// 1.8-unit strokes on a 24-unit grid, the brand blue for active states, greys for the rest.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { launchBrowser } from '../e2e/browser';
+
+const BLUE = '#1979FE';
+const BLUE_LIGHT = '#5AA0FF';
+const DARK = '#1D2129';
+const GREY = '#86909C';
+const LIGHT = '#C9CDD4';
+const WHITE = '#FFFFFF';
+
+interface Picture {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly svg: string;
+}
+
+/** A line icon on the 24-unit grid. */
+function line(body: string, stroke: string, fill = 'none'): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${fill}" stroke="${stroke}" ` +
+    `stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
+  );
+}
+
+function square(path: string, px: number, svg: string): Picture {
+  return { path: `assets/images/${path}`, width: px, height: px, svg };
+}
+
+function canvas(path: string, width: number, height: number, body: string): Picture {
+  return {
+    path: `assets/images/${path}`,
+    width,
+    height,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  };
+}
+
+function gradient(id: string, from: string, to: string, vertical = true): string {
+  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="0"';
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+}
+
+const shapes = {
+  person: '<circle cx="12" cy="8" r="4"/><path d="M4.5 20.5c.6-3.9 3.6-6.3 7.5-6.3s6.9 2.4 7.5 6.3"/>',
+  lock: '<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/>',
+  bubble:
+    '<path d="M4.5 4.5h15a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5H9.5l-4.5 3.5v-3.5h-.5A1.5 1.5 0 0 1 3 16V6a1.5 1.5 0 0 1 1.5-1.5z"/>',
+  home: '<path d="M3.5 10.5 12 3.5l8.5 7V19.5a1 1 0 0 1-1 1h-4.5v-6h-6v6H4.5a1 1 0 0 1-1-1z"/>',
+  grid: '<rect x="3.5" y="3.5" width="7" height="7" rx="1.5"/><rect x="13.5" y="3.5" width="7" height="7" rx="1.5"/><rect x="3.5" y="13.5" width="7" height="7" rx="1.5"/><rect x="13.5" y="13.5" width="7" height="7" rx="3.5"/>',
+  document:
+    '<path d="M6.5 3h7.5l5 5v11.5a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 19.5v-15A1.5 1.5 0 0 1 6.5 3z"/><path d="M14 3v5h5"/>',
+  cross: '<path d="M9 9l6 6M15 9l-6 6"/>',
+  check: '<path d="M7.5 12.5l3 3 6-6.5"/>',
+};
+
+/** A tab icon: filled blue when its tab is selected, grey lines otherwise. */
+function tab(shape: string, details: string, active: boolean): string {
+  return active
+    ? line(`<g fill="${BLUE}">${shape}</g><g stroke="${WHITE}">${details}</g>`, BLUE)
+    : line(shape + details, GREY);
+}
+
+const tabs: readonly [name: string, shape: string, details: string][] = [
+  ['home_tab', shapes.home, ''],
+  ['work_tab', shapes.grid, ''],
+  ['message', shapes.bubble, '<path d="M8 11h.01M12 11h.01M16 11h.01"/>'],
+  ['officedoc', shapes.document, '<path d="M8.5 13h7M8.5 16.5h5"/>'],
+  ['personal_tab', shapes.person, ''],
+];
+
+function tabPictures(): Picture[] {
+  return tabs.flatMap(([name, shape, details]) => {
+    const [on, off] = name.endsWith('_tab')
+      ? [`ic_${name}`, `ic_${name}_no`]
+      : [`ic_${name}_active`, `ic_${name}_inactive`];
+    return [
+      square(`${on}.png`, 72, tab(shape, details, true)),
+      square(`${off}.png`, 72, tab(shape, details, false)),
+    ];
+  });
+}
+
+/** The file-type icons: a page with a folded corner in the type's colour and its short name. */
+function fileIcon(path: string, colour: string, label: string): Picture {
+  return {
+    path: `assets/images/${path}`,
+    width: 120,
+    height: 120,
+    svg:
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">` +
+      `<path d="M9 3h16l9 9v23a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z" fill="${colour}"/>` +
+      `<path d="M25 3v7a2 2 0 0 0 2 2h7z" fill="${WHITE}" fill-opacity="0.45"/>` +
+      `<text x="20.5" y="30" text-anchor="middle" font-family="sans-serif" font-weight="700" ` +
+      `font-size="${label.length > 3 ? 7 : 8.5}" fill="${WHITE}">${label}</text></svg>`,
+  };
+}
+
+const fileTypes: readonly [name: string, colour: string, label: string][] = [
+  ['code', '#6C5CE7', '&lt;/&gt;'],
+  ['excel', '#21A366', 'XLS'],
+  ['exe', '#5B6B7F', 'EXE'],
+  ['pdf', '#E5484D', 'PDF'],
+  ['ppt', '#F0883E', 'PPT'],
+  ['txt', '#5E8BDE', 'TXT'],
+  ['word', '#2B7CD3', 'DOC'],
+  ['zip', '#E8A400', 'ZIP'],
+];
+
+function gear(): string {
+  const teeth = 8;
+  const points: string[] = [];
+  for (let i = 0; i < teeth * 2; i += 1) {
+    const angle = (Math.PI * i) / teeth;
+    const radius = i % 2 === 0 ? 9 : 7;
+    for (const turn of [-0.18, 0.18]) {
+      const a = angle + turn;
+      points.push(`${(12 + radius * Math.cos(a)).toFixed(2)},${(12 + radius * Math.sin(a)).toFixed(2)}`);
+    }
+  }
+  return `<polygon points="${points.join(' ')}"/><circle cx="12" cy="12" r="3"/>`;
+}
+
+/** A rounded tile with a white mark: avatars, the default app, the logo. */
+function tile(path: string, px: number, from: string, to: string, mark: string): Picture {
+  return {
+    path: `assets/images/${path}`,
+    width: px,
+    height: px,
+    svg:
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${gradient('g', from, to)}` +
+      `<rect width="24" height="24" rx="6" fill="url(#g)"/>` +
+      `<g fill="none" stroke="${WHITE}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${mark}</g></svg>`,
+  };
+}
+
+/** Soft light-blue page backgrounds with a few faint circles. */
+function backdrop(path: string, width: number, height: number, top: string, bottom: string): Picture {
+  return canvas(
+    path,
+    width,
+    height,
+    `${gradient('g', top, bottom)}<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      `<circle cx="${width * 0.88}" cy="${height * 0.12}" r="${height * 0.38}" fill="${WHITE}" fill-opacity="0.22"/>` +
+      `<circle cx="${width * 0.08}" cy="${height * 0.02}" r="${height * 0.22}" fill="${WHITE}" fill-opacity="0.18"/>`,
+  );
+}
+
+const pictures: readonly Picture[] = [
+  fileIcon('chat_file_general.png', '#8F959E', 'FILE'),
+  ...fileTypes.map(([name, colour, label]) => fileIcon(`chat_file/chat_file_${name}.png`, colour, label)),
+  tile('ic_default_avatar.png', 120, BLUE_LIGHT, BLUE, shapes.person),
+  tile(
+    'chat_group_avator.png',
+    120,
+    '#5CDBD3',
+    '#13A8A8',
+    '<circle cx="9" cy="9" r="3"/><path d="M3.5 18.5c.4-3 2.5-4.8 5.5-4.8s5.1 1.8 5.5 4.8"/><circle cx="16" cy="8" r="2.5"/><path d="M15 12.8c3 .1 5 1.8 5.5 4.7"/>',
+  ),
+  tile(
+    'ic_app_default.png',
+    132,
+    BLUE_LIGHT,
+    BLUE,
+    '<g transform="translate(4.8 4.8) scale(0.6)">' + shapes.grid + '</g>',
+  ),
+  tile(
+    'splash_logo.png',
+    360,
+    BLUE_LIGHT,
+    BLUE,
+    '<path d="M8.5 6v12M8.5 12.5 15.5 6M10.8 10.6 16 18" stroke-width="2.2"/>',
+  ),
+  square('ic_back.png', 54, line('<path d="M15 4.5 7.5 12l7.5 7.5"/>', DARK)),
+  square('ic_arrow_right.png', 48, line('<path d="M9 5l7 7-7 7"/>', LIGHT)),
+  square(
+    'ic_scan.png',
+    66,
+    line(
+      '<path d="M4 8V5.5A1.5 1.5 0 0 1 5.5 4H8M16 4h2.5A1.5 1.5 0 0 1 20 5.5V8M20 16v2.5a1.5 1.5 0 0 1-1.5 1.5H16M8 20H5.5A1.5 1.5 0 0 1 4 18.5V16M4 12h16"/>',
+      WHITE,
+    ),
+  ),
+  square(
+    'ic_start_group_chat.png',
+    66,
+    line(shapes.bubble + '<path d="M8.5 11h.01M12 11h.01M15.5 11h.01"/>', WHITE),
+  ),
+  square('workbench_setup.png', 36, line(shapes.grid, DARK)),
+  square(
+    'ic_checked.png',
+    48,
+    line(`<circle cx="12" cy="12" r="10" fill="${BLUE}" stroke="${BLUE}"/>` + shapes.check, WHITE),
+  ),
+  square('ic_unchecked.png', 48, line('<circle cx="12" cy="12" r="9.5"/>', LIGHT)),
+  square('ic_account.png', 60, line(shapes.person, GREY)),
+  square('ic_pwd.png', 60, line(shapes.lock + '<path d="M12 14.5v2.5"/>', GREY)),
+  canvas('ic_login_indicator.png', 60, 12, `<rect width="60" height="12" rx="6" fill="${BLUE}"/>`),
+  square(
+    'ic_pwd_visible.png',
+    60,
+    line(
+      '<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"/><circle cx="12" cy="12" r="3"/>',
+      GREY,
+    ),
+  ),
+  square(
+    'ic_pwd_invisible.png',
+    60,
+    line('<path d="M3 9.5c2.2 3.2 5.3 5 9 5s6.8-1.8 9-5M6.5 12.8 5 15M12 14.5v2.8M17.5 12.8 19 15"/>', GREY),
+  ),
+  square(
+    'ic_clear_txt.png',
+    54,
+    line(`<circle cx="12" cy="12" r="10" fill="${LIGHT}" stroke="${LIGHT}"/>` + shapes.cross, WHITE),
+  ),
+  square(
+    'ic_close_orange.png',
+    48,
+    line('<circle cx="12" cy="12" r="10" fill="#FF7D00" stroke="#FF7D00"/>' + shapes.cross, WHITE),
+  ),
+  square(
+    'ic_question.png',
+    48,
+    line(
+      '<circle cx="12" cy="12" r="9.5"/><path d="M9.5 9.2a2.6 2.6 0 1 1 3.6 2.4c-.7.3-1.1.9-1.1 1.6v.6M12 17h.01"/>',
+      GREY,
+    ),
+  ),
+  ...tabPictures(),
+  square('ic_female.png', 48, line('<circle cx="12" cy="9" r="5"/><path d="M12 14v7M9 18h6"/>', '#F5319D')),
+  square(
+    'ic_personal_info.png',
+    66,
+    line(
+      '<rect x="3" y="5" width="18" height="14" rx="2"/><circle cx="9" cy="10.5" r="2"/><path d="M6 15.5c.5-1.5 1.6-2.3 3-2.3s2.5.8 3 2.3M14.5 10h4M14.5 13.5h3"/>',
+      BLUE,
+    ),
+  ),
+  square(
+    'ic_personal_signature.png',
+    66,
+    line('<path d="M4 20h4L19 9l-4-4L4 16z"/><path d="M13 7l4 4M14 20h6"/>', BLUE),
+  ),
+  square(
+    'ic_personal_favorite.png',
+    66,
+    line('<path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.8-5.2 2.8 1-5.8-4.3-4.1 5.9-.9z"/>', BLUE),
+  ),
+  square(
+    'ic_personal_about.png',
+    66,
+    line('<circle cx="12" cy="12" r="9"/><path d="M12 11v5.5M12 7.5h.01"/>', BLUE),
+  ),
+  square(
+    'ic_personal_language.png',
+    66,
+    line('<circle cx="12" cy="12" r="9"/><ellipse cx="12" cy="12" rx="4" ry="9"/><path d="M3 12h18"/>', BLUE),
+  ),
+  square('ic_personal_setting.png', 66, line(gear(), BLUE)),
+  square('ic_personal_userfeedback.png', 66, line(shapes.bubble + '<path d="M8 10h8M8 13.5h5"/>', BLUE)),
+  square(
+    'chat_menu_copy.png',
+    72,
+    line(
+      '<rect x="8.5" y="8.5" width="12" height="12" rx="2"/><path d="M15.5 8.5V5a1.5 1.5 0 0 0-1.5-1.5H5A1.5 1.5 0 0 0 3.5 5v9A1.5 1.5 0 0 0 5 15.5h3.5"/>',
+      WHITE,
+    ),
+  ),
+  square(
+    'ic_clear.png',
+    66,
+    line('<path d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5"/>', BLUE),
+  ),
+  square('ic_setting_updatepwd.png', 66, line(shapes.lock + '<circle cx="12" cy="15.5" r="1.3"/>', BLUE)),
+  square(
+    'ic_setting_cancel_account.png',
+    66,
+    line(
+      '<circle cx="10" cy="8" r="4"/><path d="M3 20.5c.6-3.9 3.3-6.3 7-6.3 1.3 0 2.5.3 3.5.8M16 17.5h5"/>',
+      BLUE,
+    ),
+  ),
+  square(
+    'ic_version_info.png',
+    66,
+    line('<rect x="3.5" y="3.5" width="17" height="17" rx="3"/><path d="M8.5 8.5l3.5 7 3.5-7"/>', BLUE),
+  ),
+  square(
+    'setting_permission.png',
+    66,
+    line('<path d="M12 3l8 3v6c0 4.8-3.4 8-8 9-4.6-1-8-4.2-8-9V6z"/>' + shapes.check, BLUE),
+  ),
+  square(
+    'chat_voice_left3.png',
+    60,
+    line('<path d="M6.5 12h.01M10 8.5a5 5 0 0 1 0 7M13.5 5a10 10 0 0 1 0 14"/>', DARK),
+  ),
+  backdrop('bg_top_bar.png', 750, 188, '#D9E8FF', '#F4F8FF'),
+  backdrop('bg_login_top.png', 750, 440, '#CFE2FF', '#FFFFFF'),
+  backdrop('outuser_home_bg.png', 750, 400, '#CFE2FF', '#F7FAFF'),
+  canvas(
+    'bg_main.png',
+    375,
+    667,
+    `${gradient('g', '#E6F0FF', WHITE)}<rect width="375" height="667" fill="url(#g)"/>`,
+  ),
+  canvas(
+    'no_data.png',
+    346,
+    280,
+    `${gradient('g', '#E3EEFF', '#C4DAFF')}` +
+      `<ellipse cx="173" cy="246" rx="120" ry="14" fill="#EEF3FB"/>` +
+      `<path d="M78 120h190l-22-52H100z" fill="#D6E5FF"/>` +
+      `<rect x="78" y="120" width="190" height="112" rx="12" fill="url(#g)"/>` +
+      `<path d="M78 120h62c0 18 14 30 33 30s33-12 33-30h62" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linejoin="round"/>` +
+      `<circle cx="258" cy="70" r="26" fill="none" stroke="${BLUE_LIGHT}" stroke-width="8"/>` +
+      `<path d="M277 89l22 22" stroke="${BLUE_LIGHT}" stroke-width="10" stroke-linecap="round"/>`,
+  ),
+  canvas(
+    'ic_update_top.png',
+    540,
+    240,
+    `${gradient('g', BLUE, BLUE_LIGHT)}<rect width="540" height="240" fill="url(#g)"/>` +
+      `<circle cx="470" cy="40" r="90" fill="${WHITE}" fill-opacity="0.12"/>` +
+      `<circle cx="60" cy="210" r="70" fill="${WHITE}" fill-opacity="0.1"/>` +
+      `<g transform="translate(186 36) scale(7)" fill="none" stroke="${WHITE}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">` +
+      `<path d="M12 2.5c3.5 2.5 5 6.2 4.5 11l-2 2.5h-5l-2-2.5C7 8.7 8.5 5 12 2.5z" fill="${WHITE}" fill-opacity="0.25"/>` +
+      `<circle cx="12" cy="9" r="1.8"/><path d="M7.8 13 5 16.5l3.5.5M16.2 13l2.8 3.5-3.5.5M10.5 19.5 12 22l1.5-2.5"/></g>`,
+  ),
+];
+
+async function main(): Promise<void> {
+  const root = join(__dirname, '..');
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    for (const picture of pictures) {
+      await page.setViewportSize({ width: picture.width, height: picture.height });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">` +
+          `<div id="p" style="width:${picture.width}px;height:${picture.height}px">` +
+          picture.svg.replace('<svg ', `<svg width="${picture.width}" height="${picture.height}" `) +
+          `</div></body></html>`,
+      );
+      const png = await page.locator('#p').screenshot({ omitBackground: true });
+      const file = join(root, picture.path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, png);
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`${pictures.length} pictures written`);
+}
+
+void main();

@@ -1,0 +1,199 @@
+/** @jest-environment node */
+import { addSyncMessage } from '../../devserver/messaging_sync/sync_store';
+import { installNodeTestPlatform } from '../../test/platform';
+import { startTestServers, type TestServers } from '../../test/servers';
+import { BusinessCache } from '../cache/business_cache';
+import { overlay } from '../kit/overlay';
+import { ErrorNotice } from '../request/error_notice';
+import type { TKChannel } from '../tavikim/entity/tk_channel';
+import type { TKMsgExtra } from '../tavikim/entity/tk_msg_extra';
+import type { TKSyncChannelMsg, TKSyncConversation } from '../tavikim/entity/tk_sync_conversation';
+import type { TKSyncMsg } from '../tavikim/entity/tk_sync_msg';
+import { registerBuiltInContents } from '../tavikim/model/built_in_contents';
+import { TKFileContent } from '../tavikim/model/tk_file_content';
+import { TKImageContent } from '../tavikim/model/tk_image_content';
+import { TKTextContent } from '../tavikim/model/tk_text_content';
+import { TKIM } from '../tavikim/tkim';
+import { ChatAPI } from './chat_api';
+
+const own = '100004';
+let servers: TestServers;
+let extras: TKMsgExtra[][];
+let notices: string[];
+
+beforeAll(() => ErrorNotice.install((text) => notices.push(text)));
+
+// Fresh servers for each test: the messages a test adds stay out of the next one.
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  servers = await startTestServers();
+  await installNodeTestPlatform();
+  BusinessCache.saveAccessToken(await servers.grantToken('liuyang'));
+  BusinessCache.saveUserId(own);
+  TKIM.instance.options.uid = own;
+  registerBuiltInContents(TKIM.instance.contentRegistry);
+  extras = [];
+  notices = [];
+  overlay.reset();
+});
+
+afterEach(async () => {
+  await servers.stop();
+  jest.restoreAllMocks();
+});
+
+const api = () => new ChatAPI((list) => void extras.push(list));
+
+async function conversations(syncKey = '', version = 0): Promise<TKSyncConversation | undefined> {
+  let answer: TKSyncConversation | undefined;
+  await api().syncConversation(syncKey, version, (delivered) => (answer = delivered));
+  return answer;
+}
+
+async function channelMessages(...args: [string, number, number, number, number, number]) {
+  let answer: TKSyncChannelMsg | undefined;
+  await api().syncChannelMsg(...args, (delivered) => (answer = delivered));
+  return answer;
+}
+
+async function channelInfo(channelId: string, channelType: number): Promise<TKChannel | undefined> {
+  let answer: TKChannel | undefined;
+  await api().syncChannelInfo(channelId, channelType, (delivered) => (answer = delivered));
+  return answer;
+}
+
+const digest = (msg: TKSyncMsg) => msg.getTKMsg().messageContent?.displayText();
+
+describe('ChatAPI.syncConversation', () => {
+  it("delivers the user's conversations with exact ids, filed under the peer, and their extras", async () => {
+    const answer = await conversations();
+    expect(answer?.uid).toBe(own);
+    expect(answer?.conversations.map((conversation) => conversation.channelId)).toEqual([
+      '100005',
+      '300001',
+      'G1001',
+      'G1002',
+    ]);
+    const peer = answer?.conversations[0];
+    expect(peer).toMatchObject({
+      channelType: 1,
+      lastMsgSeq: 2,
+      lastClientMsgNo: 'fixture-2002',
+      unreadCount: 1,
+    });
+    expect(peer?.recents.map((msg) => msg.messageId)).toEqual(['7290010000000002001', '7290010000000002002']);
+    const received = peer?.recents[0].getTKMsg();
+    expect(received).toMatchObject({
+      channelId: '100005',
+      fromUid: '100005',
+      messageId: '7290010000000002001',
+    });
+    expect(received?.messageContent).toBeInstanceOf(TKTextContent);
+    expect(digest(peer!.recents[0])).toBe('登录页的改版我提交了，帮忙看一下。');
+    expect(extras.flat().find((extra) => extra.messageId === '7290010000000002001')).toMatchObject({
+      channelId: '100005',
+      channelType: 1,
+      extraVersion: 0,
+    });
+  });
+
+  it('drops revoked messages wherever the notice stands, keeps payloads that are no object, and asks for 10', async () => {
+    const from = (clientMsgNo: string, payload?: unknown) =>
+      addSyncMessage(servers, { fromUid: '100005', toUid: own, clientMsgNo, payload });
+    from('filler', { type: 1, content: 'filler' });
+    from('notice-1', { type: 9, ClientMsgNo: 'late' });
+    from('late', { type: 1, content: 'revoked after its notice' });
+    from('early', { type: 1, content: 'revoked before its notice' });
+    from('notice-2', { type: 9, ClientMsgNo: 'early' });
+    from('no-payload');
+    from('text-payload', 'a bare text');
+    from('image', { type: 2, url: 'https://files.example/a.png', width: 4, height: 3 });
+    from('kept', { type: 1, content: 'kept' });
+
+    const peer = (await conversations())?.conversations[0];
+    const recents = peer?.recents ?? [];
+    expect(recents.map((msg) => msg.clientMsgNo)).toEqual([
+      'fixture-2002',
+      'filler',
+      'notice-1',
+      'notice-2',
+      'no-payload',
+      'text-payload',
+      'image',
+      'kept',
+    ]);
+    expect(recents.map((msg) => msg.getTKMsg().contentType)).toEqual([1, 1, 9, 9, 97, 97, 2, 1]);
+    expect(recents[6].getTKMsg().messageContent).toBeInstanceOf(TKImageContent);
+  });
+
+  it('sends only what the server lacks and closes a loading overlay, never a dialog', async () => {
+    overlay.showDialog(() => null);
+    overlay.showLoading();
+    const answer = await conversations('100005:1:2|300001:1:2|G1001:2:3|G1002:2:3', 0);
+    expect(answer?.conversations).toEqual([]);
+    expect(overlay.getState().loading).toBeUndefined();
+    expect(overlay.getState().dialogs).toHaveLength(1);
+  });
+});
+
+describe('ChatAPI.syncChannelMsg', () => {
+  it('delivers a page of exact ids and content classes, older or newer', async () => {
+    addSyncMessage(servers, {
+      fromUid: '100003',
+      groupNo: 'G1002',
+      payload: { type: 2, url: 'u', width: 1, height: 1 },
+    });
+    const file = addSyncMessage(servers, {
+      fromUid: '300001',
+      groupNo: 'G1002',
+      payload: { type: 8, fileName: '方案.pdf', extension: 'pdf', size: 10, url: 'f' },
+    });
+
+    const newest = await channelMessages('G1002', 2, 0, 0, 3, 0);
+    expect(newest?.messages.map((msg) => msg.messageSeq)).toEqual([3, 4, 5]);
+    expect(newest?.messages.map(digest)).toEqual(['欢迎！', '[图片]', '[文件]']);
+    expect(newest?.messages[2].getTKMsg().messageContent).toBeInstanceOf(TKFileContent);
+    expect(BigInt(file.messageId) > 2n ** 63n).toBe(true);
+    expect(newest?.messages.map((msg) => msg.messageId)).toEqual([
+      '7290010000000005003',
+      (BigInt(file.messageId) - 1n).toString(),
+      file.messageId,
+    ]);
+    expect(extras.flat().map((extra) => extra.messageId)).toEqual(
+      newest?.messages.map((msg) => msg.messageId),
+    );
+
+    const older = await channelMessages('G1002', 2, 3, 1, 10, 0);
+    expect(older?.messages.map((msg) => msg.messageSeq)).toEqual([2, 3]);
+    const newer = await channelMessages('G1002', 2, 2, 5, 10, 1);
+    expect(newer?.messages.map((msg) => msg.messageSeq)).toEqual([2, 3, 4]);
+  });
+
+  it('shows the failure as a notice and delivers nothing', async () => {
+    expect(await channelMessages('G1003', 2, 0, 0, 10, 0)).toBeUndefined();
+    expect(notices).toEqual(['频道不存在']);
+  });
+});
+
+describe('ChatAPI.syncChannelInfo', () => {
+  it('fills the requested channel from the answer', async () => {
+    expect(await channelInfo('100005', 1)).toMatchObject({
+      channelId: '100005',
+      channelType: 1,
+      channelName: '陈静',
+    });
+    expect(await channelInfo('G1002', 2)).toMatchObject({
+      channelName: '移动端项目组',
+      notice: '需求文档已放在共享文档中，请及时查看。',
+      status: 1,
+    });
+  });
+
+  it.each([
+    ['a group the user is not in', 'G1003'],
+    // Sent unencoded, this would ask for the channel G1002 itself.
+    ['an id holding a path and a query', 'G1002/2?'],
+  ])('only logs a failure for %s', async (_case, channelId) => {
+    expect(await channelInfo(channelId, 2)).toBeUndefined();
+  });
+});

@@ -1,0 +1,168 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderRoutes, resetKit, run } from '../../test/render';
+import { Logic } from '../kit/logic';
+import { registry, type ControllerType } from '../kit/registry';
+import { Router, type RouteTable } from '../kit/router';
+import { ChatLogic } from '../pages/chat/chat_logic';
+import { FavoriteLogic } from '../pages/favorite/favorite_logic';
+import { HomeLogic } from '../pages/home/home_logic';
+import { TabLogic } from '../pages/tab/tab_logic';
+import { TKChannel } from '../tavikim/entity/tk_channel';
+import { AppPages } from './app_routes';
+
+type AnyArgs = Record<string, unknown>;
+
+/** Every route in the table's order, with the controllers its bindings register, in order. */
+const registrations: Record<string, string[]> = {
+  '/splash': ['SplashLogic', 'TabLogic', 'ChatListLogic'],
+  '/tab': [
+    'TabLogic',
+    'HomeLogic',
+    'HomeBacklogLogic',
+    'ChatListLogic',
+    'WorkbenchLogic',
+    'OutuserHomeLogic',
+    'OfficeDocLogic',
+  ],
+  '/home': ['HomeLogic', 'HomeBacklogLogic'],
+  '/homeEdit': ['HomeLogic', 'HomeBacklogLogic'],
+  '/workbench': ['WorkbenchLogic'],
+  '/workbenchEdit': ['WorkbenchLogic'],
+  '/chatList': ['ChatListLogic'],
+  '/singleChat': ['ChatSingleLogic', 'ChatLogic'],
+  '/singleChatDetail': ['ChatSingleDetailLogic'],
+  '/groupChat': ['ChatGroupLogic', 'ChatLogic'],
+  '/chatSearch': ['ChatSearchLogic'],
+  '/search': ['SearchLogic'],
+  '/readStatus': [],
+  '/groupChatDetail': ['ChatGroupDetailLogic'],
+  '/microChat': ['ChatMicroLogic'],
+  '/microChatSetUp': [],
+  '/transpond': ['ChatTranspondLogic'],
+  '/chatRecord': ['ChatRecordLogic'],
+  '/login': [],
+  '/modifyPwd': [],
+  '/retrievePwd': [],
+  '/languageChoose': [],
+  '/filePreview': [],
+  '/register': [],
+  '/setEmail': [],
+  '/personal': [],
+  '/newsDetail': [],
+  '/webPage': ['WebViewLogic'],
+  '/outuserHome': ['OutuserHomeLogic'],
+  '/contacts': [],
+  '/groupContacts': ['ContactsGroupLogic'],
+  '/chatRobotAdd': [],
+  '/chatRobotAddSuccess': [],
+  '/chatRobotList': [],
+  '/chatRobotInfo': [],
+  '/chatRobotEdit': [],
+  '/systemPermission': [],
+  '/favorite': ['FavoriteLogic'],
+  '/favoriteDetail': ['FavoriteLogic'],
+  '/officeDoc': ['OfficeDocLogic'],
+  '/officeDocDetail': ['OfficeDocDetailLogic'],
+  '/officeDocPermissionApply': ['OfficeDocPermissionApplyLogic'],
+  '/officeDocPermissionManage': [],
+  '/officeDocExamine': ['OfficedocExamineLogic'],
+  '/agent': ['AgentLogic'],
+};
+
+const argsOf = (name: string): unknown =>
+  name === '/webPage'
+    ? { path: 'https://example.com/', title: '网页' }
+    : name === '/microChat'
+      ? new TKChannel('M-1', 2)
+      : undefined;
+
+let router: Router<AnyArgs>;
+/** The controller types registered since the last reset, in order. */
+let registered: ControllerType<object>[];
+
+beforeEach(async () => {
+  resetKit();
+  registered = [];
+  const put = registry.put.bind(registry);
+  const lazyPut = registry.lazyPut.bind(registry);
+  jest.spyOn(registry, 'put').mockImplementation((type, instance, options) => {
+    registered.push(type);
+    return put(type, instance, options);
+  });
+  jest.spyOn(registry, 'lazyPut').mockImplementation((type, factory, options) => {
+    registered.push(type);
+    lazyPut(type, factory, options);
+  });
+  router = new Router<AnyArgs>();
+  // "/login" has no binding: each test starts with nothing registered.
+  await renderRoutes({ routes: AppPages.getPages() as RouteTable<AnyArgs>, initialRoute: '/login', router });
+  registered = [];
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  router.detach();
+  resetKit();
+});
+
+/** Creates what the route registered, as its page would, and yields the instances. */
+function findAll(types: readonly ControllerType<object>[]): object[] {
+  return [...new Set(types)].map((type) => registry.find(type));
+}
+
+it('holds the 45 routes in order', () => {
+  expect(Object.keys(AppPages.getPages())).toEqual(Object.keys(registrations));
+  expect(Object.keys(registrations)).toHaveLength(45);
+});
+
+describe.each(Object.keys(registrations))('the route %s', (name) => {
+  it('opens its page after its bindings ran in order, and takes their controllers along when removed', async () => {
+    await run(() => router.toNamed(name, argsOf(name)));
+    expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
+    expect(registered.map((type) => type.name)).toEqual(registrations[name]);
+
+    const controllers = findAll(registered);
+    await run(() => router.back());
+    expect(screen.getByTestId('route-/login')).toBeTruthy();
+    for (const controller of controllers) expect((controller as Logic).isClosed).toBe(true);
+    for (const type of registered) expect(registry.isRegistered(type)).toBe(false);
+  });
+});
+
+describe('shared bindings', () => {
+  it('"/tab" over "/splash" keeps the splash route\'s tab controller, and it outlives the tab route', async () => {
+    await run(() => router.toNamed('/splash'));
+    const tab = registry.find(TabLogic);
+    await run(() => router.toNamed('/tab'));
+    expect(registry.find(TabLogic)).toBe(tab);
+    const home = registry.find(HomeLogic);
+
+    await run(() => router.back());
+    expect(registry.find(TabLogic)).toBe(tab);
+    expect(tab.isClosed).toBe(false);
+    expect(home.isClosed).toBe(true);
+  });
+
+  it("the favourite detail over the list finds the list's controller", async () => {
+    await run(() => router.toNamed('/favorite'));
+    const list = registry.find(FavoriteLogic);
+    await run(() => router.toNamed('/favoriteDetail', {}));
+    expect(registry.find(FavoriteLogic)).toBe(list);
+    await run(() => router.back());
+    expect(list.isClosed).toBe(false);
+  });
+
+  it('a chat route makes a new conversation controller before its page, replacing the last one', async () => {
+    await run(() => router.toNamed('/singleChat', { searchSeq: 0, channel: new TKChannel('u1', 1) }));
+    const first = registry.find(ChatLogic);
+    await run(() => router.toNamed('/groupChat', { searchSeq: 0, channel: new TKChannel('g1', 2) }));
+    const second = registry.find(ChatLogic);
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+  });
+
+  it('refuses a name outside the table', async () => {
+    await expect(router.toNamed('/nowhere')).rejects.toThrow('No route named /nowhere');
+  });
+});

@@ -1,0 +1,59 @@
+import { showRootView } from './app';
+import { installAppLifecycle } from './apps/app_lifecycle';
+import { BusinessCache } from './cache/business_cache';
+import { EnvironmentType } from './constants/environment_type';
+import { KorvelConfig } from './constants/korvel_config';
+import { router, type Router } from './kit/router';
+import { defaultPlatform } from './platform/default_platform';
+import { installPlatform } from './platform/platform';
+
+/** The root view is shown this long after the user store has opened. */
+export const runDelayMs = 100;
+
+type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): GlobalErrorHandler;
+  setGlobalHandler(handler: GlobalErrorHandler): void;
+}
+
+/**
+ * Framework errors are written as two debug lines and shown to nobody. A fatal one still goes on to
+ * the platform's own handler: the app cannot run on after it. The browser build has no such hook.
+ */
+function installErrorPrinter(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils === undefined) return;
+  const previous = errorUtils.getGlobalHandler();
+  errorUtils.setGlobalHandler((error, isFatal) => {
+    console.debug('发生错误：', error);
+    console.debug('堆栈轨迹：', error instanceof Error ? error.stack : undefined);
+    if (isFatal) previous(error, isFatal);
+  });
+}
+
+/** Development builds let the browser scenarios open a route by name. */
+function exposeDevNavigation(): void {
+  if (KorvelConfig.env !== EnvironmentType.development) return;
+  // Names come from the scenario at run time; an unknown one is refused by the router.
+  const named = router as unknown as Router<Record<string, unknown>>;
+  Object.assign(globalThis, {
+    korvelDev: { toNamed: (name: string, args?: unknown) => void named.toNamed(name, args) },
+  });
+}
+
+/** Shows the root view and takes over the platform's lifecycle messages for the rest of the process. */
+export function runMyApp(): void {
+  installErrorPrinter();
+  exposeDevNavigation();
+  showRootView();
+  installAppLifecycle();
+}
+
+/** The process entry: the device's adapters, the user store, then the root view 100 ms later. */
+export async function main(): Promise<void> {
+  installPlatform(defaultPlatform);
+  await BusinessCache.open();
+  BusinessCache.saveIsLogin(false);
+  setTimeout(runMyApp, runDelayMs);
+}

@@ -1,0 +1,4 @@
+import { Logic } from '../../../kit/logic';
+
+/** The group settings' controller; its state comes with the screen. */
+export class ChatGroupDetailLogic extends Logic {}

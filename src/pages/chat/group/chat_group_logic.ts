@@ -1,0 +1,4 @@
+import { Logic } from '../../../kit/logic';
+
+/** The group chat screen's controller; its state comes with the screen. */
+export class ChatGroupLogic extends Logic {}

@@ -1,0 +1,4 @@
+import { Logic } from '../../../kit/logic';
+
+/** The conversation list's controller; its state comes with the screen. */
+export class ChatListLogic extends Logic {}

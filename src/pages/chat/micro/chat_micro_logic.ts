@@ -1,0 +1,4 @@
+import { Logic } from '../../../kit/logic';
+
+/** The mini-app channel's controller; its state comes with the screen. */
+export class ChatMicroLogic extends Logic {}

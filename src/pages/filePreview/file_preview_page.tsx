@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { sp, usePageRoute } from '../../kit';
+import type { FilePreviewArgs } from '../../utils/preview_util';
+
+/** Stands for the file preview ("/filePreview") until the preview page is built: it shows the title. */
+export function FilePreviewPage() {
+  const args = usePageRoute().args as FilePreviewArgs | undefined;
+  return (
+    <View style={styles.page} testID="route-/filePreview">
+      <Text style={styles.title}>{args?.title ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: sp(17), color: '#1D2129' },
+});

@@ -1,0 +1,4 @@
+import { Logic } from '../../kit/logic';
+
+/** The home tab's controller; its state comes with the screen. */
+export class HomeLogic extends Logic {}

@@ -1,0 +1,4 @@
+import { Logic } from '../../kit/logic';
+
+/** The approval page's controller; its state comes with the screen. */
+export class OfficedocExamineLogic extends Logic {}

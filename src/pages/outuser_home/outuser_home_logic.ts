@@ -1,0 +1,4 @@
+import { Logic } from '../../kit/logic';
+
+/** The external users' home controller; its state comes with the screen. */
+export class OutuserHomeLogic extends Logic {}

@@ -1,0 +1,4 @@
+import { Logic } from '../../kit/logic';
+
+/** The splash screen's controller; its state comes with the screen. */
+export class SplashLogic extends Logic {}

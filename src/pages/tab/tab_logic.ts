@@ -1,0 +1,4 @@
+import { Logic } from '../../kit/logic';
+
+/** The tab frame's controller; its state comes with the screen. */
+export class TabLogic extends Logic {}

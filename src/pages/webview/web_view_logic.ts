@@ -1,0 +1,4 @@
+import { Logic } from '../../kit/logic';
+
+/** The in-app web page's controller; its state comes with the screen. */
+export class WebViewLogic extends Logic {}

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { sp, usePageRoute } from '../../kit';
+import type { WebPageArgs } from '../../push/push_routes';
+
+/** Stands for the in-app web page ("/webPage") until the web container is built: it shows the title. */
+export function WebViewPage() {
+  const args = usePageRoute().args as WebPageArgs | undefined;
+  return (
+    <View style={styles.page} testID="route-/webPage">
+      <Text style={styles.title}>{args?.title ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: sp(17), color: '#1D2129' },
+});

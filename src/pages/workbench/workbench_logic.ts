@@ -1,0 +1,4 @@
+import { Logic } from '../../kit/logic';
+
+/** The workbench tab's controller; its state comes with the screen. */
+export class WorkbenchLogic extends Logic {}

@@ -1,0 +1,13 @@
+/** A file the user picked in the system picker. */
+export interface PickedFile {
+  name: string;
+  /** A readable local path, when the system gives one. */
+  path?: string;
+  /** The platform's identifier of the file (a content address on Android). */
+  identifier?: string;
+}
+
+export interface FilePickerPort {
+  /** Lets the user pick one file with one of the extensions; undefined when they picked none. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined>;
+}

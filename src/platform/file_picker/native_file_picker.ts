@@ -1,0 +1,43 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+import type { FilePickerPort, PickedFile } from './file_picker_port';
+import { isFileUri, pathOfFileUri } from '../files/file_paths';
+
+// The system picker filters by type, not by name.
+const mimeTypes: ReadonlyMap<string, string> = new Map([
+  ['txt', 'text/plain'],
+  ['pdf', 'application/pdf'],
+  ['doc', 'application/msword'],
+  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['xls', 'application/vnd.ms-excel'],
+  ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ['ppt', 'application/vnd.ms-powerpoint'],
+  ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+]);
+
+const anyType = ['*/*'];
+
+/** The types of the extensions; every type when one of them has no known type, so no file is hidden. */
+function typesOf(extensions: readonly string[]): string[] {
+  const types: string[] = [];
+  for (const extension of extensions) {
+    const type = mimeTypes.get(extension.toLowerCase());
+    if (type === undefined) return anyType;
+    types.push(type);
+  }
+  return types.length > 0 ? types : anyType;
+}
+
+/**
+ * The system's document picker through expo-document-picker. The chosen file is copied into the
+ * cache, which gives a readable path; the library does not hand over the original content address.
+ */
+export const nativeFilePicker = {
+  async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    const result = await getDocumentAsync({ type: typesOf(extensions), copyToCacheDirectory: true });
+    const asset = result.assets?.[0];
+    if (result.canceled || asset === undefined) return undefined;
+    if (!isFileUri(asset.uri)) return { name: asset.name, identifier: asset.uri };
+    return { name: asset.name, path: pathOfFileUri(asset.uri) };
+  },
+} satisfies FilePickerPort;

@@ -1,0 +1,31 @@
+import { port } from '../platform';
+import type { FilePickerPort, PickedFile } from './file_picker_port';
+
+function choose(extensions: readonly string[]): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = extensions.map((extension) => `.${extension}`).join(',');
+    input.addEventListener('change', () => resolve(input.files?.[0]));
+    input.addEventListener('cancel', () => resolve(undefined));
+    input.click();
+  });
+}
+
+const extensionPattern = /\.[A-Za-z0-9]{1,8}$/;
+
+/**
+ * The browser's file input. The chosen file is copied into the app's temporary files (in memory)
+ * under a name of our own, so the user's file name never becomes part of a path.
+ */
+export const webFilePicker = {
+  async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    const file = await choose(extensions);
+    if (file === undefined) return undefined;
+    const files = port('files');
+    const extension = extensionPattern.exec(file.name)?.[0] ?? '';
+    const path = `${files.tempDir()}/picked-${port('random').uuidV4()}${extension}`;
+    await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+    return { name: file.name, path };
+  },
+} satisfies FilePickerPort;

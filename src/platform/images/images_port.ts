@@ -1,0 +1,20 @@
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+export interface JpegOptions {
+  /** 1 to 100. */
+  quality: number;
+  /** The output is scaled down to no less than this size, keeping the ratio. */
+  minWidth: number;
+  minHeight: number;
+}
+
+/** The platform's image codec and compressor. */
+export interface ImagesPort {
+  /** The size of the picture's first frame. */
+  readSize(path: string): Promise<ImageSize>;
+  /** Writes a JPEG of the source to the target; the target path, or undefined when nothing was written. */
+  compressToJpeg(source: string, target: string, options: JpegOptions): Promise<string | undefined>;
+}

@@ -1,0 +1,26 @@
+import { port } from '../platform';
+import type { ImageSize, ImagesPort, JpegOptions } from './images_port';
+
+/**
+ * The image codec for tests: sizes are set per path, and a compression writes a file of
+ * `outputBytes(quality)` bytes (nothing when that gives undefined) through the files port.
+ */
+export class ScriptedImages implements ImagesPort {
+  readonly sizes = new Map<string, ImageSize>();
+  readonly compressions: { source: string; target: string; options: JpegOptions }[] = [];
+  outputBytes: (quality: number) => number | undefined = (quality) => quality * 1000;
+
+  async readSize(path: string): Promise<ImageSize> {
+    const size = this.sizes.get(path);
+    if (size === undefined) throw new Error(`not a picture: ${path}`);
+    return { ...size };
+  }
+
+  async compressToJpeg(source: string, target: string, options: JpegOptions): Promise<string | undefined> {
+    this.compressions.push({ source, target, options: { ...options } });
+    const bytes = this.outputBytes(options.quality);
+    if (bytes === undefined) return undefined;
+    await port('files').writeBytes(target, new Uint8Array(bytes));
+    return target;
+  }
+}

@@ -1,0 +1,28 @@
+import type { ScreenshotListener, ScreenshotPort } from './screenshot_port';
+
+/** The test stand-in: the test takes screenshots; they are reported only while the app watches. */
+export class ScriptedScreenshots implements ScreenshotPort {
+  private listener?: ScreenshotListener;
+
+  get watching(): boolean {
+    return this.listener !== undefined;
+  }
+
+  startWatching(listener: ScreenshotListener): void {
+    this.listener = listener;
+  }
+
+  stopWatching(): void {
+    this.listener = undefined;
+  }
+
+  /** The user takes a screenshot saved at `path`. */
+  take(path: string): void {
+    this.listener?.onScreenshot(path);
+  }
+
+  /** The detection finds it may not read the screenshots. */
+  denyPermission(): void {
+    this.listener?.onPermissionDenied();
+  }
+}

@@ -1,0 +1,89 @@
+import type { SqlRow, SqlRunResult, SqlValue, SqliteDatabase } from '../../platform/ports';
+
+/** What statements run on: the queue outside a transaction, the transaction's own connection inside one. */
+export interface TKSqlExecutor {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  get<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+}
+
+const ignore = (): void => undefined;
+
+/**
+ * One open store database behind a single queue. Many writes are started without waiting, and the
+ * native driver may interleave asynchronous calls; the queue makes every statement and every
+ * transaction run whole, in the order issued. A failed task does not hold up the ones behind it.
+ */
+export class TKDatabase implements TKSqlExecutor {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(private readonly connection: SqliteDatabase) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.enqueue(() => this.connection.exec(sql));
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this.enqueue(() => this.connection.run(sql, params));
+  }
+
+  all<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.enqueue(() => this.connection.all<T>(sql, params));
+  }
+
+  get<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
+    return this.enqueue(() => this.connection.get<T>(sql, params));
+  }
+
+  /**
+   * Runs `work` in one transaction, committed when it resolves and rolled back when it fails. Nothing
+   * else runs in between, so `work` must use the executor it is given: a statement sent through this
+   * queue from inside `work` would wait for the transaction forever.
+   */
+  transaction<T>(work: (tx: TKSqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      let open = true;
+      const guard = <R>(call: () => Promise<R>): Promise<R> =>
+        open ? call() : Promise.reject(new Error('the transaction has ended'));
+      const tx: TKSqlExecutor = {
+        exec: (sql) => guard(() => this.connection.exec(sql)),
+        run: (sql, params = []) => guard(() => this.connection.run(sql, params)),
+        all: <R extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
+          guard(() => this.connection.all<R>(sql, params)),
+        get: <R extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
+          guard(() => this.connection.get<R>(sql, params)),
+      };
+      await this.connection.exec('BEGIN');
+      try {
+        const result = await work(tx);
+        open = false;
+        await this.connection.exec('COMMIT');
+        return result;
+      } catch (error) {
+        open = false;
+        await this.connection.exec('ROLLBACK').catch(ignore);
+        throw error;
+      }
+    });
+  }
+
+  /** Closes the connection once everything issued before has run; later calls fail. */
+  close(): Promise<void> {
+    const closing = this.enqueue(() => this.connection.close());
+    this.closed = true;
+    return closing;
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error('the messaging store is closed'));
+    const result = this.tail.then(task);
+    this.tail = result.then(ignore, ignore);
+    return result;
+  }
+}

@@ -1,0 +1,30 @@
+import { resetSharedForTests } from '../../cache/shared';
+import { createNodePlatform } from '../../platform/node_platform';
+import { installPlatform } from '../../platform/platform';
+import type { SqlitePort } from '../../platform/ports';
+import { registerBuiltInContents } from '../model/built_in_contents';
+import { TKIM } from '../tkim';
+import { TKDBHelper } from './tk_db_helper';
+
+export interface TestStoreOptions {
+  uid?: string;
+  /** Wraps the real SQLite port, for a test that watches the statements. */
+  sqlite?: (real: SqlitePort) => SqlitePort;
+}
+
+/** Tests: a real store file under `dir` for the user, with the built-in contents registered. */
+export async function openTestStore(dir: string, options: TestStoreOptions = {}): Promise<void> {
+  resetSharedForTests();
+  const platform = createNodePlatform({ dir });
+  installPlatform({ ...platform, sqlite: options.sqlite?.(platform.sqlite) ?? platform.sqlite });
+  const im = TKIM.instance;
+  registerBuiltInContents(im.contentRegistry);
+  im.options.uid = options.uid ?? '100001';
+  if (!(await TKDBHelper.instance.init())) throw new Error('the test store did not open');
+}
+
+/** Tests: closes the shared store and waits until its file is released. */
+export async function closeTestStore(): Promise<void> {
+  TKDBHelper.instance.close();
+  await TKDBHelper.instance.whenClosed();
+}

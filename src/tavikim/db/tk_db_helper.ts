@@ -1,0 +1,129 @@
+import { Shared } from '../../cache/shared';
+import { port } from '../../platform/platform';
+import { schemaAssetPrefix, schemaScripts } from '../assets/schema_scripts';
+import { Logs } from '../common/logs';
+import { TKIM, type TKStoreApi } from '../tkim';
+import { TKDatabase } from './serial_database';
+
+/** Reads one named asset's text; it fails when there is no such asset. */
+export type TKAssetLoader = (name: string) => Promise<string>;
+
+const bundledAssets: TKAssetLoader = async (name) => {
+  const text = schemaScripts[name];
+  if (text === undefined) throw new Error(`missing asset ${name}`);
+  return text;
+};
+
+const versionKeyPrefix = 'tk_max_sql_version_';
+
+/**
+ * The store's file name for a user id. Ids are server data: one of letters, digits, "_" and "-" is
+ * used as it is, any other character becomes "%" and its UTF-8 bytes in hexadecimal (so "%" itself
+ * too, and no two ids share a file); an empty id has no store.
+ */
+export function storeFileName(uid: string): string {
+  if (uid === '') throw new Error('no user id for the messaging store');
+  const encoded = encodeURIComponent(uid).replace(
+    /[.!~*'()]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `tk_${encoded}.db`;
+}
+
+/** The versions that "sql.txt" lists, in its order; blank pieces (a trailing line feed) are skipped. */
+function parseVersionList(text: string): number[] {
+  return text
+    .split(';')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+    .map((piece) => {
+      if (!/^\d+$/.test(piece)) throw new Error(`"${piece}" in sql.txt is not a version`);
+      return Number(piece);
+    });
+}
+
+function scriptStatements(script: string): string[] {
+  return script
+    .split(';')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+/** Owns the signed-in user's store file: opens it, brings its schema up to date, closes it. */
+export class TKDBHelper implements TKStoreApi {
+  static readonly instance = new TKDBHelper();
+
+  private db: TKDatabase | null = null;
+  private closing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly loadAsset: TKAssetLoader = bundledAssets) {}
+
+  /** The open store, or null while it is closed; read it afresh at every call. */
+  get database(): TKDatabase | null {
+    return this.db;
+  }
+
+  /** Opens the store of the options' user and applies the schema scripts; false (logged) on failure. */
+  async init(): Promise<boolean> {
+    this.close();
+    await this.closing;
+    const uid = TKIM.instance.options.uid;
+    let db: TKDatabase | undefined;
+    try {
+      db = new TKDatabase(await port('sqlite').open(storeFileName(uid)));
+      await this.upgrade(db, uid);
+      this.db = db;
+      return true;
+    } catch (error) {
+      Logs.error(`打开消息数据库失败: ${String(error)}`);
+      await db?.close().catch(() => undefined);
+      return false;
+    }
+  }
+
+  /** Applies the versions above the recorded one; fails at the first script or statement that fails. */
+  async onUpgrade(db: TKDatabase): Promise<boolean> {
+    await this.upgrade(db, TKIM.instance.options.uid);
+    return true;
+  }
+
+  /** Settles once the last close has finished. */
+  whenClosed(): Promise<void> {
+    return this.closing;
+  }
+
+  /** Closes the open store after the statements already issued; does nothing while closed. */
+  close(): void {
+    const db = this.db;
+    if (!db) return;
+    this.db = null;
+    this.closing = db.close().catch((error: unknown) => Logs.error(`关闭消息数据库失败: ${String(error)}`));
+  }
+
+  private async upgrade(db: TKDatabase, uid: string): Promise<void> {
+    const key = versionKeyPrefix + uid;
+    const versions = parseVersionList(await this.loadAsset(`${schemaAssetPrefix}sql.txt`));
+    // A file without tables was just created: its schema starts from nothing, whatever was recorded.
+    const tables = await db.get<{ count: number }>(
+      "SELECT count(*) AS count FROM sqlite_master WHERE type='table'",
+    );
+    const recorded = tables?.count === 0 ? 0 : ((await Shared.getInt(key)) ?? 0);
+    let highest = recorded;
+    for (const version of versions) {
+      if (version <= recorded) continue;
+      const statements = scriptStatements(await this.loadAsset(`${schemaAssetPrefix}${version}.sql`));
+      await db.transaction(async (tx) => {
+        for (const statement of statements) {
+          await tx.exec(statement).catch((error: unknown) => {
+            throw new Error(
+              `schema version ${version} failed at "${statement.slice(0, 80)}": ${String(error)}`,
+            );
+          });
+        }
+      });
+      highest = Math.max(highest, version);
+      if (highest > recorded) await Shared.setInt(key, highest);
+      Logs.info(`消息数据库已升级到版本 ${version}`);
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { StringExt } from '../../extensions/string_ext';
+import { h, sp, w } from '../../kit';
+import { PopButton, PopButtonDivider, popButtonText, PopCard } from './pop_card';
+
+export interface CustomDialogProps {
+  readonly title?: string;
+  readonly content?: string;
+  readonly contentTxtStyle?: TextStyle;
+  readonly cancelText: string;
+  readonly confirmText: string;
+  readonly hideCancel: boolean;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+/** The general confirmation card: an optional title and content over cancel and confirm. */
+export function CustomDialog(props: CustomDialogProps) {
+  const { title, content, contentTxtStyle, cancelText, confirmText, hideCancel, onCancel, onConfirm } = props;
+  const styles = makeStyles();
+  return (
+    <PopCard
+      buttons={
+        <>
+          {!hideCancel && (
+            <>
+              <PopButton label={cancelText} style={popButtonText('#3D3D3D')} onPress={onCancel} />
+              <PopButtonDivider height={h(50)} />
+            </>
+          )}
+          <PopButton label={confirmText} style={popButtonText('#1979FE')} onPress={onConfirm} />
+        </>
+      }
+    >
+      {StringExt.isValid(title) ? (
+        <Text style={styles.title}>{title}</Text>
+      ) : (
+        <View style={styles.titleGap} testID="custom-dialog-title-gap" />
+      )}
+      {StringExt.isValid(content) && <Text style={[styles.content, contentTxtStyle]}>{content}</Text>}
+    </PopCard>
+  );
+}
+
+function makeStyles() {
+  return StyleSheet.create({
+    title: {
+      alignSelf: 'center',
+      textAlign: 'center',
+      color: '#3D3D3D',
+      fontSize: sp(20),
+      fontWeight: '500',
+      marginTop: h(15),
+      marginHorizontal: w(16),
+    },
+    titleGap: { height: h(10) },
+    content: {
+      alignSelf: 'center',
+      textAlign: 'center',
+      color: '#3D3D3D',
+      fontSize: sp(16),
+      marginTop: h(10),
+      marginBottom: h(20),
+      marginHorizontal: w(16),
+    },
+  });
+}

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+
+/** The part of a text field that takes focus. */
+export interface Focusable {
+  focus(): void;
+  blur(): void;
+}
+
+/** The focus of one input field; screens move or drop the focus through it. */
+export class FocusNode {
+  private field?: Focusable;
+  private focused = false;
+
+  get hasFocus(): boolean {
+    return this.focused;
+  }
+
+  /** The field the node belongs to, or none when it goes away. */
+  attach(field: Focusable | undefined): void {
+    this.field = field;
+    if (field === undefined) this.focused = false;
+  }
+
+  requestFocus(): void {
+    this.field?.focus();
+  }
+
+  unfocus(): void {
+    this.field?.blur();
+  }
+
+  /** The field reports its focus changes. */
+  markFocused(focused: boolean): void {
+    this.focused = focused;
+  }
+}
+
+export function useFocusNode(): FocusNode {
+  const [node] = useState(() => new FocusNode());
+  return node;
+}
