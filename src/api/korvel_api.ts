@@ -46,9 +46,9 @@ function failureMessage(body: string): string {
   return '';
 }
 
-function reportFailure(error: unknown, token: CancelToken | undefined): void {
-  if (error instanceof HttpFailure && error.kind === HttpFailureKind.cancel && token?.reason !== undefined) {
-    RequestLog.error(`gateway call failed (${error.kind}):`, token.reason);
+function reportFailure(error: unknown, cancel: CancelToken | undefined): void {
+  if (error instanceof HttpFailure && error.kind === HttpFailureKind.cancel && cancel?.reason !== undefined) {
+    RequestLog.error(`gateway call failed (${error.kind}):`, cancel.reason);
     return;
   }
   if (error instanceof HttpFailure) {
