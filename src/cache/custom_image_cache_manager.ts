@@ -21,7 +21,8 @@ interface CacheRecord {
   touched: number;
 }
 
-type Fetcher = (url: string) => Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
+// Downloads have no time limit of their own, but a server that stops sending is given up on.
+const downloadIdleTimeoutMs = 30_000;
 
 /** A small counting gate: at most `limit` downloads run at once, the rest wait their turn. */
 class Gate {
@@ -52,10 +53,7 @@ export class CustomImageCacheManager {
   private records: Map<string, CacheRecord> | undefined;
   private readonly gate = new Gate(maxConcurrentDownloads);
 
-  constructor(
-    private readonly fetcher: Fetcher = (url) => fetch(url),
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** The cache key: the address with its query cut down to "fileName" (the only part that names the file). */
   static normalizeUrl(address: string): string {
@@ -69,9 +67,13 @@ export class CustomImageCacheManager {
     const key = CustomImageCacheManager.normalizeUrl(address);
     console.debug(`存储缓存键: ${key}`);
     const bytes = await this.gate.run(async () => {
-      const answer = await this.fetcher(address);
-      if (!answer.ok) throw new Error(`download failed with HTTP ${answer.status}`);
-      return new Uint8Array(await answer.arrayBuffer());
+      const answer = await port('http').send({
+        method: 'GET',
+        url: address,
+        responseType: 'bytes',
+        receiveTimeoutMs: downloadIdleTimeoutMs,
+      });
+      return answer.bytes;
     });
     const files = port('files');
     await files.makeDirectory(this.directory());
