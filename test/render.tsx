@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { overlay } from '../src/kit/overlay';
 import { registry } from '../src/kit/registry';
@@ -48,4 +48,19 @@ export async function pressBack(): Promise<void> {
 export function resetKit(): void {
   registry.reset();
   overlay.reset();
+}
+
+/** The routed app with one plain page, for tests of overlays shown over a screen. */
+export function renderOnePage() {
+  return renderRoutes<{ '/a': undefined }>({
+    routes: { '/a': { page: () => <Text>page</Text> } },
+    initialRoute: '/a',
+  });
+}
+
+/** Moves Jest's fake clock and lets the screens settle. */
+export function advanceTimers(ms: number): Promise<void> {
+  return act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 }

@@ -1,16 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { pressBack, renderRoutes, resetKit, run } from '../../test/render';
-import { installTranslations, overlay, type RouteTable, setLocale } from '../kit';
+import { pressBack, renderOnePage, resetKit, run } from '../../test/render';
+import { installTranslations, overlay, setLocale } from '../kit';
 import { KVMessage } from '../translate/kv_message';
 import { AlertUtil } from './alert_util';
-
-interface TestArgs {
-  '/a': undefined;
-}
-
-const routes: RouteTable<TestArgs> = { '/a': { page: () => <Text>page</Text> } };
 
 const tapMask = async () => {
   const masks = screen.getAllByTestId('overlay-mask');
@@ -26,7 +19,7 @@ async function openAlert(options: Parameters<typeof AlertUtil.show>[1] = {}) {
 
 beforeAll(() => installTranslations(KVMessage.keys));
 
-beforeEach(() => renderRoutes({ routes, initialRoute: '/a' }));
+beforeEach(() => renderOnePage());
 
 afterEach(() => {
   resetKit();

@@ -1,16 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { pressBack, renderRoutes, resetKit, run } from '../../test/render';
-import { installTranslations, overlay, type RouteTable, setLocale } from '../kit';
+import { pressBack, renderOnePage, resetKit, run } from '../../test/render';
+import { installTranslations, overlay, setLocale } from '../kit';
 import { KVMessage } from '../translate/kv_message';
 import { DialogUtil, type TitledDialogOptions } from './dialog_util';
-
-interface TestArgs {
-  '/a': undefined;
-}
-
-const routes: RouteTable<TestArgs> = { '/a': { page: () => <Text>page</Text> } };
 
 const open = (onConfirm: () => void, options?: TitledDialogOptions) =>
   run(() => DialogUtil.show('请在设置中打开相机权限', onConfirm, '权限申请', options));
@@ -23,7 +16,7 @@ const tapMask = async () => {
 beforeAll(() => installTranslations(KVMessage.keys));
 
 beforeEach(async () => {
-  await renderRoutes({ routes, initialRoute: '/a' });
+  await renderOnePage();
   await run(() => setLocale({ languageCode: 'en', countryCode: 'US' }));
 });
 

@@ -1,18 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack, renderRoutes, resetKit, run } from '../../test/render';
-import { overlay, type RouteTable } from '../kit';
+import { advanceTimers, pressBack, renderOnePage, resetKit, run } from '../../test/render';
+import { overlay } from '../kit';
 import { customLoadingBuilder } from '../widgets/toast/custom_loading';
 import { type DelayedLoading, LoadingUtil } from './loading_util';
-
-interface TestArgs {
-  '/a': undefined;
-}
-
-const routes: RouteTable<TestArgs> = { '/a': { page: () => <Text>page</Text> } };
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 const startLoading = async (onDismiss = jest.fn()) => {
   let loading: DelayedLoading | undefined;
@@ -22,7 +13,7 @@ const startLoading = async (onDismiss = jest.fn()) => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await renderRoutes({ routes, initialRoute: '/a' });
+  await renderOnePage();
   await run(() => overlay.installLoadingBuilder(customLoadingBuilder));
 });
 
@@ -34,9 +25,9 @@ afterEach(() => {
 describe('LoadingUtil.showAfterDelay', () => {
   it('shows the loading overlay only once 500 ms have passed, and a mask tap leaves it', async () => {
     const loading = await startLoading();
-    await advance(499);
+    await advanceTimers(499);
     expect(screen.queryByTestId('custom-loading')).toBeNull();
-    await advance(1);
+    await advanceTimers(1);
     expect(screen.getByText('加载中…')).toBeTruthy();
     expect(loading.isShown).toBe(true);
     await fireEvent.press(screen.getByTestId('loading-mask'));
@@ -47,16 +38,16 @@ describe('LoadingUtil.showAfterDelay', () => {
 
   it('never shows for a caller done within the delay', async () => {
     const loading = await startLoading();
-    await advance(300);
+    await advanceTimers(300);
     await run(() => loading.close());
-    await advance(1000);
+    await advanceTimers(1000);
     expect(overlay.isLoading).toBe(false);
   });
 
   it('closes on back and tells the caller, whose own close then does nothing', async () => {
     const onDismiss = jest.fn();
     const loading = await startLoading(onDismiss);
-    await advance(500);
+    await advanceTimers(500);
     await pressBack();
     expect(overlay.isLoading).toBe(false);
     expect(onDismiss).toHaveBeenCalledWith('back');
@@ -71,7 +62,7 @@ describe('LoadingUtil.showAfterDelay', () => {
     const second = jest.fn();
     const a = await startLoading(first);
     const b = await startLoading(second);
-    await advance(500);
+    await advanceTimers(500);
     await run(() => a.close());
     expect(overlay.isLoading).toBe(true);
     await run(() => b.close());

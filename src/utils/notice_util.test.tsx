@@ -1,21 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pressBack, renderRoutes, resetKit, run } from '../../test/render';
-import { overlay, type RouteTable } from '../kit';
+import { advanceTimers, pressBack, renderOnePage, resetKit, run } from '../../test/render';
+import { overlay } from '../kit';
 import { NOTICE_DURATION_MS, NoticeUtil } from './notice_util';
-
-interface TestArgs {
-  '/a': undefined;
-}
-
-const routes: RouteTable<TestArgs> = { '/a': { page: () => <Text>page</Text> } };
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await renderRoutes({ routes, initialRoute: '/a' });
+  await renderOnePage();
 });
 
 afterEach(() => {
@@ -42,11 +34,11 @@ describe('NoticeUtil', () => {
     expect(screen.queryByText('系统异常')).toBeNull();
 
     await run(() => NoticeUtil.showWarning('请输入验证码'));
-    await advance(NOTICE_DURATION_MS - 1000);
+    await advanceTimers(NOTICE_DURATION_MS - 1000);
     await run(() => NoticeUtil.showWarning('请确认新密码'));
-    await advance(NOTICE_DURATION_MS - 1);
+    await advanceTimers(NOTICE_DURATION_MS - 1);
     expect(screen.getByText('请确认新密码')).toBeTruthy();
-    await advance(1);
+    await advanceTimers(1);
     expect(screen.queryByText('请确认新密码')).toBeNull();
   });
 

@@ -1,21 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack, renderRoutes, resetKit, run } from '../../test/render';
-import { overlay, type RouteTable } from '../kit';
+import { advanceTimers, pressBack, renderOnePage, resetKit, run } from '../../test/render';
+import { overlay } from '../kit';
 import { ToastUtil } from './toast_util';
-
-interface TestArgs {
-  '/a': undefined;
-}
-
-const routes: RouteTable<TestArgs> = { '/a': { page: () => <Text>page</Text> } };
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await renderRoutes({ routes, initialRoute: '/a' });
+  await renderOnePage();
 });
 
 afterEach(() => {
@@ -26,14 +17,14 @@ afterEach(() => {
 describe('ToastUtil.showToast', () => {
   it('replaces the showing toast at once; the new one lasts 2 s from its own call and takes no touches', async () => {
     await run(() => ToastUtil.showToast('已复制'));
-    await advance(1500);
+    await advanceTimers(1500);
     await run(() => ToastUtil.showToast('已保存'));
     expect(screen.queryByText('已复制')).toBeNull();
     expect(screen.getByText('已保存')).toBeTruthy();
     expect(screen.getByTestId('toast-slot').props.pointerEvents).toBe('none');
-    await advance(1999);
+    await advanceTimers(1999);
     expect(screen.getByText('已保存')).toBeTruthy();
-    await advance(1);
+    await advanceTimers(1);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
