@@ -8,6 +8,7 @@ import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
+import { pushAuthRoutes } from './messaging_rest/push_auth_routes';
 import { messagingSyncRoutes } from './messaging_sync/sync_routes';
 import { pushTokenRoutes } from './push_token/push_token_routes';
 import { packageRoutes } from './update/package_routes';
@@ -15,7 +16,7 @@ import { packageRoutes } from './update/package_routes';
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
   gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes],
-  messaging: [tcpRelayRoutes, fileUploadRoutes, messagingSyncRoutes],
+  messaging: [tcpRelayRoutes, fileUploadRoutes, pushAuthRoutes, messagingSyncRoutes],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],
   hr: [hrRoutes],

@@ -2,8 +2,10 @@ import { Linking } from 'react-native';
 import {
   PERMISSIONS,
   checkMultiple,
+  checkNotifications,
   openSettings,
   requestMultiple,
+  requestNotifications,
   type AndroidPermission,
   type PermissionStatus as LibraryStatus,
 } from 'react-native-permissions';
@@ -38,7 +40,10 @@ const storageGrant = (sdk: number): Grant =>
     ? { main: android.READ_EXTERNAL_STORAGE, companion: android.WRITE_EXTERNAL_STORAGE }
     : { main: android.READ_EXTERNAL_STORAGE };
 
-/** Undefined for all-files access from Android 11 on, which is a settings switch, not a runtime permission. */
+/**
+ * Undefined for all-files access from Android 11 on, which is a settings switch, not a runtime
+ * permission, and for notifications, which have calls of their own.
+ */
 function grantOf(name: AppPermission, sdk: number): Grant | undefined {
   switch (name) {
     case 'camera':
@@ -65,6 +70,8 @@ function grantOf(name: AppPermission, sdk: number): Grant | undefined {
       return storageGrant(sdk);
     case 'manageExternalStorage':
       return sdk >= 30 ? undefined : storageGrant(sdk);
+    case 'notifications':
+      return undefined;
   }
 }
 
@@ -90,11 +97,14 @@ function statusOf(
 export const nativePermissions = {
   sdkLevel: androidSdkLevel,
   async check(name: AppPermission): Promise<PermissionStatus> {
+    // Notifications have their own calls: below Android 13 they follow the app's notification switch.
+    if (name === 'notifications') return statuses[(await checkNotifications()).status];
     const grant = grantOf(name, androidSdkLevel());
     if (grant === undefined) return 'denied';
     return statusOf(grant, await checkMultiple(permissionsOf(grant)));
   },
   async request(name: AppPermission): Promise<PermissionStatus> {
+    if (name === 'notifications') return statuses[(await requestNotifications()).status];
     const grant = grantOf(name, androidSdkLevel());
     if (grant === undefined) {
       await Linking.sendIntent('android.settings.MANAGE_ALL_FILES_ACCESS_PERMISSION');

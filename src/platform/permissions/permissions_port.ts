@@ -6,7 +6,9 @@ export type AppPermission =
   /** All-files access, which stands in for storage from Android 13 on. */
   | 'manageExternalStorage'
   | 'microphone'
-  | 'location';
+  | 'location'
+  /** Posting notifications (a runtime permission from Android 13 on). */
+  | 'notifications';
 
 /** `permanentlyDenied`: the system no longer asks; only the app's settings page can grant it. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';

@@ -7,6 +7,7 @@ const queried: Partial<Record<AppPermission, PermissionName>> = {
   camera: 'camera',
   microphone: 'microphone',
   location: 'geolocation',
+  notifications: 'notifications',
 };
 
 function statusOf(state: PermissionState): PermissionStatus {
@@ -15,6 +16,10 @@ function statusOf(state: PermissionState): PermissionStatus {
 }
 
 async function ask(name: AppPermission): Promise<void> {
+  if (name === 'notifications') {
+    await Notification.requestPermission();
+    return;
+  }
   if (name === 'location') {
     await new Promise<void>((resolve) =>
       navigator.geolocation.getCurrentPosition(
