@@ -5,6 +5,7 @@ import { Logic } from '../kit/logic';
 import { registry, type ControllerType } from '../kit/registry';
 import { Router, type RouteTable } from '../kit/router';
 import { ChatLogic } from '../pages/chat/chat_logic';
+import { ChatRecordLogic } from '../pages/chat/record/chat_record_logic';
 import { FavoriteLogic } from '../pages/favorite/favorite_logic';
 import { HomeLogic } from '../pages/home/home_logic';
 import { TabLogic } from '../pages/tab/tab_logic';
@@ -164,5 +165,21 @@ describe('shared bindings', () => {
 
   it('refuses a name outside the table', async () => {
     await expect(router.toNamed('/nowhere')).rejects.toThrow('No route named /nowhere');
+  });
+});
+
+describe('"/chatRecord"', () => {
+  it("gives each opened record its own controller under the record's tag", async () => {
+    const record = (tag: string) => ({ timMsg: undefined, tag });
+    await run(() => router.toNamed('/chatRecord', record('101')));
+    const outer = registry.find(ChatRecordLogic, { tag: '101' });
+    await run(() => router.toNamed('/chatRecord', record('202')));
+    const inner = registry.find(ChatRecordLogic, { tag: '202' });
+    expect(inner).not.toBe(outer);
+
+    await run(() => router.back());
+    expect(registry.isRegistered(ChatRecordLogic, { tag: '202' })).toBe(false);
+    expect(registry.find(ChatRecordLogic, { tag: '101' })).toBe(outer);
+    expect(outer.isClosed).toBe(false);
   });
 });

@@ -16,7 +16,8 @@ export type RouteName<A> = keyof A & string;
 /** The arguments parameter of a navigation call: optional for routes whose arguments may be absent. */
 export type ArgsParam<A, N extends keyof A> = undefined extends A[N] ? [args?: A[N]] : [args: A[N]];
 
-type Binding = () => void;
+/** A binding gets the route's arguments, for controllers registered per opening (under a tag). */
+type Binding = (args: unknown) => void;
 
 export interface RouteEntry {
   readonly page: ComponentType;
@@ -271,7 +272,10 @@ export class Router<A extends object = RouteArgs> {
     );
     this.controllers.setCurrentRoute(record.key);
     try {
-      this.controllers.runBindings(record.key, bindings);
+      this.controllers.runBindings(
+        record.key,
+        bindings.map((binding) => () => binding(record.args)),
+      );
     } catch (error) {
       this.controllers.disposeRoute(record.key);
       this.controllers.setCurrentRoute(this.top?.key);
