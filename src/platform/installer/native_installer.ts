@@ -1,12 +1,26 @@
+import { getContentUriAsync } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
+
+import { fileUri } from '../files/file_paths';
 import type { InstallerPort } from './installer_port';
 
+// Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer reads the package through our file provider.
+const grantReadUri = 1;
+const apkType = 'application/vnd.android.package-archive';
+
 /**
- * Handing an APK to the system installer is not in this build: it needs an intent with a content
- * address (expo-intent-launcher and a file provider). Until then every package is refused.
+ * Hands the package to the system installer through a content address of the app's file provider.
+ * The installer reports no outcome back; a package it was started with counts as accepted.
  */
 export const nativeInstaller = {
-  installApk: async () => {
-    console.debug('安装程序不可用：本构建不含安装包启动模块');
-    return false;
+  async installApk(path: string): Promise<boolean> {
+    try {
+      const data = await getContentUriAsync(fileUri(path));
+      await startActivityAsync('android.intent.action.VIEW', { data, type: apkType, flags: grantReadUri });
+      return true;
+    } catch (error) {
+      console.debug('安装程序启动失败：', error);
+      return false;
+    }
   },
 } satisfies InstallerPort;
