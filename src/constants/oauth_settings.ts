@@ -1,3 +1,5 @@
+import { buildSetting } from './build_setting';
+
 // Build-time values (inlined by the bundler); a deployment builds with the credentials its gateway
 // issued. The defaults are the development gateway's, which accepts these and nothing else.
 const buildEnv = {
@@ -5,14 +7,11 @@ const buildEnv = {
   clientSecret: process.env.EXPO_PUBLIC_KORVEL_OAUTH_CLIENT_SECRET,
 };
 
-const setting = (value: string | undefined, fallback: string): string =>
-  value === undefined || value.trim() === '' ? fallback : value;
-
 /** The app's OAuth client at the gateway: the password grant and the session-key registration send it. */
 export const OAuthSettings = {
-  clientId: setting(buildEnv.clientId, 'kvoxapp'),
+  clientId: buildSetting(buildEnv.clientId, 'kvoxapp'),
   /** Six lower-case letters. */
-  clientSecret: setting(buildEnv.clientSecret, 'kvdevs'),
+  clientSecret: buildSetting(buildEnv.clientSecret, 'kvdevs'),
   /** The client kind word of the fixed client map {"device": …}, equal to the client id. */
   get clientKind(): string {
     return OAuthSettings.clientId;

@@ -1,3 +1,5 @@
+import { buildSetting } from './build_setting';
+
 // Build-time values (inlined by the bundler); a deployment builds with the credentials its services
 // issued. The defaults are the local stand-in services', which accept these and nothing else.
 const buildEnv = {
@@ -9,23 +11,20 @@ const buildEnv = {
   avatarSecretKey: process.env.EXPO_PUBLIC_KORVEL_AVATAR_SECRET_KEY,
 };
 
-const setting = (value: string | undefined, fallback: string): string =>
-  value === undefined || value.trim() === '' ? fallback : value;
-
 /** The HR/ERP client of the face-picture enrolment. Never shown or logged. */
 export const HrisFaceSettings = {
   /** A short app code. */
-  clientId: setting(buildEnv.hrisClientId, 'kvface'),
+  clientId: buildSetting(buildEnv.hrisClientId, 'kvface'),
   /** 16 characters. */
-  clientSecret: setting(buildEnv.hrisClientSecret, 'kvDevFaceSecret1'),
+  clientSecret: buildSetting(buildEnv.hrisClientSecret, 'kvDevFaceSecret1'),
   /** The service account the token is issued to. */
-  username: setting(buildEnv.hrisUsername, 'kvface_service'),
+  username: buildSetting(buildEnv.hrisUsername, 'kvface_service'),
   /** The HR account id, 19 decimal digits. */
-  accountId: setting(buildEnv.hrisAccountId, '1893427650123456789'),
+  accountId: buildSetting(buildEnv.hrisAccountId, '1893427650123456789'),
 };
 
 /** The file service's avatar account, sent with every avatar upload. Never shown or logged. */
 export const AvatarSettings = {
-  accountId: setting(buildEnv.avatarAccountId, 'kvavatar'),
-  secretKey: setting(buildEnv.avatarSecretKey, 'kvDevAvatarKey01'),
+  accountId: buildSetting(buildEnv.avatarAccountId, 'kvavatar'),
+  secretKey: buildSetting(buildEnv.avatarSecretKey, 'kvDevAvatarKey01'),
 };
