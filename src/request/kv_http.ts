@@ -76,6 +76,20 @@ function reportError(
   }
 }
 
+/** A delivered answer: a 200 goes through the expired-session rule to the caller, another 2xx is an error. */
+function deliver(
+  response: HttpResponse,
+  onSuccess: KVSuccessCallback,
+  onError: KVErrorCallback | undefined,
+): void {
+  if (response.status !== 200) {
+    reportError(onError, response.status, response.statusText);
+    return;
+  }
+  const body = decodeBody(response.text);
+  if (!AuthExpiredHandler.handleIfNeeded(body)) onSuccess(body);
+}
+
 /**
  * The callback-style client of the messaging REST interface and the other non-gateway services.
  * Every call returns at once and later calls exactly one of its callbacks (the returned promise,
@@ -224,12 +238,7 @@ export class KVHttp {
         reportError(onError, integerField(answer, 'status'), textField(answer, 'msg'));
         return;
       }
-      if (response.status !== 200) {
-        reportError(onError, response.status, response.statusText);
-        return;
-      }
-      const body = decodeBody(response.text);
-      if (!AuthExpiredHandler.handleIfNeeded(body)) onSuccess(body);
+      deliver(response, onSuccess, onError);
     } catch (error) {
       RequestLog.error('upload failed:', url, error);
       reportError(onError, -1, errorText(error));
@@ -309,12 +318,7 @@ export class KVHttp {
         reportError(onError, integerField(answer, 'status') ?? error.kind, text);
         return;
       }
-      if (response.status !== 200) {
-        reportError(onError, response.status, response.statusText);
-        return;
-      }
-      const body = decodeBody(response.text);
-      if (!AuthExpiredHandler.handleIfNeeded(body)) onSuccess(body);
+      deliver(response, onSuccess, onError);
     } catch (error) {
       const stack = outcome.logsStack && error instanceof Error ? error.stack : undefined;
       RequestLog.error(request.method, request.url, stack ?? errorText(error));
