@@ -1,19 +1,16 @@
 /** @jest-environment node */
 import { encryptPayload } from '../../devserver/gateway_crypto/session_cipher';
 import { passwordDigest } from '../../devserver/gateway/handlers/people_records';
-import { installNodeTestPlatform } from '../../test/platform';
+import { installGatewayTestPlatform } from '../../test/platform';
 import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
 import { KorvelConfig } from '../constants/korvel_config';
-import { AuthInterceptor } from '../request/interceptors';
-import { KorvelClient } from '../request/korvel_client';
 import { AesUtils, sessionKeyName } from '../utils/encrypt/aes_utils';
 import { ContactsApi } from './contacts_api';
 import { KorvelUserApi } from './korvel_user_api';
 import { KvConfigApi } from './kv_config_api';
 
-const authInterceptor = new AuthInterceptor();
 let servers: TestServers;
 
 beforeAll(async () => {
@@ -24,9 +21,7 @@ afterAll(() => servers.stop());
 
 /** A signed-in internal user with this start's session key registered. */
 beforeEach(async () => {
-  await installNodeTestPlatform();
-  await AesUtils.generateRandomHexString();
-  await KorvelClient.instance().setupWithInterceptors(KorvelConfig.apiHost, [authInterceptor]);
+  await installGatewayTestPlatform();
   await new KorvelUserApi().getToken('wangqiang', passwordDigest('Korvel@2025'));
   BusinessCache.saveToken(BusinessCache.getAccessToken());
   BusinessCache.saveUserId('100003');

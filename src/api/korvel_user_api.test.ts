@@ -4,21 +4,17 @@ import { gatewaySessionsOf } from '../../devserver/gateway/gateway_sessions';
 import { accountStateOf } from '../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../devserver/gateway/handlers/people_records';
 import { failurePresets, startTestServers, type TestServers } from '../../test/servers';
-import { installNodeTestPlatform } from '../../test/platform';
+import { installGatewayTestPlatform } from '../../test/platform';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
-import { KorvelConfig } from '../constants/korvel_config';
 import { LoginData } from '../models/login_model';
 import { MobileInfo } from '../models/mobile_info';
 import { port } from '../platform/platform';
-import { AuthInterceptor } from '../request/interceptors';
-import { KorvelClient } from '../request/korvel_client';
 import { BaseUtil } from '../utils/base_util';
-import { AesUtils, sessionKeyName } from '../utils/encrypt/aes_utils';
+import { sessionKeyName } from '../utils/encrypt/aes_utils';
 import { KorvelUserApi } from './korvel_user_api';
 
 const defaultPassword = passwordDigest('Korvel@2025');
-const authInterceptor = new AuthInterceptor();
 let servers: TestServers;
 
 beforeAll(async () => {
@@ -28,9 +24,7 @@ beforeAll(async () => {
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
-  await installNodeTestPlatform();
-  await AesUtils.generateRandomHexString();
-  await KorvelClient.instance().setupWithInterceptors(KorvelConfig.apiHost, [authInterceptor]);
+  await installGatewayTestPlatform();
 });
 
 afterEach(() => servers.failures('gateway').clear());

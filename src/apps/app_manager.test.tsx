@@ -3,25 +3,21 @@ import { Text } from 'react-native';
 
 import { accountStateOf } from '../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../devserver/gateway/handlers/people_records';
-import { installNodeTestPlatform } from '../../test/platform';
+import { installGatewayTestPlatform } from '../../test/platform';
 import { renderRoutes, resetKit } from '../../test/render';
 import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
 import { KorvelUserApi } from '../api/korvel_user_api';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
 import type { JsonValue } from '../cache/stored_values';
-import { KorvelConfig } from '../constants/korvel_config';
 import { registry } from '../kit/registry';
 import { router, type Router, type RouteTable } from '../kit/router';
 import { LoginData } from '../models/login_model';
 import { MobileInfo } from '../models/mobile_info';
 import { ChatLogic } from '../pages/chat/chat_logic';
 import { FaceAuthConfig, FaceAuthKit } from '../plugins/face_auth/face_auth_kit';
-import { AuthInterceptor } from '../request/interceptors';
-import { KorvelClient } from '../request/korvel_client';
 import { TKIM } from '../tavikim/tkim';
 import { BaseUtil } from '../utils/base_util';
-import { AesUtils } from '../utils/encrypt/aes_utils';
 import { AppManager } from './app_manager';
 
 interface TestArgs {
@@ -47,11 +43,10 @@ const routes: RouteTable<TestArgs> = {
 const appRouter = router as unknown as Router<TestArgs>;
 
 const defaultPassword = passwordDigest('Korvel@2025');
-const authInterceptor = new AuthInterceptor();
 /** The messaging client's link, a recording stand-in until the connection manager exists. */
 const disconnects: boolean[] = [];
 let servers: TestServers;
-let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;
+let platform: Awaited<ReturnType<typeof installGatewayTestPlatform>>;
 
 beforeAll(async () => {
   servers = await startTestServers();
@@ -60,10 +55,8 @@ beforeAll(async () => {
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
-  platform = await installNodeTestPlatform();
+  platform = await installGatewayTestPlatform();
   FaceAuthKit.resetForTests();
-  await AesUtils.generateRandomHexString();
-  await KorvelClient.instance().setupWithInterceptors(KorvelConfig.apiHost, [authInterceptor]);
   disconnects.length = 0;
   TKIM.instance.connectionManager = {
     connect: () => undefined,

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { configRecordsOf } from '../../devserver/gateway/config_routes';
 import { passwordDigest } from '../../devserver/gateway/handlers/people_records';
 import { storedFilesOf } from '../../devserver/messaging_rest/file_upload_routes';
-import { installNodeTestPlatform } from '../../test/platform';
+import { installGatewayTestPlatform } from '../../test/platform';
 import { renderRoutes, resetKit } from '../../test/render';
 import { startTestServers, type TestServers } from '../../test/servers';
 import { KorvelUserApi } from '../api/korvel_user_api';
@@ -15,16 +15,12 @@ import { KorvelConfig } from '../constants/korvel_config';
 import { overlay } from '../kit/overlay';
 import type { RouteTable } from '../kit/router';
 import { port } from '../platform/platform';
-import { AuthInterceptor } from '../request/interceptors';
-import { KorvelClient } from '../request/korvel_client';
-import { AesUtils } from './encrypt/aes_utils';
 import { installScreenshotPrompts } from './screenshot_prompt_view';
 
 const forbidden = '为保障企业信息安全，敏感信息禁止截屏';
 const recorded = '为保障企业信息安全，所有截图行为都会被记录！请谨慎分享截图！';
 
 const routes: RouteTable<{ '/home': undefined }> = { '/home': { page: () => <Text>home</Text> } };
-const authInterceptor = new AuthInterceptor();
 let servers: TestServers;
 
 beforeAll(async () => {
@@ -34,9 +30,7 @@ beforeAll(async () => {
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
-  await installNodeTestPlatform();
-  await AesUtils.generateRandomHexString();
-  await KorvelClient.instance().setupWithInterceptors(KorvelConfig.apiHost, [authInterceptor]);
+  await installGatewayTestPlatform();
   await new KorvelUserApi().getToken('huanglei', passwordDigest('Korvel@2025'));
   BusinessCache.saveUserId('100008');
   installScreenshotPrompts();
