@@ -1,4 +1,5 @@
 import { port } from '../platform/platform';
+import { isJsonObject, parseJsonText, stringifyJson, type JsonObject } from '../tavikim/model/json_value';
 import { SecretBox } from './secret_box';
 import { StoredValues, type JsonValue } from './stored_values';
 
@@ -22,8 +23,14 @@ async function write(key: string, value: JsonValue): Promise<boolean> {
   return true;
 }
 
-function decodeJson(text: string): JsonValue | undefined {
-  return text === '' ? undefined : (JSON.parse(text) as JsonValue);
+// Page caches hold server answers, whose 64-bit ids a double would round: they are read and
+// written with the same lossless JSON that KVHttp decodes the answers with.
+function decodeJson(text: string): unknown {
+  return text === '' ? undefined : parseJsonText(text);
+}
+
+async function writeJson(key: string, value: unknown): Promise<boolean> {
+  return write(key, stringifyJson(value));
 }
 
 /** The settings store: language, session key, security policy, one-time flags and the page caches. */
@@ -38,28 +45,28 @@ export const Shared = {
   getInt: async (key: string): Promise<number | undefined> => (await getPreferences()).integer(key),
   setInt: (key: string, value: number): Promise<boolean> => write(key, value),
 
-  /** A page cache: the last good answer of a list, as a JSON object (empty when none). */
-  async getObject(name: string): Promise<Record<string, JsonValue>> {
+  /**
+   * A page cache: the last good answer of a list, as a JSON object (empty when none). Integers
+   * beyond 2^53 come back as bigints, other inexact numbers as lossless-json numbers.
+   */
+  async getObject(name: string): Promise<JsonObject> {
     const key = objectPrefix + name;
     const value = decodeJson(await Shared.getString(key));
     if (value === undefined) return {};
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new TypeError(`"${key}" does not hold a JSON object`);
-    }
+    if (!isJsonObject(value)) throw new TypeError(`"${key}" does not hold a JSON object`);
     return value;
   },
-  setObject: (name: string, value: Record<string, JsonValue>): Promise<boolean> =>
-    write(objectPrefix + name, JSON.stringify(value)),
+  setObject: (name: string, value: JsonObject): Promise<boolean> => writeJson(objectPrefix + name, value),
 
-  async getObjectList(): Promise<JsonValue[]> {
+  async getObjectList(): Promise<unknown[]> {
     const key = objectPrefix + selectedMenusName;
     const value = decodeJson(await Shared.getString(key));
     if (value === undefined) return [];
     if (!Array.isArray(value)) throw new TypeError(`"${key}" does not hold a JSON list`);
     return value;
   },
-  setObjectList: (list: JsonValue[]): Promise<boolean> =>
-    write(objectPrefix + selectedMenusName, JSON.stringify(list)),
+  setObjectList: (list: readonly unknown[]): Promise<boolean> =>
+    writeJson(objectPrefix + selectedMenusName, list),
 };
 
 /** Forgets the opened instance so a test can reopen over a fresh platform. */

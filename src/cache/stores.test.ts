@@ -116,6 +116,15 @@ describe('Shared', () => {
     expect(await Shared.getObjectList()).toEqual([{ id: 'a' }]);
   });
 
+  it('keeps 64-bit ids in page caches exact', async () => {
+    await freshStores();
+    const contacts = { data: [{ id: 9007199254740993n, name: '张伟' }], total: 1 };
+    await Shared.setObject('baseContacts', contacts);
+    expect(await Shared.getObject('baseContacts')).toEqual(contacts);
+    await Shared.setObjectList([{ menuId: 1234567890123456789n }]);
+    expect(await Shared.getObjectList()).toEqual([{ menuId: 1234567890123456789n }]);
+  });
+
   it('treats an empty page cache as empty and a non-object as an error', async () => {
     await freshStores();
     await Shared.setString('object_workbenchMenus', '');

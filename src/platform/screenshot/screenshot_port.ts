@@ -10,4 +10,9 @@ export interface ScreenshotPort {
   /** Starts watching for screenshots, reporting to `listener`; a second call replaces the listener. */
   startWatching(listener: ScreenshotListener): void;
   stopWatching(): void;
+  /**
+   * Blocks (true) or allows again (false) screenshots and screen recording of the app. Yields
+   * whether the platform applied it: false where it cannot block them.
+   */
+  setCapturePrevented(prevented: boolean): Promise<boolean>;
 }

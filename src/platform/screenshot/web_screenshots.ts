@@ -1,7 +1,11 @@
 import type { ScreenshotPort } from './screenshot_port';
 
-/** A browser does not tell a page about screenshots: watching reports nothing. */
+/**
+ * A browser neither tells a page about screenshots nor lets it block them: watching reports nothing,
+ * and prevention is refused (the caller learns it was not applied).
+ */
 export const webScreenshots = {
   startWatching: () => undefined,
   stopWatching: () => undefined,
+  setCapturePrevented: async () => false,
 } satisfies ScreenshotPort;
