@@ -2,6 +2,7 @@ import type { HttpServerKind } from './config';
 import type { DevRoutes } from './context';
 import { failureKnobRoutes } from './failure_knobs/failure_knobs';
 import { avatarUploadRoutes } from './files/avatar_upload_routes';
+import { badgeRoutes } from './gateway/badge_routes';
 import { configRoutes } from './gateway/config_routes';
 import { gatewayRoutes } from './gateway/gateway_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
@@ -15,7 +16,7 @@ import { packageRoutes } from './update/package_routes';
 
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
-  gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes],
+  gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes, badgeRoutes],
   messaging: [tcpRelayRoutes, fileUploadRoutes, pushAuthRoutes, messagingSyncRoutes],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],

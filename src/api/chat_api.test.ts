@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { badgeReportsOf } from '../../devserver/gateway/badge_routes';
 import { addSyncMessage } from '../../devserver/messaging_sync/sync_store';
 import { installNodeTestPlatform } from '../../test/platform';
 import { startTestServers, type TestServers } from '../../test/servers';
@@ -195,5 +196,19 @@ describe('ChatAPI.syncChannelInfo', () => {
     ['an id holding a path and a query', 'G1002/2?'],
   ])('only logs a failure for %s', async (_case, channelId) => {
     expect(await channelInfo(channelId, 2)).toBeUndefined();
+  });
+});
+
+describe('ChatAPI.updateUnReadBadgeCount', () => {
+  it("reports the signed-in user's count to the gateway, and only logs a refused report", async () => {
+    await api().updateUnReadBadgeCount(3);
+    expect(badgeReportsOf(servers)).toEqual([{ userId: own, unReadBadgeNum: 3 }]);
+
+    // Another user's id: the gateway refuses it.
+    BusinessCache.saveUserId('100005');
+    await expect(api().updateUnReadBadgeCount(4)).resolves.toBeUndefined();
+    expect(badgeReportsOf(servers)).toHaveLength(1);
+    expect(notices).toEqual([]);
+    expect(jest.mocked(console.log).mock.calls.flat().join('\n')).toContain('badge report failed: 403');
   });
 });

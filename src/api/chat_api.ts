@@ -30,6 +30,8 @@ const toMessageManager: TKExtrasSink = (extras) => {
   else RequestLog.error('synced message extras dropped: no message manager takes them');
 };
 
+const jsonContentType = 'application/json';
+
 /** The conversation-sync answer asks for this many recent messages per conversation, whatever the client wants. */
 const recentCount = 10;
 
@@ -62,6 +64,10 @@ export interface ChatAPI {
   ): Promise<void>;
   /** One message JSON of the sync answers as a sync record; a missing or mistyped required key throws. */
   getTKSyncMsg(json: JsonObject): TKSyncMsg;
+  /** Reports the launcher badge's unread count to the gateway; a failure is only logged. */
+  updateUnReadBadgeCount(count: number): Promise<void>;
+  /** The messaging server's TCP address, "host:port". */
+  getIP(): string;
 }
 
 /** The background sync shows no overlay of its own, so it may close only a loading overlay, never a dialog. */
@@ -200,6 +206,21 @@ class _ChatAPIImpl implements ChatAPI {
 
   getTKSyncMsg(json: JsonObject): TKSyncMsg {
     return TKSyncMsg.fromJson(json);
+  }
+
+  updateUnReadBadgeCount(count: number): Promise<void> {
+    return KVHttp._getInstance().post(
+      '/push/refreshBadge',
+      () => undefined,
+      KorvelConfig.apiHost,
+      { userId: BusinessCache.getUserId(), unReadBadgeNum: count },
+      (code, text) => RequestLog.error('badge report failed:', failureText(code, text)),
+      { contentType: jsonContentType, headers: { 'content-type': jsonContentType } },
+    );
+  }
+
+  getIP(): string {
+    return KorvelConfig.chatHost;
   }
 
   /** Reads the answer conversation by conversation, storing each one's extras before the next is read. */

@@ -11,6 +11,7 @@ import { RequestLog } from '../request/request_log';
 import { BaseUtil } from '../utils/base_util';
 import { AesUtils } from '../utils/encrypt/aes_utils';
 import { isEmptyCipher, plainBody, type BusinessEnvelope } from './business_envelope';
+import { KeyRegistrationGate } from './key_registration_gate';
 import { sharedLoading } from './shared_loading';
 
 export const loadingDelayMs = 500;
@@ -28,9 +29,6 @@ export interface SimplePostOptions {
 
 // The 500 ms wait of each call that asks for the overlay; a call that ends first never shows it.
 const loadingTimers = new WeakMap<CancelToken, ReturnType<typeof setTimeout>>();
-
-// The session-key registration of this start; encrypted calls started meanwhile wait for it.
-let pendingKeyRegistration: Promise<void> = Promise.resolve();
 
 /** The "msg" of a failed answer's JSON body, else the empty text. */
 function failureMessage(body: string): string {
@@ -75,6 +73,15 @@ async function currentClient(): Promise<KorvelClient> {
   return client;
 }
 
+async function post(
+  path: string,
+  cancelToken: CancelToken | undefined,
+  { data, options, params }: SimplePostOptions,
+): Promise<ApiResult | undefined> {
+  dropNulls(params);
+  return (await currentClient()).post(path, cancelToken, data, options, params);
+}
+
 /**
  * The base of the gateway API classes: runs each call for a screen, shows the shared loading
  * overlay once a call has taken 500 ms (closing it cancels the calls showing it), and turns every
@@ -83,10 +90,7 @@ async function currentClient(): Promise<KorvelClient> {
 export class KorvelApi {
   /** Called by the session-key registration with its call: encrypted calls wait until it has ended. */
   static keyRegistration(registration: Promise<unknown>): void {
-    pendingKeyRegistration = registration.then(
-      () => undefined,
-      () => undefined,
-    );
+    KeyRegistrationGate.track(registration);
   }
 
   async wrapper(call: GatewayCall, showLoading: boolean): Promise<ApiResult | undefined> {
@@ -108,20 +112,7 @@ export class KorvelApi {
     showLoading: boolean,
     named: SimplePostOptions = {},
   ): Promise<ApiResult | undefined> {
-    const { data, options, params } = named;
-    return this.wrapper(async (cancelToken) => {
-      dropNulls(params);
-      const cipher = params?.json;
-      if (typeof cipher === 'string') {
-        if (isEmptyCipher(cipher)) {
-          RequestLog.error('encrypted call not sent: no session key to encrypt it', path);
-          return undefined;
-        }
-        // The registration itself carries the wrapped key and must not wait for itself.
-        if (findHeader(options?.headers ?? {}, 'key') === undefined) await pendingKeyRegistration;
-      }
-      return (await currentClient()).post(path, cancelToken, data, options, params);
-    }, showLoading);
+    return this.wrapper((cancelToken) => post(path, cancelToken, named), showLoading);
   }
 
   /** Never shows the overlay. */
@@ -140,16 +131,30 @@ export class KorvelApi {
     });
   }
 
-  /** A business call in the encrypted form: the cipher text as the query parameter "json", no body. */
-  async encryptedCall(
+  /**
+   * A business call in the encrypted form: the cipher text as the query parameter "json", no body.
+   * It is encrypted and sent only once no session-key registration is in flight or held by
+   * start-up, so it travels under the key the gateway has; the registration itself (it carries
+   * the wrapped key in its "key" header) goes at once.
+   */
+  encryptedCall(
     envelope: BusinessEnvelope,
     showLoading: boolean,
     headers?: Record<string, string>,
   ): Promise<ApiResult | undefined> {
-    return this.simplePost(ConstantUrlConfig.serviceParams, showLoading, {
-      params: { json: await AesUtils.encryption(envelope) },
-      options: { contentType: formContentType, headers },
-    });
+    const isRegistration = findHeader(headers ?? {}, 'key') !== undefined;
+    return this.wrapper(async (cancelToken) => {
+      if (!isRegistration) await KeyRegistrationGate.settled();
+      const cipher = await AesUtils.encryption(envelope);
+      if (isEmptyCipher(cipher)) {
+        RequestLog.error('encrypted call not sent: no session key to encrypt it', envelope.businessID);
+        return undefined;
+      }
+      return post(ConstantUrlConfig.serviceParams, cancelToken, {
+        params: { json: cipher },
+        options: { contentType: formContentType, headers },
+      });
+    }, showLoading);
   }
 
   protected _showLoading(token: CancelToken): void {

@@ -1,3 +1,4 @@
+import { ChatAPI } from '../api/chat_api';
 import { BusinessCache } from '../cache/business_cache';
 import type { AppLifecycleState } from '../platform/lifecycle/lifecycle_port';
 import { port } from '../platform/platform';
@@ -5,10 +6,7 @@ import { PushManager } from '../push/push_manager';
 import { TKIM } from '../tavikim/tkim';
 
 /** The gateway's badge report, which the messaging REST client makes. */
-export interface UnreadBadgeReporter {
-  /** Resolves once the report is issued; its answer is not used. */
-  updateUnReadBadgeCount(count: number): Promise<void>;
-}
+export type UnreadBadgeReporter = Pick<ChatAPI, 'updateUnReadBadgeCount'>;
 
 let unreadBadgeCount = 0;
 let badgeReporter: UnreadBadgeReporter | undefined;
@@ -20,11 +18,6 @@ export function setUnreadBadgeCount(count: number): void {
 
 export function getUnreadBadgeCount(): number {
   return unreadBadgeCount;
-}
-
-/** Start-up installs the messaging REST client's report here. */
-export function setUnreadBadgeReporter(reporter: UnreadBadgeReporter | undefined): void {
-  badgeReporter = reporter;
 }
 
 /** Puts the last counted unread total on the launcher badge and reports it; only after consent. */
@@ -63,7 +56,11 @@ export async function handleAppLifecycle(state: AppLifecycleState): Promise<void
   }
 }
 
-/** Takes over the platform's lifecycle for the rest of the process. */
-export function installAppLifecycle(): void {
+/**
+ * Takes over the platform's lifecycle for the rest of the process; the badge goes to the gateway
+ * through the messaging REST client unless another reporter is given.
+ */
+export function installAppLifecycle(reporter: UnreadBadgeReporter = new ChatAPI()): void {
+  badgeReporter = reporter;
   port('lifecycle').setHandler(handleAppLifecycle);
 }

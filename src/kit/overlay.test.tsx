@@ -104,28 +104,79 @@ describe('mask and close', () => {
 });
 
 describe('loading slot', () => {
-  it('builds the installed look, replaces the message, and tells every owner when it closes', async () => {
+  it("builds the installed look and shows the newest caller's message", async () => {
+    await open();
+    await run(() => {
+      overlay.installLoadingBuilder((message) => <Text>look {message ?? 'loading...'}</Text>);
+      overlay.showLoading();
+    });
+    expect(screen.getByText('look loading...')).toBeTruthy();
+    await run(() => overlay.showLoading({ message: '请稍候…' }));
+    expect(screen.getByText('look 请稍候…')).toBeTruthy();
+  });
+
+  it('is counted: a handle releases only its own caller, the overlay goes with the last', async () => {
     await open();
     const first = jest.fn();
     const second = jest.fn();
-    let stale: OverlayHandle = { isOpen: false, close: () => {} };
+    let a: OverlayHandle = { isOpen: false, close: () => {} };
+    let b: OverlayHandle = { isOpen: false, close: () => {} };
     await run(() => {
-      overlay.installLoadingBuilder((message) => <Text>look {message ?? 'loading...'}</Text>);
-      stale = overlay.showLoading({ onDismiss: first });
+      overlay.installLoadingBuilder((message) => <Text>look {message}</Text>);
+      a = overlay.showLoading({ message: '加载中…', onDismiss: first });
+      b = overlay.showLoading({ message: '正在删除...', onDismiss: second });
     });
-    expect(screen.getByText('look loading...')).toBeTruthy();
-    await run(() => overlay.showLoading({ message: '请稍候…', onDismiss: second }));
-    expect(screen.getByText('look 请稍候…')).toBeTruthy();
 
-    await run(() => stale.close());
-    expect(first).toHaveBeenCalledWith('close');
-    expect(second).toHaveBeenCalledWith('close');
+    await run(() => b.close());
+    expect(screen.getByText('look 加载中…')).toBeTruthy();
+    await run(() => b.close());
+    expect([a.isOpen, b.isOpen, overlay.isLoading]).toEqual([true, false, true]);
+    await run(() => a.close());
+    expect(overlay.isLoading).toBe(false);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
 
-    // A handle of a closed session leaves a later loading overlay alone.
+    // A handle of a closed overlay leaves a later one alone.
     await run(() => overlay.showLoading({ message: 'later' }));
-    await run(() => stale.close());
+    await run(() => a.close());
     expect(screen.getByText('look later')).toBeTruthy();
-    expect(stale.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['a plain close', () => overlay.close(), 'close'],
+    ['a back press', () => overlay.handleBack(), 'back'],
+  ] as const)(
+    'closes for every caller on %s and tells those still holding it',
+    async (_, closeAll, reason) => {
+      await open();
+      const told: string[] = [];
+      let released: OverlayHandle = { isOpen: false, close: () => {} };
+      await run(() => {
+        released = overlay.showLoading({ onDismiss: () => told.push('released') });
+        overlay.showLoading({ onDismiss: (why) => told.push(`a ${why}`) });
+        overlay.showLoading({ onDismiss: (why) => told.push(`b ${why}`) });
+      });
+      await run(() => released.close());
+      await run(() => closeAll());
+      expect(overlay.isLoading).toBe(false);
+      expect(told).toEqual([`a ${reason}`, `b ${reason}`]);
+    },
+  );
+
+  it('takes back without closing while any caller refuses it', async () => {
+    await open();
+    let sticky: OverlayHandle = { isOpen: false, close: () => {} };
+    await run(() => {
+      sticky = overlay.showLoading({ dismissOnBack: false });
+      overlay.showLoading();
+    });
+    const taken: boolean[] = [];
+    await run(() => taken.push(overlay.handleBack()));
+    expect(overlay.isLoading).toBe(true);
+    await run(() => sticky.close());
+    await run(() => taken.push(overlay.handleBack()));
+    expect(overlay.isLoading).toBe(false);
+    expect(taken).toEqual([true, true]);
   });
 });
 

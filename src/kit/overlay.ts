@@ -56,7 +56,10 @@ export interface LoadingOptions {
   readonly message?: string;
   /** Default true. The loading overlay never closes on a mask tap. */
   readonly dismissOnBack?: boolean;
-  /** Told whenever this loading overlay closes, so its owner can cancel its work. */
+  /**
+   * Told when the loading overlay closes under this caller (a back press or a plain close), so it
+   * can cancel its work; not when the caller closes its own handle.
+   */
   readonly onDismiss?: (reason: DismissReason) => void;
 }
 
@@ -82,6 +85,14 @@ export interface LoadingEntry {
   readonly dismissOnBack: boolean;
 }
 
+interface LoadingClaim {
+  /** The loading overlay this claim joined; a later one has another id. */
+  readonly sessionId: number;
+  readonly message?: string;
+  readonly dismissOnBack: boolean;
+  readonly onDismiss?: (reason: DismissReason) => void;
+}
+
 export interface ToastEntry {
   readonly id: number;
   readonly content: ReactNode;
@@ -105,7 +116,8 @@ export class OverlayController {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private toastTimer?: ReturnType<typeof setTimeout>;
-  private loadingOwners: ((reason: DismissReason) => void)[] = [];
+  /** The callers holding the loading slot, oldest first; it shows while any of them holds it. */
+  private loadingClaims: LoadingClaim[] = [];
 
   getState = (): OverlayState => this.state;
 
@@ -135,22 +147,28 @@ export class OverlayController {
     return this.state.loading !== undefined;
   }
 
-  /** Opens the loading overlay, or replaces the message of the one showing. */
+  /**
+   * Opens the loading overlay, or shows this caller's message on the one showing. The slot is
+   * counted: a handle closes only its caller's claim, and the overlay goes with the last claim.
+   */
   showLoading(options: LoadingOptions = {}): OverlayHandle {
-    const id = this.state.loading?.id ?? this.nextId++;
-    if (options.onDismiss !== undefined) this.loadingOwners.push(options.onDismiss);
-    this.setState({
-      ...this.state,
-      loading: { id, message: options.message, dismissOnBack: options.dismissOnBack ?? true },
-    });
-    // A handle closes only its own session, never a later loading overlay.
-    const isOpen = (): boolean => this.state.loading?.id === id;
+    const claim: LoadingClaim = {
+      sessionId: this.state.loading?.id ?? this.nextId++,
+      message: options.message,
+      dismissOnBack: options.dismissOnBack ?? true,
+      onDismiss: options.onDismiss,
+    };
+    this.loadingClaims = [...this.loadingClaims, claim];
+    this.showLoadingClaims();
+    const isOpen = (): boolean => this.loadingClaims.includes(claim);
     return {
       get isOpen() {
         return isOpen();
       },
       close: () => {
-        if (isOpen()) this.closeLoading('close');
+        if (!isOpen()) return;
+        this.loadingClaims = this.loadingClaims.filter((other) => other !== claim);
+        this.showLoadingClaims();
       },
     };
   }
@@ -227,15 +245,30 @@ export class OverlayController {
   /** Drops everything without telling owners (tests). */
   reset(): void {
     clearTimeout(this.toastTimer);
-    this.loadingOwners = [];
+    this.loadingClaims = [];
     this.setState({ dialogs: [], layers: [] });
   }
 
+  /** The newest claim's message; back closes the overlay only when every claim allows it. */
+  private showLoadingClaims(): void {
+    const newest = this.loadingClaims[this.loadingClaims.length - 1];
+    const loading: LoadingEntry | undefined =
+      newest === undefined
+        ? undefined
+        : {
+            id: newest.sessionId,
+            message: newest.message,
+            dismissOnBack: this.loadingClaims.every((claim) => claim.dismissOnBack),
+          };
+    this.setState({ ...this.state, loading });
+  }
+
+  /** A back press or a plain close: the overlay goes and every caller still holding it is told. */
   private closeLoading(reason: DismissReason): void {
-    const owners = this.loadingOwners;
-    this.loadingOwners = [];
+    const claims = this.loadingClaims;
+    this.loadingClaims = [];
     this.setState({ ...this.state, loading: undefined });
-    for (const owner of owners) owner(reason);
+    for (const claim of claims) claim.onDismiss?.(reason);
   }
 
   private closeDialog(id: number, reason: DismissReason): void {

@@ -20,29 +20,23 @@ export interface DelayedLoading {
   close(): void;
 }
 
-// Callers whose overlay is up; the single loading overlay stays while any of them still needs it.
-const showing = new Set<OverlayHandle>();
-
 function showAfterDelay({
   message,
   delayMs = LOADING_DELAY_MS,
   onDismiss,
 }: DelayedLoadingOptions = {}): DelayedLoading {
   let state: 'waiting' | 'shown' | 'done' = 'waiting';
-  let handle: OverlayHandle | undefined;
+  let claim: OverlayHandle | undefined;
   const timer = setTimeout(() => {
     state = 'shown';
-    const opened = overlay.showLoading({
+    claim = overlay.showLoading({
       message,
       onDismiss: (reason) => {
         if (state !== 'shown') return;
         state = 'done';
-        showing.delete(opened);
         onDismiss?.(reason);
       },
     });
-    handle = opened;
-    showing.add(opened);
   }, delayMs);
 
   return {
@@ -50,13 +44,10 @@ function showAfterDelay({
       return state === 'shown';
     },
     close() {
-      const wasShown = state === 'shown';
       clearTimeout(timer);
       state = 'done';
-      if (!wasShown || handle === undefined) return;
-      showing.delete(handle);
-      for (const other of showing) if (!other.isOpen) showing.delete(other);
-      if (showing.size === 0) handle.close();
+      // Only this caller's claim: the overlay stays for any other caller still showing it.
+      claim?.close();
     },
   };
 }
