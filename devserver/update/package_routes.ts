@@ -1,16 +1,35 @@
 import { Readable } from 'node:stream';
 
 import type { DevRoutes } from '../context';
+import { storedAvatarsOf } from '../files/avatar_upload_routes';
 import { updateOfferOf } from './update_offer';
 
 const apkType = 'application/vnd.android.package-archive';
 const chunkSize = 16 * 1024;
 
-/** The file service's package download: GET "/file/v1/" and the file id. */
+const missing = { status: 404, msg: '文件不存在' };
+
+/**
+ * The file service's downloads: GET "/file/v1/" and the file id gives the package of that id, else
+ * the avatar uploaded under it; "/100x100" after the id gives the avatar's thumbnail, which here is
+ * the uploaded picture itself.
+ */
 export const packageRoutes: DevRoutes = (app, context) => {
+  const avatar = (fileId: string) => storedAvatarsOf(context).get(fileId);
+
+  app.get<{ Params: { fileId: string } }>('/file/v1/:fileId/100x100', async (request, reply) => {
+    const picture = avatar(request.params.fileId);
+    if (picture === undefined) return reply.code(404).send(missing);
+    return reply.type(picture.contentType).send(picture.data);
+  });
+
   app.get<{ Params: { fileId: string } }>('/file/v1/:fileId', async (request, reply) => {
     const served = updateOfferOf(context).packages.get(request.params.fileId);
-    if (served === undefined) return reply.code(404).send({ status: 404, msg: '文件不存在' });
+    if (served === undefined) {
+      const picture = avatar(request.params.fileId);
+      if (picture === undefined) return reply.code(404).send(missing);
+      return reply.type(picture.contentType).send(picture.data);
+    }
     reply.type(apkType);
     if (served.announceLength) return reply.send(served.bytes);
     const chunks: Buffer[] = [];

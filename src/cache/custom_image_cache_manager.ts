@@ -50,8 +50,17 @@ export class CustomImageCacheManager {
     return CustomImageCacheManager.shared;
   }
 
-  private records: Map<string, CacheRecord> | undefined;
+  /** Tests start each platform with a cache that has read nothing yet. */
+  static resetForTests(): void {
+    CustomImageCacheManager.shared = undefined;
+  }
+
+  // One read of the repository, shared by every caller that comes before it has finished.
+  private records: Promise<Map<string, CacheRecord>> | undefined;
   private readonly gate = new Gate(maxConcurrentDownloads);
+  /** Downloads under way by key: a second view of the same picture waits for the first download. */
+  private readonly downloads = new Map<string, Promise<CachedFileInfo>>();
+  private downloadCount = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -66,6 +75,31 @@ export class CustomImageCacheManager {
   async downloadFile(address: string): Promise<CachedFileInfo> {
     const key = CustomImageCacheManager.normalizeUrl(address);
     console.debug(`存储缓存键: ${key}`);
+    const running = this.downloads.get(key);
+    if (running !== undefined) return running;
+    const download = this.download(address, key).finally(() => this.downloads.delete(key));
+    this.downloads.set(key, download);
+    return download;
+  }
+
+  /** The cached file of the address, downloaded first when the cache has none: what image views show. */
+  async getSingleFile(address: string): Promise<CachedFileInfo> {
+    return (await this.getFileFromCache(address)) ?? this.downloadFile(address);
+  }
+
+  /** Forgets the address's file and deletes it; true when there was one. */
+  async removeFile(address: string): Promise<boolean> {
+    const key = CustomImageCacheManager.normalizeUrl(address);
+    const records = await this.load();
+    const record = records.get(key);
+    if (record === undefined) return false;
+    records.delete(key);
+    await deleteQuietly(record.path);
+    await this.save(records);
+    return true;
+  }
+
+  private async download(address: string, key: string): Promise<CachedFileInfo> {
     const bytes = await this.gate.run(async () => {
       const answer = await port('http').send({
         method: 'GET',
@@ -77,9 +111,14 @@ export class CustomImageCacheManager {
     });
     const files = port('files');
     await files.makeDirectory(this.directory());
-    const path = `${this.directory()}/${bytesToHex(sha256(utf8ToBytes(key))).slice(0, 32)}`;
+    // A new name for every download: an image view that decoded the old file under its address
+    // cannot mistake the new picture for it.
+    const name = bytesToHex(sha256(utf8ToBytes(key))).slice(0, 32);
+    const path = `${this.directory()}/${name}_${this.now()}_${++this.downloadCount}`;
     await files.writeBytes(path, bytes);
     const records = await this.load();
+    const replaced = records.get(key);
+    if (replaced !== undefined && replaced.path !== path) await deleteQuietly(replaced.path);
     records.set(key, { key, path, touched: this.now() });
     await this.cleanUp(records);
     return this.info(records.get(key)!);
@@ -92,6 +131,7 @@ export class CustomImageCacheManager {
     if (!record) return undefined;
     if (this.now() - record.touched > stalePeriodMs || !(await port('files').stat(record.path))) {
       records.delete(key);
+      await deleteQuietly(record.path);
       await this.save(records);
       return undefined;
     }
@@ -120,8 +160,15 @@ export class CustomImageCacheManager {
     return `${this.directory()}/${cacheKey}.json`;
   }
 
-  private async load(): Promise<Map<string, CacheRecord>> {
-    if (this.records) return this.records;
+  private load(): Promise<Map<string, CacheRecord>> {
+    this.records ??= this.read().catch((error: unknown) => {
+      this.records = undefined;
+      throw error;
+    });
+    return this.records;
+  }
+
+  private async read(): Promise<Map<string, CacheRecord>> {
     const files = port('files');
     const stored = (await files.stat(this.repositoryPath()))
       ? await files.readText(this.repositoryPath())
@@ -132,8 +179,7 @@ export class CustomImageCacheManager {
     } catch {
       list = []; // a damaged repository only costs re-downloads
     }
-    this.records = new Map(list.map((record) => [record.key, record]));
-    return this.records;
+    return new Map(list.map((record) => [record.key, record]));
   }
 
   private async save(records: Map<string, CacheRecord>): Promise<void> {

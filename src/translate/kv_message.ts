@@ -59,7 +59,7 @@ const rows: readonly Row[] = [
   ['立即登录', 'Login', 'เข้าสู่ระบบ'],
   ['登录即代表您同意', 'By logging in, you agree to ', 'การเข้าสู่ระบบแสดงว่าคุณยอมรับ'],
   // Joins the two agreement links of the sign-in line, so it needs a space on each side.
-  ['与', ' and ', ' และ '],
+  ['与', ' and ', ' และ'],
   ['隐私政策', 'Privacy Policy', 'นโยบายความเป็นส่วนตัว'],
   ['版本号', 'Version', 'ข้อมูลเวอร์ชัน'],
   ['暂不使用', 'Not used', 'ไม่ได้ใช้้'],

@@ -8,7 +8,6 @@ import { KorvelConfig } from '../constants/korvel_config';
 import { StringExt } from '../extensions/string_ext';
 import { Assets } from '../gen/assets';
 import { r } from '../kit/scale';
-import { port } from '../platform/platform';
 import { CustomImageWidget } from './custom_image_widget';
 
 export interface AvatarOptions {
@@ -168,10 +167,7 @@ export const ImageUtil = {
     for (const address of [ImageUtil.userIconUrl(fileId, false), ImageUtil.userIconUrl(fileId, true)]) {
       if (address === '') continue;
       try {
-        const cached = await CustomImageCacheManager.instance.getFileFromCache(address);
-        // The cache drops an entry whose file is gone the next time it is asked for it.
-        if (cached !== undefined) await port('files').deleteFile(cached.path);
-        console.debug(`清除图片缓存: ${cached !== undefined}`);
+        console.debug(`清除图片缓存: ${await CustomImageCacheManager.instance.removeFile(address)}`);
       } catch (error) {
         console.debug('清除图片缓存失败:', error);
       }

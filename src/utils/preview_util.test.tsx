@@ -29,6 +29,9 @@ const routes: RouteTable<TestArgs> = { '/home': { page: RoutePage }, '/filePrevi
 let server: Server;
 let base: string;
 let hits: number;
+// Answers of "/held" wait here until the test lets them go.
+let held: (() => void)[] = [];
+let onHeld: () => void = () => undefined;
 let platform: ReturnType<typeof createNodePlatform>;
 // The utility opens its route through the app's router; the test's table stands in for the app's.
 const appRouter = router as unknown as Router<TestArgs>;
@@ -36,7 +39,10 @@ const appRouter = router as unknown as Router<TestArgs>;
 beforeAll(async () => {
   server = createServer((request, response) => {
     hits++;
-    if (request.url?.startsWith('/missing')) response.writeHead(404).end('not here');
+    if (request.url?.startsWith('/held')) {
+      held.push(() => response.writeHead(200).end('late document'));
+      onHeld();
+    } else if (request.url?.startsWith('/missing')) response.writeHead(404).end('not here');
     else if (request.url?.startsWith('/empty')) response.writeHead(204).end();
     else response.writeHead(200, { 'Content-Type': 'application/pdf' }).end(`document ${request.url}`);
   });
@@ -116,6 +122,25 @@ describe('PreviewUtil.previewRemote', () => {
     expect(opened()).toBeUndefined();
     expect(screen.queryByText(previewTexts.downloadFailed)).toBeNull();
     expect(overlay.isLoading).toBe(false);
+  });
+
+  it('opens nothing once the user backed out of the download, even when the answer still comes', async () => {
+    const requested = new Promise<void>((resolve) => (onHeld = resolve));
+    let previewing: Promise<void> = Promise.resolve();
+    await run(async () => {
+      previewing = PreviewUtil.previewRemote(`${base}/held?name=late.pdf`);
+      await requested;
+    });
+    expect(overlay.isLoading).toBe(true);
+    await run(async () => {
+      overlay.handleBack();
+    });
+    for (const answer of held) answer();
+    held = [];
+    await run(() => previewing);
+    expect(opened()).toBeUndefined();
+    expect(overlay.isLoading).toBe(false);
+    expect(screen.queryByText(previewTexts.downloadFailed)).toBeNull();
   });
 
   it('opens a local path at once, titled by its file name', async () => {

@@ -43,21 +43,40 @@ function remoteFileName(text: string): string {
 }
 
 async function download(address: string, localPath: string, name: string): Promise<void> {
-  const loading = overlay.showLoading({ message: previewTexts.waiting });
+  // Backing out of the loading overlay gives the preview up: the download stops and nothing opens.
+  const abort = new AbortController();
+  let done = false;
+  const loading = overlay.showLoading({
+    message: previewTexts.waiting,
+    onDismiss: () => {
+      if (!done) abort.abort('cancelled');
+    },
+  });
+  const finish = () => {
+    done = true;
+    loading.close();
+  };
   let saved = false;
   try {
-    const answer = await port('http').send({ method: 'GET', url: address, responseType: 'bytes' });
-    if (answer.status === 200) {
+    const answer = await port('http').send({
+      method: 'GET',
+      url: address,
+      responseType: 'bytes',
+      signal: abort.signal,
+    });
+    if (answer.status === 200 && !abort.signal.aborted) {
       await port('files').writeBytes(localPath, answer.bytes);
       saved = true;
     }
   } catch (error) {
-    loading.close();
+    if (abort.signal.aborted) return;
+    finish();
     console.debug('预览文件下载失败:', error instanceof Error ? error.message : error);
     ToastUtil.showToast(previewTexts.downloadFailed);
     return;
   }
-  loading.close();
+  if (abort.signal.aborted) return;
+  finish();
   if (saved) openPreview(localPath, name);
 }
 

@@ -7,7 +7,8 @@ import type { DeviceInfoPort } from '../ports';
 /** Device facts from expo-application and expo-device; a fact the system does not give is empty. */
 export const nativeDeviceInfo = {
   async readDeviceFacts() {
-    const window = Dimensions.get('window');
+    // The whole screen, system bars included; the descriptor cuts it to whole pixels.
+    const screen = Dimensions.get('screen');
     return {
       // Throws off Android, where there is no Android id to tell.
       androidId: Application.getAndroidId(),
@@ -16,8 +17,8 @@ export const nativeDeviceInfo = {
       osRelease: Device.osVersion ?? '',
       brand: Device.brand ?? '',
       manufacturer: Device.manufacturer ?? '',
-      screenWidth: Math.round(window.width * window.scale),
-      screenHeight: Math.round(window.height * window.scale),
+      screenWidth: screen.width * screen.scale,
+      screenHeight: screen.height * screen.scale,
     };
   },
   async readPackageInfo() {

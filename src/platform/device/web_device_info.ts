@@ -31,8 +31,8 @@ export function webDeviceInfo(
         osRelease: navigator.userAgent,
         brand: navigator.vendor || 'web',
         manufacturer: navigator.vendor || 'web',
-        screenWidth: Math.round(screen.width * ratio),
-        screenHeight: Math.round(screen.height * ratio),
+        screenWidth: screen.width * ratio,
+        screenHeight: screen.height * ratio,
       };
     },
     readPackageInfo: async () => packageInfo,

@@ -17,4 +17,6 @@ export interface ImagesPort {
   readSize(path: string): Promise<ImageSize>;
   /** Writes a JPEG of the source to the target; the target path, or undefined when nothing was written. */
   compressToJpeg(source: string, target: string, options: JpegOptions): Promise<string | undefined>;
+  /** An address an image view can show the picture stored at the path by. */
+  displayUri(path: string): Promise<string>;
 }

@@ -68,4 +68,5 @@ export const nativeImages = {
     await files.deleteFile(savedPath);
     return target;
   },
+  displayUri: async (path: string) => fileUri(path),
 } satisfies ImagesPort;

@@ -1,3 +1,4 @@
+import { fileUri } from '../files/file_paths';
 import { port } from '../platform';
 import type { ImageSize, ImagesPort, JpegOptions } from './images_port';
 
@@ -22,5 +23,9 @@ export class ScriptedImages implements ImagesPort {
     if (bytes === undefined) return undefined;
     await port('files').writeBytes(target, new Uint8Array(bytes));
     return target;
+  }
+
+  async displayUri(path: string): Promise<string> {
+    return fileUri(path);
   }
 }

@@ -1,5 +1,21 @@
+import { base64 } from '@scure/base';
+
 import { port } from '../platform';
 import type { ImageSize, ImagesPort, JpegOptions } from './images_port';
+
+// The picture kinds a browser shows, by their first bytes; a data address names its kind.
+const signatures: readonly (readonly [type: string, bytes: readonly number[]])[] = [
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/webp', [0x52, 0x49, 0x46, 0x46]],
+  ['image/bmp', [0x42, 0x4d]],
+];
+
+function imageType(bytes: Uint8Array): string {
+  const found = signatures.find(([, start]) => start.every((byte, i) => bytes[i] === byte));
+  return found?.[0] ?? 'application/octet-stream';
+}
 
 async function bitmapOf(path: string): Promise<ImageBitmap> {
   const bytes = await port('files').readBytes(path);
@@ -26,5 +42,10 @@ export const webImages = {
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: options.quality / 100 });
     await port('files').writeBytes(target, new Uint8Array(await blob.arrayBuffer()));
     return target;
+  },
+  // The files live in memory, out of the page's reach: the picture travels inside the address.
+  async displayUri(path: string): Promise<string> {
+    const bytes = await port('files').readBytes(path);
+    return `data:${imageType(bytes)};base64,${base64.encode(bytes)}`;
   },
 } satisfies ImagesPort;

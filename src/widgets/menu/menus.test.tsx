@@ -3,17 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { renderRoutes, resetKit, run } from '../../../test/render';
 import { ChatTranspondType } from '../../apps/enums';
+import { BusinessCache } from '../../cache/business_cache';
 import { usePageRoute } from '../../kit/page_route';
 import { overlay } from '../../kit/overlay';
 import { OverlayHost } from '../../kit/overlay_host';
 import { router, type Router, type RouteTable } from '../../kit/router';
 import { setScreenSize } from '../../kit/scale';
 import { installTranslations, setLocale } from '../../kit/tr';
+import { ChatListBinding } from '../../pages/chat/list/chat_list_binding';
+import type { OrganizationRootArgs } from '../../pages/contacts/organization_root_page';
+import { PlaceholderPage } from '../../pages/placeholder/placeholder_page';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import type { ScriptedPermissions } from '../../platform/permissions/scripted_permissions';
+import { installPlatform, resetPlatform } from '../../platform/platform';
 import { KVMessage } from '../../translate/kv_message';
 import { resetTapGuard } from '../button/click_throttle';
 import { showKvBottomSheet } from './kv_bottom_sheet';
 import { KVPopUpMenu } from './kv_pop_up_menu';
-import { commonMoreDialog, installMoreDialogActions, moreDialog } from './more_dialog';
+import { commonMoreDialog, moreDialog } from './more_dialog';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -29,21 +36,34 @@ afterEach(() => {
 });
 
 describe('"+" menu', () => {
-  const actions = {
-    startGroupChat: jest.fn(),
-    requestCameraPermission: jest.fn<Promise<boolean>, [string]>(),
-    openScanner: jest.fn(),
-  };
+  interface MenuRoutes {
+    '/chatList': undefined;
+  }
+  // The conversation list's real binding: its controller and the menu's targets.
+  const routes: RouteTable<MenuRoutes> = { '/chatList': { page: PlaceholderPage, binding: ChatListBinding } };
+  let permissions: ScriptedPermissions;
 
   beforeEach(async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    jest.clearAllMocks();
-    installMoreDialogActions(actions);
+    resetPlatform();
+    const platform = createMemoryPlatform();
+    permissions = platform.permissions;
+    installPlatform(platform);
+    await BusinessCache.open();
+    BusinessCache.saveUserInfo({ uid: '100001', name: '张伟' });
     installTranslations(KVMessage.keys);
-    await render(<OverlayHost />);
+    await renderRoutes({ routes, initialRoute: '/chatList', router: router as unknown as Router<MenuRoutes> });
   });
 
+  afterEach(() =>
+    act(() => {
+      screen.unmount();
+      router.detach();
+    }),
+  );
+
   const layers = () => overlay.getState().layers.length;
+  const scanReason = 'Korvel请求相机权限启用扫描功能,是否允许?';
 
   it('closes on a tap outside its entries without any action, and lets back through', async () => {
     await run(() => moreDialog());
@@ -51,42 +71,61 @@ describe('"+" menu', () => {
     expect(layers()).toBe(1);
     await fireEvent.press(screen.getByTestId('more-dismiss'));
     expect(layers()).toBe(0);
-    expect(actions.startGroupChat).not.toHaveBeenCalled();
+    expect(router.currentRoute).toBe('/chatList');
+    expect(permissions.requested).toEqual([]);
   });
 
   it.each([
-    ['Chinese', undefined, '发起群聊', '扫一扫', 'Korvel请求相机权限启用扫描功能'],
-    [
-      'English',
-      { languageCode: 'en', countryCode: 'US' },
-      'Group Chat',
-      'Scan',
-      expect.stringContaining('camera'),
-    ],
-  ])(
-    'works in %s: labels and their comparison both translated',
-    async (_case, locale, group, scan, reason) => {
-      setLocale(locale);
-      await run(() => moreDialog());
-      await fireEvent.press(screen.getByText(group));
-      expect(actions.startGroupChat).toHaveBeenCalledTimes(1);
-      expect(layers()).toBe(0);
+    ['Chinese', undefined, '发起群聊', '扫一扫'],
+    ['English', { languageCode: 'en', countryCode: 'US' }, 'Group Chat', 'Scan'],
+  ])('works in %s: labels and their comparison both translated', async (_case, locale, group, scan) => {
+    await run(() => setLocale(locale));
+    await run(() => moreDialog());
+    await fireEvent.press(screen.getByText(group));
+    expect(layers()).toBe(0);
+    expect(router.current).toMatchObject({ name: '/OrganizationRootPage' });
+    const { preselected } = router.current?.args as OrganizationRootArgs;
+    expect(preselected.map((user) => user.toJson())).toEqual([
+      { checked: false, userID: '100001', userName: '张伟' },
+    ]);
 
-      resetTapGuard();
-      actions.requestCameraPermission.mockResolvedValue(true);
-      await run(() => moreDialog());
-      await fireEvent.press(screen.getByText(scan));
-      expect(actions.requestCameraPermission).toHaveBeenCalledWith(reason);
-      expect(actions.openScanner).toHaveBeenCalledTimes(1);
-    },
-  );
+    await run(() => router.back());
+    resetTapGuard();
+    permissions.statuses.set('camera', 'granted');
+    await run(() => moreDialog());
+    await fireEvent.press(screen.getByText(scan));
+    expect(router.currentRoute).toBe('/ScanPage');
+    expect(router.current?.args).toBeUndefined();
+  });
 
-  it('opens no scanner when the camera is refused, and is closed all the same', async () => {
-    actions.requestCameraPermission.mockResolvedValue(false);
+  it('explains the camera first, then opens the scanner once it is granted', async () => {
+    permissions.answers.set('camera', 'granted');
     await run(() => moreDialog());
     await fireEvent.press(screen.getByText('扫一扫'));
     expect(layers()).toBe(0);
-    expect(actions.openScanner).not.toHaveBeenCalled();
+    expect(router.currentRoute).toBe('/chatList');
+    await fireEvent.press(screen.getByText('确定'));
+    expect(screen.queryByText(scanReason)).toBeNull();
+    expect(permissions.requested).toEqual(['camera']);
+    expect(router.currentRoute).toBe('/ScanPage');
+  });
+
+  it('opens no scanner when the camera is refused for good, and asks no more after that', async () => {
+    permissions.answers.set('camera', 'permanentlyDenied');
+    await run(() => moreDialog());
+    await fireEvent.press(screen.getByText('扫一扫'));
+    expect(screen.getByText(scanReason)).toBeTruthy();
+    await fireEvent.press(screen.getByText('确定'));
+    expect(router.currentRoute).toBe('/chatList');
+
+    resetTapGuard();
+    permissions.statuses.set('camera', 'denied');
+    await run(() => moreDialog());
+    await fireEvent.press(screen.getByText('扫一扫'));
+    expect(layers()).toBe(0);
+    expect(screen.queryByText(scanReason)).toBeNull();
+    expect(permissions.requested).toEqual(['camera']);
+    expect(router.currentRoute).toBe('/chatList');
   });
 
   it('draws the caller entries 53 pixels each, a line under all but the last, and closes before acting', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,36 +9,32 @@ import {
   overlay as appOverlay,
   type OverlayController,
 } from '../../kit/overlay';
+import { router } from '../../kit/router';
 import { h, w } from '../../kit/scale';
 import { tr } from '../../kit/tr';
+import { PermissionUtil } from '../../utils/permission_util';
 import { ClickEvent } from '../button/click_event';
 
 /** An entry of the dark box: its icon, its label and, for the caller's boxes, its action. */
 export type DarkMenuEntry = readonly [icon: ReactNode, label: string, action?: () => void];
 
-/** What the "+" menu's entries start; the conversation list, the permission utility and the scanner install them. */
-export interface MoreDialogActions {
-  /** Group creation with the signed-in user preselected. */
-  startGroupChat(): void;
-  /** Explains and asks for the camera; true once it may be used. */
-  requestCameraPermission(reason: string): Promise<boolean>;
-  /** Pushes the scanner page without a result action. */
-  openScanner(): void;
+/** What the "+" menu's entries reach above this layer; the conversation list's binding installs them. */
+export interface MoreDialogTargets {
+  /** The conversation list's controller, which starts group creation. */
+  chatList(): { moreActionCreate(): void };
+  /** The scanner screen, pushed without a result action. */
+  readonly scanPage: ComponentType;
 }
 
-const unwired = (what: string) => () => console.warn(`"+" menu: ${what} is not installed`);
+let targets: MoreDialogTargets | undefined;
 
-let actions: MoreDialogActions = {
-  startGroupChat: unwired('group creation'),
-  requestCameraPermission: async () => {
-    unwired('the camera permission')();
-    return false;
-  },
-  openScanner: unwired('the scanner'),
-};
+export function installMoreDialogTargets(next: MoreDialogTargets): void {
+  targets = next;
+}
 
-export function installMoreDialogActions(next: MoreDialogActions): void {
-  actions = next;
+function withTargets(reach: (installed: MoreDialogTargets) => void): void {
+  if (targets === undefined) console.warn('"+" menu: the conversation list has not installed its targets');
+  else reach(targets);
 }
 
 const BOX_COLOR = '#4C4C4C';
@@ -112,10 +108,12 @@ export function MoreDialog({ onDismiss }: MoreDialogProps) {
   ]);
   const run = ([, label]: DarkMenuEntry) => {
     if (label === tr('发起群聊')) {
-      actions.startGroupChat();
+      withTargets((installed) => installed.chatList().moreActionCreate());
     } else if (label === tr('扫一扫')) {
-      void actions.requestCameraPermission(tr('Korvel请求相机权限启用扫描功能')).then((granted) => {
-        if (granted) actions.openScanner();
+      withTargets(({ scanPage }) => {
+        PermissionUtil.checkAndRequestCameraPermission(tr('Korvel请求相机权限启用扫描功能'), () => {
+          void router.toPage(scanPage);
+        }).catch((error: unknown) => console.debug('相机权限请求失败:', error));
       });
     }
   };
