@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { resetKit } from '../test/render';
-import { App } from './app';
+import { App, resetRootViewForTests } from './app';
 import { AppState } from './app_state';
-import { resetSharedForTests, Shared } from './cache/shared';
+import { resetSharedForTests } from './cache/shared';
 import { installTranslations, router, tr } from './kit';
 import { defaultPlatform } from './platform/default_platform';
 import { memoryLocale } from './platform/locale/memory_locale';
@@ -28,6 +28,8 @@ describe('the process entry', () => {
   afterAll(() => jest.useRealTimers());
 
   afterEach(() => {
+    jest.restoreAllMocks();
+    resetRootViewForTests();
     router.detach();
     resetKit();
     TKIM.instance.connectionManager = null;
@@ -57,6 +59,34 @@ describe('the process entry', () => {
     expect(router.currentRoute).toBe('/splash');
   });
 
+  it.each<[string, () => void, string]>([
+    [
+      'a key store that fails',
+      () => jest.spyOn(platform.secureKeys, 'getItem').mockRejectedValue(new Error('密钥库不可用')),
+      '密钥库不可用',
+    ],
+    [
+      'a settings store that cannot open',
+      () => {
+        const open = platform.kv.open.bind(platform.kv);
+        jest.spyOn(platform.kv, 'open').mockImplementation((name) => {
+          if (name === 'settings') throw new Error('设置存储损坏');
+          return open(name);
+        });
+      },
+      '设置存储损坏',
+    ],
+  ])('shows why it cannot start with %s, not a blank page or a spinner', async (_case, fail, reason) => {
+    resetSharedForTests();
+    fail();
+    await render(<App />);
+    await act(() => main());
+    await act(async () => jest.advanceTimersByTime(runDelayMs));
+    expect(screen.getByText('应用启动失败')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByTestId('app-spinner')).toBeNull();
+  });
+
   it("hands the platform's lifecycle to the messaging link once the root view shows", async () => {
     const link: boolean[] = [];
     TKIM.instance.connectionManager = { connect: () => undefined, disconnect: (out) => link.push(out) };
@@ -73,22 +103,27 @@ describe('the display language', () => {
 
   afterAll(() => resetPlatform());
 
-  it.each<[number | undefined, string, KVLocale]>([
-    [2, 'en', 'th_TH'],
-    [1, 'fr', 'en_US'],
-    [0, 'en', 'zh_CN'],
-    [3, 'en', 'zh_CN'],
-    [-1, 'en', 'zh_CN'],
+  // Raw texts as the settings store holds them: JSON of the value, or text that is not JSON at all.
+  it.each<[string | undefined, string, KVLocale]>([
+    ['2', 'en', 'th_TH'],
+    ['1', 'fr', 'en_US'],
+    ['0', 'en', 'zh_CN'],
+    ['3', 'en', 'zh_CN'],
+    ['-1', 'en', 'zh_CN'],
     [undefined, 'en', 'en_US'],
     [undefined, 'fr', 'zh_CN'],
+    ['{', 'en', 'en_US'],
+    ['"1"', 'en', 'en_US'],
+    ['1.5', 'en', 'en_US'],
   ])('stored %p on a device in %s shows the %s texts', async (stored, device, shown) => {
     resetPlatform();
+    const memory = createMemoryPlatform();
     installPlatform({
-      ...createMemoryPlatform(),
+      ...memory,
       locale: memoryLocale([{ languageCode: device, countryCode: device === 'en' ? 'US' : 'FR' }]),
     });
     resetSharedForTests();
-    if (stored !== undefined) await Shared.setInt('language', stored);
+    if (stored !== undefined) memory.kv.open('settings').set('language', stored);
     const state = new AppState();
     await state.initLocale();
     expect(state.localeReady).toBe(true);

@@ -7,7 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KorvelUserApi } from './api/korvel_user_api';
 import { AppPages, initialRoute } from './apps/app_routes';
 import { AppState } from './app_state';
+import { Shared } from './cache/shared';
+import { logger } from './debugger/logger';
 import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
+import { StartErrorPage } from './pages/start_error/start_error_page';
 import { UmengPushHelper } from './push/umeng_push_helper';
 import { installErrorBanner } from './request/error_banner';
 import { KVMessage } from './translate/kv_message';
@@ -57,6 +60,8 @@ export function KVApp() {
   const ready = useSyncExternalStore(state.subscribe, state.isLocaleReady, state.isLocaleReady);
   useEffect(() => {
     installAppServices();
+    // Without its settings store the app cannot start; the locale lookup would wait on it for good.
+    Shared.getPreferences().catch(showStartFailure);
     state.initState();
     return () => state.dispose();
   }, [state]);
@@ -79,12 +84,31 @@ export function KVApp() {
 }
 
 let rootShown = false;
+let startFailure: string | undefined;
 const rootListeners = new Set<() => void>();
+
+function notifyRoot(): void {
+  for (const listener of [...rootListeners]) listener();
+}
 
 /** The process entry shows the root view once the user store is open. */
 export function showRootView(): void {
   rootShown = true;
-  for (const listener of [...rootListeners]) listener();
+  notifyRoot();
+}
+
+/** A store the app needs at start cannot be opened: the root view shows the reason in place of the app. */
+export function showStartFailure(error: unknown): void {
+  logger.error('启动失败：', error);
+  startFailure ??= error instanceof Error ? error.message : String(error);
+  notifyRoot();
+}
+
+/** Back to a process that has shown nothing, for tests. */
+export function resetRootViewForTests(): void {
+  rootShown = false;
+  startFailure = undefined;
+  notifyRoot();
 }
 
 function subscribeRoot(listener: () => void): () => void {
@@ -95,10 +119,13 @@ function subscribeRoot(listener: () => void): () => void {
 }
 
 const isRootShown = (): boolean => rootShown;
+const currentStartFailure = (): string | undefined => startFailure;
 
 /** The component the platform mounts at once: blank until the process entry shows `KVApp`. */
 export function App() {
   const shown = useSyncExternalStore(subscribeRoot, isRootShown, isRootShown);
+  const failure = useSyncExternalStore(subscribeRoot, currentStartFailure, currentStartFailure);
+  if (failure !== undefined) return <StartErrorPage reason={failure} />;
   return shown ? <KVApp /> : <View style={styles.blank} />;
 }
 

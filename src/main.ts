@@ -1,4 +1,4 @@
-import { showRootView } from './app';
+import { showRootView, showStartFailure } from './app';
 import { installAppLifecycle } from './apps/app_lifecycle';
 import { BusinessCache } from './cache/business_cache';
 import { EnvironmentType } from './constants/environment_type';
@@ -50,10 +50,18 @@ export function runMyApp(): void {
   installAppLifecycle();
 }
 
-/** The process entry: the device's adapters, the user store, then the root view 100 ms later. */
+/**
+ * The process entry: the device's adapters, the user store, then the root view 100 ms later. A user
+ * store that cannot be opened (its key store failing, say) ends the start with the reason on screen.
+ */
 export async function main(): Promise<void> {
   installPlatform(defaultPlatform);
-  await BusinessCache.open();
+  try {
+    await BusinessCache.open();
+  } catch (error) {
+    showStartFailure(error);
+    return;
+  }
   BusinessCache.saveIsLogin(false);
   setTimeout(runMyApp, runDelayMs);
 }

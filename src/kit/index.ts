@@ -11,6 +11,7 @@ export type { RouteArgs } from './route_args';
 export {
   back,
   currentRoute,
+  FadeRoute,
   offAllNamed,
   offNamed,
   offNamedUntil,

@@ -9,19 +9,22 @@ import { BackHandler } from 'react-native';
 import { overlay } from './overlay';
 import { PageRouteContext } from './page_route';
 import type { NavigatorObserver } from './route_observer';
-import { PAGE_SCREEN, type RouteName, type Router, type RouteTable } from './router';
+import { FADE_PAGE_SCREEN, PAGE_SCREEN, type RouteName, type Router, type RouteTable } from './router';
 import { useLocale } from './use_locale';
 
 export const TRANSITION_MS = 300;
 
 const Stack = createNativeStackNavigator();
 
+// Every route opens with the platform's own page transition; only a `FadeRoute` fades.
 const screenOptions: NativeStackNavigationOptions = {
   headerShown: false,
-  animation: 'fade',
+  animation: 'default',
   animationDuration: TRANSITION_MS,
   gestureEnabled: false,
 };
+
+const fadeOptions: NativeStackNavigationOptions = { animation: 'fade' };
 
 export interface RoutedNavigatorProps<A extends object> {
   readonly router: Router<A>;
@@ -93,8 +96,12 @@ export function RoutedNavigator<A extends object>({
         onStateChange={(state) => router.reconcile(state)}
       >
         <Stack.Navigator screenOptions={screenOptions}>
-          {[...names, PAGE_SCREEN].map((name) => (
-            <Stack.Screen key={name} name={name}>
+          {[...names, PAGE_SCREEN, FADE_PAGE_SCREEN].map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              options={name === FADE_PAGE_SCREEN ? fadeOptions : undefined}
+            >
               {({ route }) => <Scene router={router} routeKey={route.key} screen={name} />}
             </Stack.Screen>
           ))}

@@ -8,7 +8,7 @@ import { Logic } from './logic';
 import { useBackGuard, usePageRoute } from './page_route';
 import { registry } from './registry';
 import { type NavigatorObserver, RouteObserver } from './route_observer';
-import { Router, type RouteTable } from './router';
+import { FadeRoute, Router, type RouteTable } from './router';
 import { useLogic } from './use_logic';
 
 interface TestArgs {
@@ -96,6 +96,16 @@ const routes: RouteTable<TestArgs> = {
 };
 
 const open = () => renderRoutes({ routes, initialRoute: '/a' });
+
+/** Each native screen on the stack: the text of its first text view and the transition it opens with. */
+function transitions(): [string, unknown][] {
+  return screen.container
+    .queryAll((node) => node.type === 'RNSScreen')
+    .map((node) => {
+      const [text] = node.queryAll((child) => child.type === 'Text');
+      return [text.children.join(''), node.props.stackAnimation];
+    });
+}
 const names = (router: Router<TestArgs>) => router.history.map((route) => route.name);
 
 afterEach(() => {
@@ -175,6 +185,22 @@ describe('stack', () => {
     expect(names(router)).toEqual(['/a', '/Viewer']);
     await run(() => router.back('seen'));
     await expect(result).resolves.toBe('seen');
+  });
+
+  it('gives every route the platform transition and a FadeRoute a fade', async () => {
+    const { router } = await open();
+    await run(() => router.toNamed('/b'));
+    await run(() => router.toPage(RoutePage));
+    let viewer: Promise<unknown> = Promise.resolve();
+    await run(() => (viewer = router.push(new FadeRoute(Viewer))));
+    expect(transitions()).toEqual([
+      ['page /a', 'default'],
+      ['page /b', 'default'],
+      ['page /RoutePage', 'default'],
+      ['viewer', 'fade'],
+    ]);
+    await run(() => router.back('closed'));
+    await expect(viewer).resolves.toBe('closed');
   });
 
   it('keeps up with changes the navigator makes without the router', async () => {

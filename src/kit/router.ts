@@ -33,6 +33,18 @@ export type BackGuard = () => boolean;
 
 /** The screen name under which pages pushed without a route name are shown. */
 export const PAGE_SCREEN = '__page__';
+/** The same for pages pushed in a `FadeRoute`: the screen that fades in place of the platform's transition. */
+export const FADE_PAGE_SCREEN = '__fade_page__';
+
+/** A page route around one page without a route name that fades in and out (the media viewers use it). */
+export class FadeRoute {
+  constructor(
+    readonly page: ComponentType,
+    readonly args?: unknown,
+  ) {}
+}
+
+const pageScreens: readonly string[] = [PAGE_SCREEN, FADE_PAGE_SCREEN];
 
 interface RouteRecord extends RouteInfo {
   readonly screen: string;
@@ -134,13 +146,12 @@ export class Router<A extends object = RouteArgs> {
 
   /** Pushes a page that has no route name; it registers its own controllers. */
   toPage(page: ComponentType, args?: unknown): Promise<unknown> {
-    const name = `/${page.displayName ?? page.name}`;
-    return this.whenReady(() =>
-      this.open(
-        () => ({ key: nextKey(name), name, args, screen: PAGE_SCREEN, page }),
-        (stack) => stack,
-      ),
-    );
+    return this.openPage(page, args, PAGE_SCREEN);
+  }
+
+  /** Pushes a page route of its own kind; resolves like `toPage`. */
+  push(route: FadeRoute): Promise<unknown> {
+    return this.openPage(route.page, route.args, FADE_PAGE_SCREEN);
   }
 
   /** Pops the current route, handing `result` to whoever opened it; the last route stays. */
@@ -255,6 +266,16 @@ export class Router<A extends object = RouteArgs> {
     }
   }
 
+  private openPage(page: ComponentType, args: unknown, screen: string): Promise<unknown> {
+    const name = `/${page.displayName ?? page.name}`;
+    return this.whenReady(() =>
+      this.open(
+        () => ({ key: nextKey(name), name, args, screen, page }),
+        (stack) => stack,
+      ),
+    );
+  }
+
   private get top(): RouteRecord | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -266,7 +287,7 @@ export class Router<A extends object = RouteArgs> {
   }
 
   private bind(record: RouteRecord): void {
-    const entry = record.screen === PAGE_SCREEN ? undefined : this.table?.[record.name as RouteName<A>];
+    const entry = pageScreens.includes(record.screen) ? undefined : this.table?.[record.name as RouteName<A>];
     const bindings = [entry?.binding, ...(entry?.furtherBindings ?? [])].filter(
       (binding): binding is Binding => binding !== undefined,
     );

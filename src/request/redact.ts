@@ -1,24 +1,79 @@
 // Names whose values never reach a log line: tokens, passwords, client secrets, the wrapped session
 // key ("key") and authorisation headers, whether they sit in a query, a form, a JSON text or a header.
-const secretNames = 'access_token|refresh_token|token|password|client_secret|secret|key|authorization|cookie';
+// These match in any letter case.
+const plainNames = 'access_token|refresh_token|token|password|client_secret|secret|key|authorization|cookie';
+// camelCase names ("accessToken", "refreshToken", "sessionKey", "apiKey", "clientSecret"). Case matters
+// here: the capital marks the word, so "monkey" or "tokens" stay readable.
+const camelNames = '[a-z][A-Za-z0-9]*(?:Token|Key|Secret|Password)';
 
 const mask = '***';
 
-// name=value in an address, a form body or free text; the name must stand on its own ("monkey=" is
-// no key), and the value runs to the next separator.
-const assignment = new RegExp(`(^|[^A-Za-z0-9_])(${secretNames})=[^&\\s"',;]*`, 'gi');
-// "name": "value" in JSON text (also inside logged header maps).
-const jsonMember = new RegExp(`("(?:${secretNames})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-// Name: value as a header line prints.
-const headerLine = new RegExp(`(^|[\\s{,])(${secretNames}):\\s*[^\\s,}]+`, 'gi');
-// 32 hexadecimal digits standing alone: a password digest or a session key wherever it appears.
-const hexSecret = /(^|[^0-9A-Fa-f])[0-9A-Fa-f]{32}(?![0-9A-Fa-f])/g;
+/** The percent escape of one character, in either letter case (%3D or %3d). */
+function escaped(char: string): string {
+  const hex = char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0');
+  return `%${hex[0]}[${hex[1]}${hex[1].toLowerCase()}]`;
+}
 
-/** The text with every credential it holds replaced by "***". Every logger of the HTTP clients uses it. */
+const [pctEquals, pctAmpersand, pctQuote, pctColon, pctSpace] = ['=', '&', '"', ':', ' '].map(escaped);
+
+interface Rule {
+  readonly pattern: RegExp;
+  readonly replace: (match: string, ...groups: string[]) => string;
+}
+
+/** The rules for one family of names; `flags` says whether letter case matters. */
+function rulesFor(names: string, flags: string): Rule[] {
+  // The name stands on its own: after the start, a non-word character or a percent escape.
+  const before = `(^|[^A-Za-z0-9_]|%[0-9A-Fa-f]{2})`;
+  return [
+    // name=value in an address, a form body or free text; the value runs to the next separator.
+    {
+      pattern: new RegExp(`${before}(${names})=[^&\\s"',;]*`, flags),
+      replace: (_, head: string, name: string) => `${head}${name}=${mask}`,
+    },
+    // The same pair percent-encoded (a query carried inside another value): name%3Dvalue up to %26.
+    {
+      pattern: new RegExp(`${before}(${names})(${pctEquals})(?:(?!${pctAmpersand})[^&\\s"',;])*`, flags),
+      replace: (_, head: string, name: string, equals: string) => `${head}${name}${equals}${mask}`,
+    },
+    // "name": "value" in JSON text (also inside logged header maps).
+    {
+      pattern: new RegExp(`("(?:${names})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, flags),
+      replace: (_, head: string) => `${head}"${mask}"`,
+    },
+    // The same member percent-encoded: %22name%22%3A%22value%22.
+    {
+      pattern: new RegExp(
+        `(${pctQuote}(?:${names})${pctQuote}(?:${pctSpace})*${pctColon}(?:${pctSpace})*${pctQuote})(?:(?!${pctQuote})[^"&\\s])*(${pctQuote})`,
+        flags,
+      ),
+      replace: (_, head: string, tail: string) => `${head}${mask}${tail}`,
+    },
+    // Name: value as a header line prints; an authorisation scheme word goes with its value.
+    {
+      pattern: new RegExp(`(^|[\\s{,])(${names}):\\s*(?:[Bb]earer\\s+)?[^\\s,}]+`, flags),
+      replace: (_, head: string, name: string) => `${head}${name}: ${mask}`,
+    },
+  ];
+}
+
+const rules: Rule[] = [
+  // A bearer credential wherever it stands, also percent-encoded ("Bearer%20…"); first, so that a rule
+  // below that masks only the word "Bearer" cannot leave the credential after it.
+  {
+    pattern: new RegExp(`\\b(bearer)(\\s+|${pctSpace}|\\+)[A-Za-z0-9\\-._~+/]+=*`, 'gi'),
+    replace: (_, word: string, gap: string) => `${word}${gap}${mask}`,
+  },
+  ...rulesFor(plainNames, 'gi'),
+  ...rulesFor(camelNames, 'g'),
+  // 32 hexadecimal digits standing alone: a password digest or a session key wherever it appears.
+  {
+    pattern: /(^|[^0-9A-Fa-f])[0-9A-Fa-f]{32}(?![0-9A-Fa-f])/g,
+    replace: (_, head: string) => `${head}${mask}`,
+  },
+];
+
+/** The text with every credential it holds replaced by "***". Every log line passes through it. */
 export function redactText(text: string): string {
-  return text
-    .replace(assignment, (_, before: string, name: string) => `${before}${name}=${mask}`)
-    .replace(jsonMember, (_, head: string) => `${head}"${mask}"`)
-    .replace(headerLine, (_, before: string, name: string) => `${before}${name}: ${mask}`)
-    .replace(hexSecret, (_, before: string) => `${before}${mask}`);
+  return rules.reduce((current, rule) => current.replace(rule.pattern, rule.replace), text);
 }
