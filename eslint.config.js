@@ -21,4 +21,11 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', secretLog],
     },
   },
+  {
+    // The app logs through the logger of src/debugger/, which masks credentials and stays quiet in
+    // release builds. The local servers, scripts, browser scenarios, benchmarks and tests may print.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/debugger/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -3,6 +3,7 @@ import { installAppLifecycle } from './apps/app_lifecycle';
 import { BusinessCache } from './cache/business_cache';
 import { EnvironmentType } from './constants/environment_type';
 import { KorvelConfig } from './constants/korvel_config';
+import { logger } from './debugger/logger';
 import { router, type Router } from './kit/router';
 import { defaultPlatform } from './platform/default_platform';
 import { installPlatform } from './platform/platform';
@@ -26,8 +27,8 @@ function installErrorPrinter(): void {
   if (errorUtils === undefined) return;
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
-    console.debug('发生错误：', error);
-    console.debug('堆栈轨迹：', error instanceof Error ? error.stack : undefined);
+    logger.debug('发生错误：', error);
+    logger.debug('堆栈轨迹：', error instanceof Error ? error.stack : undefined);
     if (isFatal) previous(error, isFatal);
   });
 }

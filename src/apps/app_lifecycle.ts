@@ -1,5 +1,6 @@
 import { ChatAPI } from '../api/chat_api';
 import { BusinessCache } from '../cache/business_cache';
+import { logger } from '../debugger/logger';
 import type { AppLifecycleState } from '../platform/lifecycle/lifecycle_port';
 import { port } from '../platform/platform';
 import { PushManager } from '../push/push_manager';
@@ -24,7 +25,7 @@ export function getUnreadBadgeCount(): number {
 export async function updateUnReadBadgeCount(): Promise<void> {
   if (!BusinessCache.getIsPrivacyAgreed()) return;
   const count = unreadBadgeCount;
-  const failed = (error: unknown) => console.debug('角标更新失败：', error);
+  const failed = (error: unknown) => logger.debug('角标更新失败：', error);
   try {
     PushManager._getInstance().setBadge(count).catch(failed);
     await badgeReporter?.updateUnReadBadgeCount(count);
@@ -40,18 +41,18 @@ export async function updateUnReadBadgeCount(): Promise<void> {
 export async function handleAppLifecycle(state: AppLifecycleState): Promise<void> {
   switch (state) {
     case 'paused':
-      console.debug('应用在后台');
+      logger.debug('应用在后台');
       TKIM.instance.connectionManager?.disconnect(false);
       return;
     case 'resumed':
-      console.debug('应用在前台');
+      logger.debug('应用在前台');
       TKIM.instance.connectionManager?.connect();
       return;
     case 'detached':
-      console.debug('应用销毁');
+      logger.debug('应用销毁');
       return;
     case 'inactive':
-      console.debug('应用退到后台，尚未挂起');
+      logger.debug('应用退到后台，尚未挂起');
       await updateUnReadBadgeCount();
   }
 }

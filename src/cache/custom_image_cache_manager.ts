@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { logger } from '../debugger/logger';
 import { port } from '../platform/platform';
 
 const cacheKey = 'KvImageCache';
@@ -74,7 +75,7 @@ export class CustomImageCacheManager {
 
   async downloadFile(address: string): Promise<CachedFileInfo> {
     const key = CustomImageCacheManager.normalizeUrl(address);
-    console.debug(`存储缓存键: ${key}`);
+    logger.debug(`存储缓存键: ${key}`);
     const running = this.downloads.get(key);
     if (running !== undefined) return running;
     const download = this.download(address, key).finally(() => this.downloads.delete(key));

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { logger } from '../debugger/logger';
 import { UpdateData } from '../models/update_model';
 import { EventBus } from './event_bus';
 import { UpdateEvent } from './update_event';
@@ -22,7 +23,7 @@ describe('the event bus', () => {
   it('gives nothing to a listener cancelled before the delivery, and survives a failing listener', async () => {
     const bus = new EventBus();
     const seen: number[] = [];
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     bus.on(UpdateEvent, () => {
       throw new Error('listener failed');
     });

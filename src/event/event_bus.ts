@@ -1,3 +1,5 @@
+import { logger } from '../debugger/logger';
+
 /** A class used as an event's type; listeners subscribe to one class. */
 export type EventType<T> = abstract new (...args: never[]) => T;
 
@@ -26,7 +28,7 @@ export class EventBus {
         try {
           listener.onEvent(event);
         } catch (error) {
-          console.debug('事件处理失败：', error);
+          logger.debug('事件处理失败：', error);
         }
       });
     }

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { logger } from '../debugger/logger';
 import { type ControllerRegistry, registry } from './registry';
 import type { RouteArgs } from './route_args';
 import type { NavigatorObserver, RouteInfo } from './route_observer';
@@ -162,7 +163,7 @@ export class Router<A extends object = RouteArgs> {
       this.commit(this.stack.slice(0, -1));
       this.finish(top, result);
       this.notify((observer) => observer.didPop?.(info(top), this.current));
-    }).catch((error: unknown) => console.error('back failed', error));
+    }).catch((error: unknown) => logger.error('back failed', error));
   }
 
   /** The arguments of the current route, which must be `name` (for controllers created by it). */

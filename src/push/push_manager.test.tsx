@@ -7,6 +7,7 @@ import { PushServiceType } from '../apps/enums';
 import { BusinessCache } from '../cache/business_cache';
 import { resetSharedForTests } from '../cache/shared';
 import { KorvelConfig } from '../constants/korvel_config';
+import { logger } from '../debugger/logger';
 import { usePageRoute } from '../kit/page_route';
 import { Router, type RouteTable } from '../kit/router';
 import { createMemoryPlatform } from '../platform/memory_platform';
@@ -151,7 +152,7 @@ describe('a tapped mini-app notification', () => {
   });
 
   it('opens nothing without "webUrl", and logs why', async () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     await tap(miniApp());
     await wait(pushOpenDelayMs);
     expect(names()).toEqual(['/tab', '/other']);
@@ -161,7 +162,7 @@ describe('a tapped mini-app notification', () => {
   it.each(['javascript:alert(document.cookie)', 'file:///data/data/app/secrets', 'intent://open#Intent;end'])(
     'never opens or logs a link that is not http or https: %s',
     async (webUrl) => {
-      const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
       await tap(miniApp(webUrl));
       await wait(pushOpenDelayMs);
       expect(names()).toEqual(['/tab', '/other']);

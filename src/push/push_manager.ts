@@ -1,6 +1,7 @@
 import { PushServiceType } from '../apps/enums';
 import { BusinessCache } from '../cache/business_cache';
 import { KorvelConfig } from '../constants/korvel_config';
+import { logger } from '../debugger/logger';
 import { StringExt } from '../extensions/string_ext';
 import { router } from '../kit';
 import { port } from '../platform/platform';
@@ -93,7 +94,7 @@ export class PushManager {
   getDeviceToken(callback: (pushToken: string) => void): void {
     this.adapter
       ?.getPushToken(callback)
-      .catch((error: unknown) => console.debug('获取推送设备标识失败:', error));
+      .catch((error: unknown) => logger.debug('获取推送设备标识失败:', error));
   }
 
   addBadge(): Promise<void> {
@@ -123,7 +124,7 @@ export class PushManager {
     try {
       this.open(found.target, found.notification, found.extra);
     } catch (error) {
-      console.debug('=====点击推送信息异常====', error);
+      logger.debug('=====点击推送信息异常====', error);
     }
   }
 
@@ -158,7 +159,7 @@ export class PushManager {
     const stamp = channel.channelId === KorvelConfig.oaChannelId ? Date.now() : undefined;
     const path = pushWebAddress(link, BusinessCache.getAccessToken(), stamp);
     if (path === undefined) {
-      console.debug('推送链接不是http(s)地址，不打开');
+      logger.debug('推送链接不是http(s)地址，不打开');
       return;
     }
     const title = channel.channelName;

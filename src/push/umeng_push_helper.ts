@@ -1,5 +1,6 @@
 import { KorvelUserApi } from '../api/korvel_user_api';
 import { BusinessCache } from '../cache/business_cache';
+import { logger } from '../debugger/logger';
 import { StringExt } from '../extensions/string_ext';
 import { port } from '../platform/platform';
 import { pushSettings } from './push_settings';
@@ -15,7 +16,7 @@ export const umengProviderCode = '2';
 let badgeCount = 0;
 
 function reportFailure(step: string): (error: unknown) => void {
-  return (error) => console.debug(`推送${step}失败:`, error);
+  return (error) => logger.debug(`推送${step}失败:`, error);
 }
 
 /** The push vendor's SDK and the app's native helper channel, as the push manager drives them. */
@@ -53,13 +54,13 @@ export class UmengPushHelper {
   async addBadge(): Promise<void> {
     badgeCount += 1;
     const answer = await port('push').setBadgeNumber(badgeCount);
-    console.debug(`角标设置结果: ${answer}`);
+    logger.debug(`角标设置结果: ${answer}`);
   }
 
   async setBadge(count: number): Promise<void> {
     badgeCount = Math.max(0, count);
     const answer = await port('push').setBadgeNumber(badgeCount);
-    console.debug(`角标设置结果: ${answer}`);
+    logger.debug(`角标设置结果: ${answer}`);
   }
 
   /** The SDK issued a token: keep it and, with a signed-in user, upload it without waiting. */

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { CustomImageCacheManager } from '../cache/custom_image_cache_manager';
+import { logger } from '../debugger/logger';
 import { StringExt } from '../extensions/string_ext';
 import { port } from '../platform/platform';
 
@@ -54,7 +55,7 @@ function NetworkImage({ url, width, height, defaultPic, loadState = true }: Cust
         if (live) setSource(uri);
       },
       (error: unknown) => {
-        console.debug('图片加载失败:', error instanceof Error ? error.message : error);
+        logger.debug('图片加载失败:', error instanceof Error ? error.message : error);
         fail();
       },
     );

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { logger } from '../debugger/logger';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { installPlatform, resetPlatform } from '../platform/platform';
 import { ImageCompressUtil } from './image_compress_util';
@@ -19,7 +20,7 @@ beforeEach(() => {
   resetPlatform();
   platform = createMemoryPlatform();
   installPlatform(platform);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,3 +1,4 @@
+import { logger } from '../debugger/logger';
 import { port } from '../platform/platform';
 
 export const compressLimits = {
@@ -40,7 +41,7 @@ export const ImageCompressUtil = {
       }
       return result;
     } catch (error) {
-      console.debug('按大小压缩图片失败: ', error);
+      logger.debug('按大小压缩图片失败: ', error);
       return undefined;
     }
   },
@@ -59,7 +60,7 @@ export const ImageCompressUtil = {
         minHeight: size.height,
       });
     } catch (error) {
-      console.debug('图片压缩失败: ', error);
+      logger.debug('图片压缩失败: ', error);
       return undefined;
     }
   },

@@ -10,6 +10,7 @@ import { BusinessCache } from '../cache/business_cache';
 import { CacheUtils } from '../cache/cache_utils';
 import { CustomImageCacheManager } from '../cache/custom_image_cache_manager';
 import { KorvelConfig } from '../constants/korvel_config';
+import { logger } from '../debugger/logger';
 import { fileUri, pathOfFileUri } from '../platform/files/file_paths';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { installPlatform, resetPlatform } from '../platform/platform';
@@ -77,7 +78,11 @@ describe('ImageUtil network avatars and images', () => {
   const avatars = () => storedAvatarsOf(servers);
   const imageUri = () => screen.getByTestId('custom-image').props.source.uri as string;
   const shownFile = () => pathOfFileUri(imageUri());
-  const picture = (text: string) => ({ fileName: 'a.png', contentType: 'image/png', data: Buffer.from(text) });
+  const picture = (text: string) => ({
+    fileName: 'a.png',
+    contentType: 'image/png',
+    data: Buffer.from(text),
+  });
   const downloads = async () =>
     (await servers.failures('files').requests()).filter(({ url }) => url.startsWith('/file/v1/')).length;
 
@@ -107,7 +112,7 @@ describe('ImageUtil network avatars and images', () => {
     await servers.failures('files').clear();
     avatars().clear();
     avatars().set('100001', picture('first picture'));
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

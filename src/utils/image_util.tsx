@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BusinessCache } from '../cache/business_cache';
 import { CustomImageCacheManager } from '../cache/custom_image_cache_manager';
 import { KorvelConfig } from '../constants/korvel_config';
+import { logger } from '../debugger/logger';
 import { StringExt } from '../extensions/string_ext';
 import { Assets } from '../gen/assets';
 import { r } from '../kit/scale';
@@ -98,7 +99,7 @@ function avatarAddress(fileId: string): string | undefined {
   try {
     return `${ImageUtil.userIconUrl(fileId, false)}?cacheKey=${avatarCacheKey(fileId)}`;
   } catch (error) {
-    console.debug('头像地址不可用:', error instanceof Error ? error.message : error);
+    logger.debug('头像地址不可用:', error instanceof Error ? error.message : error);
     return undefined;
   }
 }
@@ -167,9 +168,9 @@ export const ImageUtil = {
     for (const address of [ImageUtil.userIconUrl(fileId, false), ImageUtil.userIconUrl(fileId, true)]) {
       if (address === '') continue;
       try {
-        console.debug(`清除图片缓存: ${await CustomImageCacheManager.instance.removeFile(address)}`);
+        logger.debug(`清除图片缓存: ${await CustomImageCacheManager.instance.removeFile(address)}`);
       } catch (error) {
-        console.debug('清除图片缓存失败:', error);
+        logger.debug('清除图片缓存失败:', error);
       }
     }
   },

@@ -1,4 +1,5 @@
 import { KorvelConfig } from '../constants/korvel_config';
+import { logger } from '../debugger/logger';
 import { overlay } from '../kit/overlay';
 import { HttpFailure } from '../platform/http/http_port';
 import type { Position, PositionRequest } from '../platform/location/location_port';
@@ -74,7 +75,7 @@ async function checkLocationService(): Promise<boolean> {
   void PopWidgetUtil.showCustomDialog({
     content: locationTexts.serviceOff,
     onConfirm: () => {
-      location.openLocationSettings().catch((error: unknown) => console.debug('打开定位设置失败:', error));
+      location.openLocationSettings().catch((error: unknown) => logger.debug('打开定位设置失败:', error));
     },
   });
   return false;
@@ -127,7 +128,7 @@ export const LocationUtil = {
           onConfirm: () => {
             permissions
               .request('location')
-              .catch((error: unknown) => console.debug('定位权限请求失败:', error));
+              .catch((error: unknown) => logger.debug('定位权限请求失败:', error));
           },
         });
       }

@@ -4,6 +4,7 @@ import { act } from 'react';
 import { resetKit } from '../../test/render';
 import { PermissionType } from '../apps/enums';
 import { Shared, resetSharedForTests } from '../cache/shared';
+import { logger } from '../debugger/logger';
 import { OverlayHost } from '../kit/overlay_host';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { installPlatform, resetPlatform } from '../platform/platform';
@@ -161,7 +162,7 @@ describe('requestPermission', () => {
 
   it('offers the settings page when refused; "去设置" opens it', async () => {
     platform.permissions.answers.set('microphone', 'permanentlyDenied');
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     await call(() => PermissionUtil.requestPermission(PermissionType.voice, onGranted));
     expect(screen.getByText('权限申请')).toBeTruthy();
     expect(screen.getByText(settingsMessage)).toBeTruthy();

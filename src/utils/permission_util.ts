@@ -1,5 +1,6 @@
 import { PermissionType } from '../apps/enums';
 import { Shared } from '../cache/shared';
+import { logger } from '../debugger/logger';
 import { sp } from '../kit/scale';
 import { tr } from '../kit/tr';
 import { port } from '../platform/platform';
@@ -93,7 +94,7 @@ async function checkAndRequest(feature: Feature, text: string, granted: GrantedA
 }
 
 function logFailure(error: unknown): void {
-  console.debug('权限请求失败:', error);
+  logger.debug('权限请求失败:', error);
 }
 
 const typePermissions: Readonly<Record<PermissionType, () => AppPermission>> = {
@@ -137,7 +138,7 @@ export const PermissionUtil = {
       () => {
         port('permissions')
           .openAppSettings()
-          .then((opened) => console.debug(`打开应用设置: ${opened}`), logFailure);
+          .then((opened) => logger.debug(`打开应用设置: ${opened}`), logFailure);
       },
       '权限申请',
       { cancel: '取消', confirm: '去设置', confirmStyle: settingsConfirmStyle() },

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { act } from 'react';
 
 import { renderRoutes, resetKit } from '../../test/render';
+import { logger } from '../debugger/logger';
 import { router } from '../kit';
 import { overlay } from '../kit/overlay';
 import type { Router, RouteTable } from '../kit/router';
@@ -58,7 +59,7 @@ beforeEach(async () => {
   platform = createNodePlatform({ dir: mkdtempSync(join(tmpdir(), 'korvel-preview-')) });
   installPlatform(platform);
   hits = 0;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
   await renderRoutes({ routes, initialRoute: '/home', router: appRouter });
 });
 

@@ -1,3 +1,4 @@
+import { logger } from '../debugger/logger';
 import { StringExt } from '../extensions/string_ext';
 import { router } from '../kit';
 import { overlay } from '../kit/overlay';
@@ -71,7 +72,7 @@ async function download(address: string, localPath: string, name: string): Promi
   } catch (error) {
     if (abort.signal.aborted) return;
     finish();
-    console.debug('预览文件下载失败:', error instanceof Error ? error.message : error);
+    logger.debug('预览文件下载失败:', error instanceof Error ? error.message : error);
     ToastUtil.showToast(previewTexts.downloadFailed);
     return;
   }

@@ -1,3 +1,4 @@
+import { logger } from '../debugger/logger';
 import { port } from '../platform/platform';
 import { PopWidgetUtil } from './pop_widget_util';
 import { ToastUtil } from './toast_util';
@@ -29,7 +30,7 @@ export const PrintUtil = {
       title: printTexts.title,
       content: printTexts.shareToPrint,
       onConfirm: () => {
-        printShare.shareFile(path).catch((error: unknown) => console.debug('分享文件失败:', error));
+        printShare.shareFile(path).catch((error: unknown) => logger.debug('分享文件失败:', error));
       },
     });
     return true;

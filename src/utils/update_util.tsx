@@ -1,5 +1,6 @@
 import { KorvelUserApi } from '../api/korvel_user_api';
 import { BusinessCache } from '../cache/business_cache';
+import { logger } from '../debugger/logger';
 import { eventBus } from '../event/event_bus';
 import { UpdateEvent } from '../event/update_event';
 import { StringExt } from '../extensions/string_ext';
@@ -58,13 +59,13 @@ export const UpdateUtil = {
     return new KorvelUserApi()
       .getVersion()
       .then((result) => handleVersion(result, manual))
-      .catch((error: unknown) => console.debug('版本检查失败：', error));
+      .catch((error: unknown) => logger.debug('版本检查失败：', error));
   },
 
   /** Records the prompt time and shows the upgrade panel; a forced update cannot be dismissed. */
   showUpdateDialog(data: UpdateData): void {
     BusinessCache.saveLastUpdateTime(TimeUtil.currentTimeMillis()).catch((error: unknown) =>
-      console.debug('更新提示时间未保存：', error),
+      logger.debug('更新提示时间未保存：', error),
     );
     PopWidgetUtil.showUpdateDialog(
       (handle) => <VersionUpgradeWidget data={data} onClose={() => handle.close()} />,

@@ -1,6 +1,7 @@
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { logger } from '../../debugger/logger';
 import { fileUri } from '../files/file_paths';
 import type { InstallerPort } from './installer_port';
 
@@ -19,7 +20,7 @@ export const nativeInstaller = {
       await startActivityAsync('android.intent.action.VIEW', { data, type: apkType, flags: grantReadUri });
       return true;
     } catch (error) {
-      console.debug('安装程序启动失败：', error);
+      logger.debug('安装程序启动失败：', error);
       return false;
     }
   },

@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { logger } from '../../debugger/logger';
 import type { AppLifecycleHandler, AppLifecycleState, LifecyclePort } from './lifecycle_port';
 
 /** The part of React Native's `AppState` this adapter listens to. */
@@ -29,7 +30,7 @@ export function appStateLifecycle(source: AppStateSource): LifecyclePort {
     if (current === undefined) return;
     Promise.resolve()
       .then(() => current(state))
-      .catch((error: unknown) => console.debug('生命周期处理失败：', error));
+      .catch((error: unknown) => logger.debug('生命周期处理失败：', error));
   }
 
   function onChange(status: AppStateStatus): void {

@@ -1,3 +1,4 @@
+import { logger } from '../../debugger/logger';
 import type { AppLifecycleHandler, AppLifecycleState, LifecyclePort } from './lifecycle_port';
 
 /**
@@ -17,7 +18,7 @@ export function webLifecycle(page: Document = document, view: Window = window): 
     if (current === undefined) return;
     Promise.resolve()
       .then(() => current(state))
-      .catch((error: unknown) => console.debug('生命周期处理失败：', error));
+      .catch((error: unknown) => logger.debug('生命周期处理失败：', error));
   }
 
   return {

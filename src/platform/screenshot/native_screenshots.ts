@@ -1,5 +1,6 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
+import { logger } from '../../debugger/logger';
 import type { ScreenshotListener, ScreenshotPort } from './screenshot_port';
 
 /** The part of expo-screen-capture this adapter uses. */
@@ -30,7 +31,7 @@ export function screenCaptureScreenshots(capture: ScreenCaptureModule): Screensh
         (permission) => {
           if (!permission.granted) listener.onPermissionDenied();
         },
-        (error: unknown) => console.debug('截图权限读取失败：', error),
+        (error: unknown) => logger.debug('截图权限读取失败：', error),
       );
     },
 

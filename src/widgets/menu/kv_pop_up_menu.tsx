@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '../../debugger/logger';
 import { Assets } from '../../gen/assets';
 import { measureOnScreen, overlay as appOverlay, type OverlayController } from '../../kit/overlay';
 import { sp, w } from '../../kit/scale';
@@ -48,7 +49,7 @@ export function KVPopUpMenu({ label, items, onSelected, overlay = appOverlay }: 
         anchor: { rect, placement: 'above' },
         maskColor: 'transparent',
         dismissOnMaskTap: true,
-        onDismiss: () => console.debug('KVPopUpMenu', '=====取消======='),
+        onDismiss: () => logger.debug('KVPopUpMenu', '=====取消======='),
       },
     );
   };

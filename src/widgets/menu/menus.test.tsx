@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { renderRoutes, resetKit, run } from '../../../test/render';
 import { ChatTranspondType } from '../../apps/enums';
 import { BusinessCache } from '../../cache/business_cache';
+import { logger } from '../../debugger/logger';
 import { usePageRoute } from '../../kit/page_route';
 import { overlay } from '../../kit/overlay';
 import { OverlayHost } from '../../kit/overlay_host';
@@ -44,7 +45,7 @@ describe('"+" menu', () => {
   let permissions: ScriptedPermissions;
 
   beforeEach(async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(logger, 'debug').mockImplementation(() => {});
     resetPlatform();
     const platform = createMemoryPlatform();
     permissions = platform.permissions;
@@ -52,7 +53,11 @@ describe('"+" menu', () => {
     await BusinessCache.open();
     BusinessCache.saveUserInfo({ uid: '100001', name: '张伟' });
     installTranslations(KVMessage.keys);
-    await renderRoutes({ routes, initialRoute: '/chatList', router: router as unknown as Router<MenuRoutes> });
+    await renderRoutes({
+      routes,
+      initialRoute: '/chatList',
+      router: router as unknown as Router<MenuRoutes>,
+    });
   });
 
   afterEach(() =>
@@ -172,7 +177,7 @@ describe('KVPopUpMenu', () => {
   };
 
   it('opens above the button, centred on it, and passes the chosen index', async () => {
-    const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
     onSelected.mockClear();
     expect(screen.getByText('\t快速导航')).toBeTruthy();
     await openList();
@@ -187,7 +192,7 @@ describe('KVPopUpMenu', () => {
   });
 
   it('closes without a choice on a tap outside or on back', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(logger, 'debug').mockImplementation(() => {});
     onSelected.mockClear();
     await openList();
     await fireEvent.press(screen.getByTestId('overlay-mask'));

@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logger } from '../../debugger/logger';
 import { Assets } from '../../gen/assets';
 import {
   type Measurable,
@@ -33,7 +34,7 @@ export function installMoreDialogTargets(next: MoreDialogTargets): void {
 }
 
 function withTargets(reach: (installed: MoreDialogTargets) => void): void {
-  if (targets === undefined) console.warn('"+" menu: the conversation list has not installed its targets');
+  if (targets === undefined) logger.warn('"+" menu: the conversation list has not installed its targets');
   else reach(targets);
 }
 
@@ -70,7 +71,7 @@ function DarkBox({ entries, onDismiss, onEntry }: DarkBoxProps) {
                 testID={`more-entry-${index}`}
                 style={styles.entry}
                 onTap={() => {
-                  console.debug('more menu entry', label);
+                  logger.debug('more menu entry', label);
                   onDismiss();
                   onEntry(entry);
                 }}
@@ -113,7 +114,7 @@ export function MoreDialog({ onDismiss }: MoreDialogProps) {
       withTargets(({ scanPage }) => {
         PermissionUtil.checkAndRequestCameraPermission(tr('Korvel请求相机权限启用扫描功能'), () => {
           void router.toPage(scanPage);
-        }).catch((error: unknown) => console.debug('相机权限请求失败:', error));
+        }).catch((error: unknown) => logger.debug('相机权限请求失败:', error));
       });
     }
   };
@@ -132,7 +133,7 @@ export function CommonMoreDialog({ onDismiss, items }: CommonMoreDialogProps) {
 
 function logPosition(control: Measurable | undefined): void {
   if (control === undefined) return;
-  void measureOnScreen(control).then(({ x, y }) => console.debug('more menu opened from', x, y));
+  void measureOnScreen(control).then(({ x, y }) => logger.debug('more menu opened from', x, y));
 }
 
 /** Opens the "+" menu over everything; back passes it by. */

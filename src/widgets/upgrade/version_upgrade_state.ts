@@ -1,4 +1,5 @@
 import { KorvelConfig } from '../../constants/korvel_config';
+import { logger } from '../../debugger/logger';
 import { StringExt } from '../../extensions/string_ext';
 import type { UpdateData } from '../../models/update_model';
 import { port } from '../../platform/platform';
@@ -66,7 +67,7 @@ export class VersionUpgradeState {
       const { versionName } = await port('device').readPackageInfo();
       this.isForce = this.data.updateMode === 1 && versionName !== this.data.lastRemainVersionCode;
     } catch (error) {
-      console.debug('读取应用版本失败：', error);
+      logger.debug('读取应用版本失败：', error);
       this.isForce = this.data.updateMode === 1;
     }
     this.changed();
@@ -130,10 +131,10 @@ export class VersionUpgradeState {
       return;
     }
     if (outcome.kind === 'corrupted') {
-      console.debug('安装包校验失败：', outcome.reason);
+      logger.debug('安装包校验失败：', outcome.reason);
       ToastUtil.showToast('安装包校验失败');
     } else if (outcome.kind === 'failed') {
-      console.debug('安装包下载失败：', outcome.error);
+      logger.debug('安装包下载失败：', outcome.error);
     }
     this.progress = 0;
     this.updateDownloadStatus(DownloadStatus.error);
@@ -144,7 +145,7 @@ export class VersionUpgradeState {
     try {
       accepted = await port('installer').installApk(path);
     } catch (error) {
-      console.debug('安装程序启动失败：', error);
+      logger.debug('安装程序启动失败：', error);
     }
     if (!accepted) ToastUtil.showToast('安装失败');
   }

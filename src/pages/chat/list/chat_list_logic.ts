@@ -1,4 +1,5 @@
 import { BusinessCache } from '../../../cache/business_cache';
+import { logger } from '../../../debugger/logger';
 import { Logic } from '../../../kit/logic';
 import { router } from '../../../kit/router';
 import { Users } from '../../../models/users';
@@ -12,7 +13,7 @@ export class ChatListLogic extends Logic {
   moreActionCreate(): void {
     const record = BusinessCache.getUserInfo() ?? {};
     const me = new Users({ userID: text(record.uid), userName: text(record.name) });
-    console.debug('========', me.userID);
+    logger.debug('========', me.userID);
     const args: OrganizationRootArgs = { preselected: [me] };
     void router.toPage(OrganizationRootPage, args);
   }
