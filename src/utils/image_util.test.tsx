@@ -180,7 +180,7 @@ describe('ImageUtil network avatars and images', () => {
     expect(url()).toBe(`${fileHost()}/f1?cacheKey=42`);
     // The file service has no such picture: the letter avatar stays.
     jest.useRealTimers();
-    await waitFor(() => expect(console.debug).toHaveBeenCalledWith('图片加载失败:', expect.anything()));
+    await waitFor(() => expect(logger.debug).toHaveBeenCalledWith('图片加载失败:', expect.anything()));
     expect(screen.getByText('张三')).toBeTruthy();
   });
 
@@ -199,7 +199,7 @@ describe('ImageUtil network avatars and images', () => {
 
     // No picture on the file service: the download fails.
     await render(ImageUtil.getAvatar('100002', true, 40, { name: '李四' }));
-    await waitFor(() => expect(console.debug).toHaveBeenCalledWith('图片加载失败:', expect.anything()));
+    await waitFor(() => expect(logger.debug).toHaveBeenCalledWith('图片加载失败:', expect.anything()));
     expect(screen.getByText('李四')).toBeTruthy();
     expect(screen.queryByTestId('custom-image')).toBeNull();
 
