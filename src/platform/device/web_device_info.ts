@@ -1,6 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import type { DeviceInfoPort, PackageInfo, RandomPort } from '../ports';
+import { siteStorage } from '../web_site_storage';
 
 const idKey = 'device/androidId';
 
@@ -11,13 +12,13 @@ const idKey = 'device/androidId';
 export function webDeviceInfo(
   packageInfo: PackageInfo,
   random: RandomPort,
-  storage: Storage = globalThis.localStorage,
+  storage: () => Storage = siteStorage,
 ) {
   function browserId(): string {
-    const stored = storage.getItem(idKey);
+    const stored = storage().getItem(idKey);
     if (stored !== null && /^[0-9a-f]{16}$/.test(stored)) return stored;
     const made = bytesToHex(random.randomBytes(8));
-    storage.setItem(idKey, made);
+    storage().setItem(idKey, made);
     return made;
   }
 

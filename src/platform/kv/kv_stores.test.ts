@@ -28,7 +28,13 @@ class MapStorage implements Storage {
 
 describe.each<[string, () => KvStorePort]>([
   ['memoryKvStore', () => memoryKvStore()],
-  ['webKvStore', () => webKvStore(new MapStorage())],
+  [
+    'webKvStore',
+    () => {
+      const storage = new MapStorage();
+      return webKvStore(() => storage);
+    },
+  ],
 ])('%s', (_name, create) => {
   it('keeps containers apart, even when names and keys could run together', async () => {
     const kv = create();
