@@ -1,5 +1,6 @@
 import type { Scenario } from './scenario';
 import { routesScenario } from './routes.e2e';
 import { splashScenario } from './splash.e2e';
+import { startErrorScenario } from './start_error.e2e';
 
-export const scenarios: Scenario[] = [splashScenario, routesScenario];
+export const scenarios: Scenario[] = [splashScenario, routesScenario, startErrorScenario];
