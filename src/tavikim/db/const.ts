@@ -81,7 +81,7 @@ export class TKDBConst {
   }
 
   static serializeTKMsg(row: JsonObject): TKMsg {
-    const msg = new TKMsg();
+    const msg = new TKMsg(readString(row, 'client_msg_no'));
     msg.messageId = readString(row, 'message_id');
     msg.messageSeq = readInt(row, 'message_seq');
     msg.clientSeq = readInt(row, 'client_seq');
@@ -93,7 +93,6 @@ export class TKDBConst {
     msg.content = readString(row, 'content');
     msg.status = readInt(row, 'status');
     msg.voiceStatus = readInt(row, 'voice_status');
-    msg.clientMsgNo = readString(row, 'client_msg_no');
     msg.isDeleted = readInt(row, 'is_deleted');
     msg.orderSeq = readInt(row, 'order_seq');
     msg.setting = Setting.decode(readInt(row, 'setting'));
