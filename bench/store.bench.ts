@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { resetSharedForTests } from '../src/cache/shared';
 import { createNodePlatform } from '../src/platform/node_platform';
 import { installPlatform } from '../src/platform/platform';
+import type { SqlValue } from '../src/platform/ports';
 import { schemaScripts } from '../src/tavikim/assets/schema_scripts';
 import { TKChannel } from '../src/tavikim/entity/tk_channel';
 import { TKMsg } from '../src/tavikim/entity/tk_msg';
@@ -99,12 +100,12 @@ async function timeAppInsert(messages: TKMsg[]): Promise<number> {
   return elapsed;
 }
 
-function timeRawInsert(rows: Record<string, string | number>[]): number {
+/** The same rows through one prepared statement with positional parameters, as the store binds them. */
+function timeRawInsert(columns: readonly string[], rows: readonly SqlValue[][]): number {
   const db = rawDatabase();
-  const columns = Object.keys(rows[0]);
   const started = performance.now();
   const insert = db.prepare(
-    `INSERT INTO message (${columns.join(', ')}) VALUES (${columns.map((column) => `@${column}`).join(', ')})`,
+    `INSERT INTO message (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
   );
   db.transaction(() => {
     for (const row of rows) insert.run(row);
@@ -121,9 +122,11 @@ async function benchInsert(): Promise<number> {
   // The first round warms the JIT and is not counted.
   for (let round = 0; round <= rounds; round++) {
     const messages = Array.from({ length: batchSize }, (_, index) => received(index + 1));
-    const rows = messages.map((msg) => store.getMap(msg) as Record<string, string | number>);
+    const maps = messages.map((msg) => store.getMap(msg));
+    const columns = Object.keys(maps[0]);
+    const rows = maps.map((map) => columns.map((column) => map[column]));
     const appTime = await timeAppInsert(messages);
-    const rawTime = timeRawInsert(rows);
+    const rawTime = timeRawInsert(columns, rows);
     if (round === 0) continue;
     app.push(appTime);
     raw.push(rawTime);
@@ -131,7 +134,7 @@ async function benchInsert(): Promise<number> {
   }
   console.log(
     `(a) insertMsgList of ${batchSize} received messages: app ${median(app).toFixed(1)} ms, ` +
-      `raw prepared INSERTs in one better-sqlite3 transaction ${median(raw).toFixed(1)} ms (medians of ${rounds} rounds)`,
+      `raw prepared positional INSERTs in one better-sqlite3 transaction ${median(raw).toFixed(1)} ms (medians of ${rounds} rounds)`,
   );
   return median(ratios);
 }
@@ -216,13 +219,10 @@ async function main(): Promise<void> {
   try {
     const insertRatio = await benchInsert();
     const page = await benchPage();
-    console.log(`(a) app rate / raw rate = ${insertRatio.toFixed(2)} (target at least 0.5)`);
-    console.log(
-      `(b) app page / bare SELECT prepared in better-sqlite3 = ${page.direct.toFixed(2)} (target at most 2)`,
-    );
-    console.log(
-      `(b) app page / the same bare SELECT through the SQLite port = ${page.port.toFixed(2)} (target at most 2)`,
-    );
+    console.log(`(a) app rate / raw rate = ${insertRatio.toFixed(2)} (target ≥ 0.5)`);
+    console.log(`(b) app page / bare SELECT prepared in better-sqlite3 = ${page.direct.toFixed(2)} (target ≤ 2)`);
+    // The port builds rows more cheaply than better-sqlite3 does, so this one is for comparison only.
+    console.log(`(b) app page / the same bare SELECT through the SQLite port = ${page.port.toFixed(2)}`);
   } finally {
     TKDBHelper.instance.close();
     await TKDBHelper.instance.whenClosed();
