@@ -74,7 +74,7 @@ async function openStore(): Promise<void> {
   TKDBHelper.instance.close();
   await TKDBHelper.instance.whenClosed();
   TKIM.instance.options.uid = `bench${++fileNumber}`;
-  if (!(await TKDBHelper.instance.init())) throw new Error('the bench store did not open');
+  if (!(await TKDBHelper.instance.init(TKIM.instance.options.uid))) throw new Error('the bench store did not open');
 }
 
 /** A file with the store's schema, opened by better-sqlite3 itself. */

@@ -1,6 +1,7 @@
 import { CryptoUtils } from './common/crypto_utils';
 import { Model } from './common/mode';
 import { Options } from './common/options';
+import { TKDBHelper, type TKStoreApi } from './db/tk_db_helper';
 import type { TKChannel } from './entity/tk_channel';
 import type { TKChannelMember } from './entity/tk_channel_member';
 import type { TKMsg } from './entity/tk_msg';
@@ -45,13 +46,6 @@ export interface TKCMDManagerApi {
   handleCMD(payload: JsonObject): void;
 }
 
-/** The per-user store: opened for the options' uid at set-up, closed at sign-out. */
-export interface TKStoreApi {
-  /** Opens the store and brings its schema up to date; true when it is open. */
-  init(): Promise<boolean>;
-  close(): void;
-}
-
 /** The messaging client's one entry object. */
 export class TKIM {
   private static _instance: TKIM | undefined;
@@ -72,7 +66,8 @@ export class TKIM {
   channelMemberManager: TKChannelMemberManagerApi | null = null;
   reminderManager: TKReminderManagerApi | null = null;
   cmdManager: TKCMDManagerApi | null = null;
-  store: TKStoreApi | null = null;
+  /** The signed-in user's store. */
+  store: TKStoreApi = TKDBHelper.instance;
 
   private constructor() {}
 
@@ -85,7 +80,7 @@ export class TKIM {
     this.options = options;
     CryptoUtils.init();
     registerBuiltInContents(this.contentRegistry);
-    const opened = this.store ? await this.store.init() : false;
+    const opened = await this.store.init(options.uid);
     // Nothing from an earlier run is pending any more.
     if (opened) this.messageManager?.updateSendingMsgFail();
     return opened;

@@ -20,7 +20,7 @@ export async function openTestStore(dir: string, options: TestStoreOptions = {})
   const im = TKIM.instance;
   registerBuiltInContents(im.contentRegistry);
   im.options.uid = options.uid ?? '100001';
-  if (!(await TKDBHelper.instance.init())) throw new Error('the test store did not open');
+  if (!(await TKDBHelper.instance.init(im.options.uid))) throw new Error('the test store did not open');
 }
 
 /** Tests: closes the shared store and waits until its file is released. */
