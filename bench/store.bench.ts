@@ -18,7 +18,6 @@ import { ChannelDB } from '../src/tavikim/db/channel';
 import { MessageDB } from '../src/tavikim/db/message';
 import { ReactionDB } from '../src/tavikim/db/reaction';
 import { TKDBHelper } from '../src/tavikim/db/tk_db_helper';
-import { registerBuiltInContents } from '../src/tavikim/model/built_in_contents';
 import { TKTextContent } from '../src/tavikim/model/tk_text_content';
 import { TKIM } from '../src/tavikim/tkim';
 
@@ -210,7 +209,7 @@ async function benchPage(): Promise<{ direct: number; port: number }> {
 async function main(): Promise<void> {
   resetSharedForTests();
   installPlatform(createNodePlatform({ dir }));
-  registerBuiltInContents(TKIM.instance.contentRegistry);
+  TKIM.instance._initNormalMsgContent();
   const quiet = console.log;
   console.log = (...args: unknown[]) => {
     if (typeof args[0] === 'string' && args[0].startsWith('info:')) return;

@@ -118,19 +118,19 @@ describe('TKIM', () => {
 
   it('registers the built-in contents again at each set-up and keeps the app’s own', async () => {
     im.store = store(true);
-    im.contentRegistry.register(12, () => new TKTextContent('custom'));
-    im.contentRegistry.register(15, () => new TKTextContent('override'));
+    im.contentRegistry.registerMsgContent(12, () => new TKTextContent('custom'));
+    im.contentRegistry.registerMsgContent(15, () => new TKTextContent('override'));
     await im.setup(options('1000042'));
-    expect(im.contentRegistry.decode(15, { title: '预算表' })).toBeInstanceOf(TKOfficedocContent);
-    expect(im.contentRegistry.decode(12, {}).text).toBe('custom');
+    expect(im.contentRegistry.getMessageModel(15, { title: '预算表' })).toBeInstanceOf(TKOfficedocContent);
+    expect(im.contentRegistry.getMessageModel(12, {}).text).toBe('custom');
   });
 
   it('reads mentions against the user of the current options', async () => {
     im.store = store(true);
     await im.setup(options('1000042'));
     const mention = { type: 1, mention: { uids: ['1000043'] } };
-    expect(im.contentRegistry.decode(1, mention).mentionInfo!.isMentionMe).toBe(false);
+    expect(im.contentRegistry.getMessageModel(1, mention).mentionInfo!.isMentionMe).toBe(false);
     await im.setup(options('1000043'));
-    expect(im.contentRegistry.decode(1, mention).mentionInfo!.isMentionMe).toBe(true);
+    expect(im.contentRegistry.getMessageModel(1, mention).mentionInfo!.isMentionMe).toBe(true);
   });
 });

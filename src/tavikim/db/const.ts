@@ -43,7 +43,7 @@ function decodeContent(msg: TKMsg): void {
   msg.messageContent =
     payload === null || payload === ''
       ? new TKUnknownContent()
-      : TKIM.instance.contentRegistry.decode(msg.contentType, payload);
+      : TKIM.instance.contentRegistry.getMessageModel(msg.contentType, payload);
 }
 
 /** Table names, lenient readers and the row mappers of the messaging store. */
