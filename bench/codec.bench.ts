@@ -23,7 +23,9 @@ function setUp(): { proto: Proto; frames: Buffer[]; keyText: string; salt: strin
 
   const connect = new ConnectPacket();
   Object.assign(connect, { version: 4, clientKey: CryptoUtils.clientKey, uid: 'u1', token: 'bench' });
-  session.receive(proto.encode(connect) as Uint8Array);
+  const encoded = proto.encode(connect);
+  if (encoded.kind !== 'frame') throw new Error(`the CONNECT did not encode: ${encoded.kind}`);
+  session.receive(encoded.frame);
   const connack = proto.decode(written.shift() as Buffer) as ConnackPacket;
   options.protoVersion = connack.serverVersion;
   CryptoUtils.setServerKeyAndSalt(connack.serverKey, connack.salt);

@@ -10,7 +10,6 @@ import type { TKChannel } from '../tavikim/entity/tk_channel';
 import type { TKMsgExtra } from '../tavikim/entity/tk_msg_extra';
 import type { TKSyncChannelMsg, TKSyncConversation } from '../tavikim/entity/tk_sync_conversation';
 import type { TKSyncMsg } from '../tavikim/entity/tk_sync_msg';
-import { registerBuiltInContents } from '../tavikim/model/built_in_contents';
 import { TKFileContent } from '../tavikim/model/tk_file_content';
 import { TKImageContent } from '../tavikim/model/tk_image_content';
 import { TKTextContent } from '../tavikim/model/tk_text_content';
@@ -32,7 +31,7 @@ beforeEach(async () => {
   BusinessCache.saveAccessToken(await servers.grantToken('liuyang'));
   BusinessCache.saveUserId(own);
   TKIM.instance.options.uid = own;
-  registerBuiltInContents(TKIM.instance.contentRegistry);
+  TKIM.instance._initNormalMsgContent();
   extras = [];
   notices = [];
   overlay.reset();

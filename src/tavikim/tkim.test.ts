@@ -1,16 +1,23 @@
 /** @jest-environment node */
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { resetSharedForTests } from '../cache/shared';
+import { createNodePlatform } from '../platform/node_platform';
 import { installPlatform } from '../platform/platform';
-import { webRandom } from '../platform/random/web_random';
 import { CryptoUtils } from './common/crypto_utils';
 import { Model } from './common/mode';
 import { Options } from './common/options';
 import { TKOfficedocContent } from './model/tk_officedoc_content';
 import { TKTextContent } from './model/tk_text_content';
 import { Proto } from './proto/proto';
-import { TKIM, type TKStoreApi } from './tkim';
+import { TKDBHelper, type TKStoreApi } from './db/tk_db_helper';
+import { TKIM } from './tkim';
 
 const im = TKIM.instance;
 let failedSends = 0;
+let dir: string;
 
 function options(uid: string): Options {
   const result = new Options();
@@ -19,9 +26,11 @@ function options(uid: string): Options {
   return result;
 }
 
-function store(opened: boolean | Error): TKStoreApi {
+/** A stand-in store that answers the opening with `opened` and records the user it was opened for. */
+function store(opened: boolean | Error, users: string[] = []): TKStoreApi {
   return {
-    init: async () => {
+    init: async (uid) => {
+      users.push(uid);
       if (opened instanceof Error) throw opened;
       return opened;
     },
@@ -29,7 +38,11 @@ function store(opened: boolean | Error): TKStoreApi {
   };
 }
 
-beforeAll(() => installPlatform({ random: webRandom }));
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'korvel-tkim-'));
+  resetSharedForTests();
+  installPlatform(createNodePlatform({ dir }));
+});
 
 beforeEach(() => {
   failedSends = 0;
@@ -41,9 +54,12 @@ beforeEach(() => {
   };
 });
 
-afterAll(() => {
+afterAll(async () => {
   im.messageManager = null;
-  im.store = null;
+  im.store = TKDBHelper.instance;
+  TKDBHelper.instance.close();
+  await TKDBHelper.instance.whenClosed();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 describe('TKIM', () => {
@@ -55,13 +71,24 @@ describe('TKIM', () => {
     expect(fresh.proto).toBeInstanceOf(Proto);
   });
 
+  it('opens the signed-in user’s own store file, and another user’s at the next sign-in', async () => {
+    expect(im.store).toBe(TKDBHelper.instance);
+    expect(await im.setup(options('1000042'))).toBe(true);
+    expect(existsSync(join(dir, 'databases', 'tk_1000042.db'))).toBe(true);
+    expect(await im.setup(options('1000043'))).toBe(true);
+    expect(existsSync(join(dir, 'databases', 'tk_1000043.db'))).toBe(true);
+    expect(TKDBHelper.instance.database?.isClosed).toBe(false);
+    expect(failedSends).toBe(2);
+  });
+
   it.each([
-    ['an open store', true, true, 1],
-    ['a store that did not open', false, false, 0],
-    ['no store', null, false, 0],
-  ])('with %s yields %p and fails leftover sends only when open', async (_name, opened, result, failed) => {
-    im.store = opened === null ? null : store(opened);
-    expect(await im.setup(options('1000042'))).toBe(result);
+    ['an open store', true, 1],
+    ['a store that did not open', false, 0],
+  ])('with %s yields %p and fails leftover sends only when open', async (_name, opened, failed) => {
+    const users: string[] = [];
+    im.store = store(opened, users);
+    expect(await im.setup(options('1000042'))).toBe(opened);
+    expect(users).toEqual(['1000042']);
     expect(failedSends).toBe(failed);
   });
 
@@ -91,19 +118,19 @@ describe('TKIM', () => {
 
   it('registers the built-in contents again at each set-up and keeps the app’s own', async () => {
     im.store = store(true);
-    im.contentRegistry.register(12, () => new TKTextContent('custom'));
-    im.contentRegistry.register(15, () => new TKTextContent('override'));
+    im.contentRegistry.registerMsgContent(12, () => new TKTextContent('custom'));
+    im.contentRegistry.registerMsgContent(15, () => new TKTextContent('override'));
     await im.setup(options('1000042'));
-    expect(im.contentRegistry.decode(15, { title: '预算表' })).toBeInstanceOf(TKOfficedocContent);
-    expect(im.contentRegistry.decode(12, {}).text).toBe('custom');
+    expect(im.contentRegistry.getMessageModel(15, { title: '预算表' })).toBeInstanceOf(TKOfficedocContent);
+    expect(im.contentRegistry.getMessageModel(12, {}).text).toBe('custom');
   });
 
   it('reads mentions against the user of the current options', async () => {
     im.store = store(true);
     await im.setup(options('1000042'));
     const mention = { type: 1, mention: { uids: ['1000043'] } };
-    expect(im.contentRegistry.decode(1, mention).mentionInfo!.isMentionMe).toBe(false);
+    expect(im.contentRegistry.getMessageModel(1, mention).mentionInfo!.isMentionMe).toBe(false);
     await im.setup(options('1000043'));
-    expect(im.contentRegistry.decode(1, mention).mentionInfo!.isMentionMe).toBe(true);
+    expect(im.contentRegistry.getMessageModel(1, mention).mentionInfo!.isMentionMe).toBe(true);
   });
 });

@@ -1,13 +1,21 @@
 import { CryptoUtils } from './common/crypto_utils';
 import { Model } from './common/mode';
 import { Options } from './common/options';
+import { TKDBHelper, type TKStoreApi } from './db/tk_db_helper';
 import type { TKChannel } from './entity/tk_channel';
 import type { TKChannelMember } from './entity/tk_channel_member';
 import type { TKMsg } from './entity/tk_msg';
 import type { TKReminder } from './entity/tk_reminder';
 import type { TKUIConversationMsg } from './entity/tk_ui_conversation_msg';
-import { registerBuiltInContents } from './model/built_in_contents';
 import { TKContentRegistry } from './model/content_registry';
+import { TKContentType } from './model/content_type';
+import { TKCardContent } from './model/tk_card_content';
+import { TKFileContent } from './model/tk_file_content';
+import { TKImageContent } from './model/tk_image_content';
+import { TKOfficedocContent } from './model/tk_officedoc_content';
+import { TKTextContent } from './model/tk_text_content';
+import { TKVideoContent } from './model/tk_video_content';
+import { TKVoiceContent } from './model/tk_voice_content';
 import type { JsonObject } from './model/json_value';
 
 // What the entry object and the records need of each manager. The managers are process-wide and
@@ -45,13 +53,6 @@ export interface TKCMDManagerApi {
   handleCMD(payload: JsonObject): void;
 }
 
-/** The per-user store: opened for the options' uid at set-up, closed at sign-out. */
-export interface TKStoreApi {
-  /** Opens the store and brings its schema up to date; true when it is open. */
-  init(): Promise<boolean>;
-  close(): void;
-}
-
 /** The messaging client's one entry object. */
 export class TKIM {
   private static _instance: TKIM | undefined;
@@ -72,7 +73,8 @@ export class TKIM {
   channelMemberManager: TKChannelMemberManagerApi | null = null;
   reminderManager: TKReminderManagerApi | null = null;
   cmdManager: TKCMDManagerApi | null = null;
-  store: TKStoreApi | null = null;
+  /** The signed-in user's store. */
+  store: TKStoreApi = TKDBHelper.instance;
 
   private constructor() {}
 
@@ -84,10 +86,24 @@ export class TKIM {
   async setup(options: Options): Promise<boolean> {
     this.options = options;
     CryptoUtils.init();
-    registerBuiltInContents(this.contentRegistry);
-    const opened = this.store ? await this.store.init() : false;
+    this._initNormalMsgContent();
+    const opened = await this.store.init(options.uid);
     // Nothing from an earlier run is pending any more.
     if (opened) this.messageManager?.updateSendingMsgFail();
     return opened;
+  }
+
+  /** Registers the client's own contents; the app adds its custom type after set-up. */
+  _initNormalMsgContent(): void {
+    const registry = this.contentRegistry;
+    registry.registerMsgContent(TKContentType.text, (payload) => new TKTextContent().decodeJson(payload));
+    registry.registerMsgContent(TKContentType.card, (payload) => new TKCardContent().decodeJson(payload));
+    registry.registerMsgContent(TKContentType.image, (payload) => new TKImageContent().decodeJson(payload));
+    registry.registerMsgContent(TKContentType.voice, (payload) => new TKVoiceContent().decodeJson(payload));
+    registry.registerMsgContent(TKContentType.video, (payload) => new TKVideoContent().decodeJson(payload));
+    registry.registerMsgContent(TKContentType.file, (payload) => new TKFileContent().decodeJson(payload));
+    registry.registerMsgContent(TKContentType.officeDoc, (payload) =>
+      new TKOfficedocContent().decodeJson(payload),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlRow, SqlValue, SqliteDatabase, SqlitePort } from '../ports';
+import type { SqlRow, SqlRunResult, SqlValue, SqliteDatabase, SqlitePort } from '../ports';
 import { checkedDatabaseName } from './database_name';
 
 const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
@@ -21,19 +21,71 @@ function bindAll(params: readonly SqlValue[]): SQLite.SQLiteBindValue[] {
   return params.map(bindable);
 }
 
+const cachedStatements = 64;
+const ignore = (): void => undefined;
+
 function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
+  // Callers repeat the same few statements; expo-sqlite's one-shot calls would prepare and finalize
+  // each of them every time.
+  const statements = new Map<string, SQLite.SQLiteStatement>();
+  // A prepared statement holds its bindings and cursor from execution to its last row, so one
+  // call finishes before the next starts.
+  let tail: Promise<unknown> = Promise.resolve();
+  const serial = <T>(task: () => Promise<T>): Promise<T> => {
+    const result = tail.then(task);
+    tail = result.then(ignore, ignore);
+    return result;
+  };
+  const finalizeAll = async (): Promise<void> => {
+    const finalizing = [...statements.values()].map((statement) => statement.finalizeAsync().catch(ignore));
+    statements.clear();
+    await Promise.all(finalizing);
+  };
+  const prepared = async (sql: string): Promise<SQLite.SQLiteStatement> => {
+    let statement = statements.get(sql);
+    if (statement === undefined) {
+      if (statements.size >= cachedStatements) await finalizeAll();
+      statement = await db.prepareAsync(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  const execute = <T>(
+    sql: string,
+    params: readonly SqlValue[],
+    read: (result: SQLite.SQLiteExecuteAsyncResult<SqlRow>) => Promise<T>,
+  ): Promise<T> =>
+    serial(async () => {
+      const result = await (await prepared(sql)).executeAsync<SqlRow>(bindAll(params));
+      try {
+        return await read(result);
+      } finally {
+        // Leaves no read open on the connection between calls.
+        await result.resetAsync();
+      }
+    });
   return {
-    exec: (sql) => db.execAsync(sql),
-    async run(sql, params = []) {
-      const { changes, lastInsertRowId } = await db.runAsync(sql, bindAll(params));
-      return { changes, lastInsertRowId };
-    },
+    // A schema change can invalidate prepared statements.
+    exec: (sql) =>
+      serial(async () => {
+        await finalizeAll();
+        await db.execAsync(sql);
+      }),
+    run: (sql, params = []) =>
+      execute(
+        sql,
+        params,
+        async ({ changes, lastInsertRowId }): Promise<SqlRunResult> => ({ changes, lastInsertRowId }),
+      ),
     all: <T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
-      db.getAllAsync<T>(sql, bindAll(params)),
-    async get<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) {
-      return (await db.getFirstAsync<T>(sql, bindAll(params))) ?? undefined;
-    },
-    close: () => db.closeAsync(),
+      execute(sql, params, (result) => result.getAllAsync() as Promise<T[]>),
+    get: <T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
+      execute(sql, params, async (result) => ((await result.getFirstAsync()) as T | null) ?? undefined),
+    close: () =>
+      serial(async () => {
+        await finalizeAll();
+        await db.closeAsync();
+      }),
   };
 }
 

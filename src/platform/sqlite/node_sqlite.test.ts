@@ -51,6 +51,17 @@ describe('nodeSqlite', () => {
     await db.close();
   });
 
+  it('reuses statements and still sees a column added by a later schema change', async () => {
+    const db = await nodeSqlite(dir).open('schema.db');
+    await db.exec('CREATE TABLE t (a INTEGER, b TEXT)');
+    await db.run('INSERT INTO t VALUES (?, ?)', [1, 'x']);
+    expect(await db.all('SELECT * FROM t')).toEqual([{ a: 1, b: 'x' }]);
+    expect(await db.get('SELECT a, b AS a FROM t')).toEqual({ a: 'x' });
+    await db.exec("ALTER TABLE t ADD COLUMN c TEXT NOT NULL DEFAULT 'new'");
+    expect(await db.all('SELECT * FROM t')).toEqual([{ a: 1, b: 'x', c: 'new' }]);
+    await db.close();
+  });
+
   it('removes a closed database with its side files, and refuses to remove an open one', async () => {
     const sqlite = nodeSqlite(dir);
     const db = await sqlite.open('gone.db');

@@ -16,9 +16,19 @@ function readable(value: unknown): SqlValue {
   return value as SqlValue;
 }
 
-function toRow(raw: unknown): SqlRow {
+interface Prepared {
+  statement: Database.Statement;
+  /** The column names of a statement that yields rows; null for one that does not. */
+  columns: string[] | null;
+}
+
+/**
+ * Rows arrive as value lists and are built into objects here: with the names fetched once per
+ * statement this costs less than better-sqlite3 building its own row objects.
+ */
+function toRow(columns: readonly string[], values: readonly unknown[]): SqlRow {
   const row: SqlRow = {};
-  for (const [column, value] of Object.entries(raw as Record<string, unknown>)) row[column] = readable(value);
+  for (let index = 0; index < columns.length; index++) row[columns[index]] = readable(values[index]);
   return row;
 }
 
@@ -26,15 +36,18 @@ const cachedStatements = 256;
 
 function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
   // Callers repeat the same few statements; preparing each once keeps the port close to a bare query.
-  const statements = new Map<string, Database.Statement>();
-  const prepare = (sql: string, params: readonly SqlValue[]) => {
-    let statement = statements.get(sql);
-    if (statement === undefined) {
-      statement = db.prepare(sql);
+  const statements = new Map<string, Prepared>();
+  const prepare = (sql: string): Prepared => {
+    let prepared = statements.get(sql);
+    if (prepared === undefined) {
+      const statement = db.prepare(sql);
+      const columns = statement.reader ? statement.columns().map((column) => column.name) : null;
+      if (columns) statement.raw(true).safeIntegers(true);
+      prepared = { statement, columns };
       if (statements.size >= cachedStatements) statements.clear();
-      statements.set(sql, statement);
+      statements.set(sql, prepared);
     }
-    return { statement, values: params.map(bindable) };
+    return prepared;
   };
   return {
     async exec(sql) {
@@ -43,30 +56,27 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
       db.exec(sql);
     },
     async run(sql, params = []) {
-      const { statement, values } = prepare(sql, params);
-      const result = statement.run(...values);
+      const result = prepare(sql).statement.run(...params.map(bindable));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async all<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) {
-      const { statement, values } = prepare(sql, params);
+      const { statement, columns } = prepare(sql);
       // Like expo-sqlite, a statement without a result set runs and yields no rows.
-      if (!statement.reader) {
-        statement.run(...values);
+      if (!columns) {
+        statement.run(...params.map(bindable));
         return [];
       }
-      return statement
-        .safeIntegers(true)
-        .all(...values)
-        .map(toRow) as T[];
+      const rows = statement.all(...params.map(bindable)) as unknown[][];
+      return rows.map((values) => toRow(columns, values) as T);
     },
     async get<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) {
-      const { statement, values } = prepare(sql, params);
-      if (!statement.reader) {
-        statement.run(...values);
+      const { statement, columns } = prepare(sql);
+      if (!columns) {
+        statement.run(...params.map(bindable));
         return undefined;
       }
-      const raw: unknown = statement.safeIntegers(true).get(...values);
-      return raw === undefined ? undefined : (toRow(raw) as T);
+      const values = statement.get(...params.map(bindable)) as unknown[] | undefined;
+      return values === undefined ? undefined : (toRow(columns, values) as T);
     },
     async close() {
       if (!db.open) return;

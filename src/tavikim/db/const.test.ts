@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { installPlatform } from '../../platform/platform';
 import { nodeRandom } from '../../platform/random/node_random';
-import { registerBuiltInContents } from '../model/built_in_contents';
 import { TKTextContent } from '../model/tk_text_content';
 import { TKUnknownContent } from '../model/tk_unknown_content';
 import { TKIM } from '../tkim';
@@ -9,7 +8,7 @@ import { TKDBConst } from './const';
 
 beforeAll(() => {
   installPlatform({ random: nodeRandom });
-  registerBuiltInContents(TKIM.instance.contentRegistry);
+  TKIM.instance._initNormalMsgContent();
 });
 
 describe('TKDBConst readers', () => {

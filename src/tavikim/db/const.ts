@@ -43,7 +43,7 @@ function decodeContent(msg: TKMsg): void {
   msg.messageContent =
     payload === null || payload === ''
       ? new TKUnknownContent()
-      : TKIM.instance.contentRegistry.decode(msg.contentType, payload);
+      : TKIM.instance.contentRegistry.getMessageModel(msg.contentType, payload);
 }
 
 /** Table names, lenient readers and the row mappers of the messaging store. */
@@ -81,7 +81,7 @@ export class TKDBConst {
   }
 
   static serializeTKMsg(row: JsonObject): TKMsg {
-    const msg = new TKMsg();
+    const msg = new TKMsg(readString(row, 'client_msg_no'));
     msg.messageId = readString(row, 'message_id');
     msg.messageSeq = readInt(row, 'message_seq');
     msg.clientSeq = readInt(row, 'client_seq');
@@ -93,7 +93,6 @@ export class TKDBConst {
     msg.content = readString(row, 'content');
     msg.status = readInt(row, 'status');
     msg.voiceStatus = readInt(row, 'voice_status');
-    msg.clientMsgNo = readString(row, 'client_msg_no');
     msg.isDeleted = readInt(row, 'is_deleted');
     msg.orderSeq = readInt(row, 'order_seq');
     msg.setting = Setting.decode(readInt(row, 'setting'));

@@ -89,18 +89,23 @@ describe('MessageDB insertion', () => {
   it('marks repeats within a batch and against the store, and keeps 64-bit ids exact', async () => {
     await store.insert(received(9));
     const batch = [received(1, { messageId: bigId }), received(2), received(1), received(9)];
-    expect(await store.insertMsgList(batch)).toBe(true);
-    // Issued after the batch without waiting for it, so it sees the whole batch.
-    const found = await store.queryWithMessageIds([bigId]);
+    const single = [received(9)];
+    expect(await Promise.all([store.insertMsgList(batch), store.insertMsgList(single)])).toEqual([
+      true,
+      true,
+    ]);
+    // Marked by the time the answer comes, before a caller announces them.
+    expect([...batch, ...single].map((msg) => msg.isDeleted)).toEqual([0, 0, 1, 1, 1]);
 
+    const found = await store.queryWithMessageIds([bigId]);
     expect(found.map((msg) => [msg.messageId, msg.clientMsgNo])).toEqual([[bigId, 'c-1']]);
-    expect(batch.map((msg) => msg.isDeleted)).toEqual([0, 0, 1, 1]);
     expect(await rows()).toEqual([
       { client_msg_no: 'c-9', is_deleted: 0 },
       { client_msg_no: 'c-1', is_deleted: 0 },
       { client_msg_no: 'c-2', is_deleted: 0 },
       { client_msg_no: batch[2].clientMsgNo, is_deleted: 1 },
       { client_msg_no: batch[3].clientMsgNo, is_deleted: 1 },
+      { client_msg_no: single[0].clientMsgNo, is_deleted: 1 },
     ]);
   });
 
@@ -130,7 +135,7 @@ describe('MessageDB insertion', () => {
     await TKDBHelper.instance.database!.exec(
       "CREATE TRIGGER refuse BEFORE INSERT ON message WHEN NEW.content LIKE '%boom%' BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
-    expect(await store.insertMsgList([received(1), received(2, {}, { content: 'boom' })])).toBe(true);
+    expect(await store.insertMsgList([received(1), received(2, {}, { content: 'boom' })])).toBe(false);
     expect(await store.insertMsgList([received(3), received(4)])).toBe(true);
     expect((await rows()).map((row) => row.client_msg_no)).toEqual(['c-3', 'c-4']);
     expect(logLines.some((line) => line.startsWith('error:') && line.includes('refused'))).toBe(true);

@@ -203,19 +203,21 @@ export class MessageDB {
   }
 
   /**
-   * Stores a batch of received messages and yields true at once. Repeated client message numbers,
-   * within the batch or against the store, mark the later copies deleted under fresh numbers. The
-   * lookup and the writes are one transaction queued before anything issued later; a failure rolls
-   * the batch back and is logged.
+   * Stores a batch of received messages. Repeated client message numbers, within the batch or
+   * against the store, mark the later copies deleted under fresh numbers; the answer comes once the
+   * batch is written, so a caller can leave the marked copies out of what it announces. The lookup
+   * and the writes are one transaction queued before anything issued later. True when the batch is
+   * stored; false when it failed (logged and rolled back whole).
    */
   async insertMsgList(list: TKMsg[]): Promise<boolean> {
     if (list.length === 0) return true;
-    if (list.length === 1) {
-      this.insert(list[0]).catch(logFailure('保存消息失败'));
-      return true;
-    }
     const db = this.database;
     if (!db) throw closedStore();
+    const failed = (error: unknown): boolean => {
+      logFailure(`保存${list.length}条消息失败`)(error);
+      return false;
+    };
+    if (list.length === 1) return this.insert(list[0]).then(() => true, failed);
     const seen = new Set<string>();
     for (const msg of list) {
       if (seen.has(msg.clientMsgNo)) {
@@ -224,22 +226,23 @@ export class MessageDB {
       }
       seen.add(msg.clientMsgNo);
     }
-    db.transaction(async (tx) => {
-      const stored = await this.storedClientMsgNos(
-        tx,
-        list.map((msg) => msg.clientMsgNo),
-      );
-      for (const msg of list) {
-        if (msg.clientMsgNo !== '' && stored.has(msg.clientMsgNo)) {
-          msg.clientMsgNo = generateClientMsgNo();
-          msg.isDeleted = 1;
+    return db
+      .transaction(async (tx) => {
+        const stored = await this.storedClientMsgNos(
+          tx,
+          list.map((msg) => msg.clientMsgNo),
+        );
+        for (const msg of list) {
+          if (msg.clientMsgNo !== '' && stored.has(msg.clientMsgNo)) {
+            msg.clientMsgNo = generateClientMsgNo();
+            msg.isDeleted = 1;
+          }
         }
-      }
-      const rows = list.map((msg) => this.getMap(msg));
-      for (const { sql, params } of insertOrReplaceRows(TKDBConst.tableMessage, rows))
-        await tx.run(sql, params);
-    }).catch(logFailure(`保存${list.length}条消息失败`));
-    return true;
+        const rows = list.map((msg) => this.getMap(msg));
+        for (const { sql, params } of insertOrReplaceRows(TKDBConst.tableMessage, rows))
+          await tx.run(sql, params);
+      })
+      .then(() => true, failed);
   }
 
   async isExist(clientMsgNo: string): Promise<boolean> {

@@ -59,15 +59,16 @@ export class TKDatabase implements TKSqlExecutor {
         get: <R extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
           guard(() => this.connection.get<R>(sql, params)),
       };
-      await this.connection.exec('BEGIN');
+      // Through run, not exec: the ports keep their prepared statements across a transaction.
+      await this.connection.run('BEGIN');
       try {
         const result = await work(tx);
         open = false;
-        await this.connection.exec('COMMIT');
+        await this.connection.run('COMMIT');
         return result;
       } catch (error) {
         open = false;
-        await this.connection.exec('ROLLBACK').catch(ignore);
+        await this.connection.run('ROLLBACK').catch(ignore);
         throw error;
       }
     });

@@ -2,7 +2,6 @@ import { resetSharedForTests } from '../../cache/shared';
 import { createNodePlatform } from '../../platform/node_platform';
 import { installPlatform } from '../../platform/platform';
 import type { SqlitePort } from '../../platform/ports';
-import { registerBuiltInContents } from '../model/built_in_contents';
 import { TKIM } from '../tkim';
 import { TKDBHelper } from './tk_db_helper';
 
@@ -18,9 +17,9 @@ export async function openTestStore(dir: string, options: TestStoreOptions = {})
   const platform = createNodePlatform({ dir });
   installPlatform({ ...platform, sqlite: options.sqlite?.(platform.sqlite) ?? platform.sqlite });
   const im = TKIM.instance;
-  registerBuiltInContents(im.contentRegistry);
+  im._initNormalMsgContent();
   im.options.uid = options.uid ?? '100001';
-  if (!(await TKDBHelper.instance.init())) throw new Error('the test store did not open');
+  if (!(await TKDBHelper.instance.init(im.options.uid))) throw new Error('the test store did not open');
 }
 
 /** Tests: closes the shared store and waits until its file is released. */

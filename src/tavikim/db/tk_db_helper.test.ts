@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { resetSharedForTests, Shared } from '../../cache/shared';
 import { createNodePlatform } from '../../platform/node_platform';
 import { installPlatform, port } from '../../platform/platform';
-import { TKIM } from '../tkim';
+import type { SqlitePort } from '../../platform/ports';
 import { storeFileName, TKDBHelper } from './tk_db_helper';
 
 const prefix = 'packages/tavikim/assets/';
@@ -18,7 +18,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetSharedForTests();
   installPlatform(createNodePlatform({ dir }));
-  TKIM.instance.options.uid = 'u1';
 });
 
 afterEach(async () => {
@@ -47,11 +46,11 @@ function assets(list: string, scripts: Record<string, string>) {
 const numbered = (...versions: number[]) =>
   Object.fromEntries(versions.map((version) => [`${version}.sql`, versionScript(version)]));
 
-async function open(list: string, scripts: Record<string, string>): Promise<boolean> {
+async function open(list: string, scripts: Record<string, string>, uid = 'u1'): Promise<boolean> {
   helper?.close();
   await helper?.whenClosed();
   helper = new TKDBHelper(assets(list, scripts));
-  return helper.init();
+  return helper.init(uid);
 }
 
 async function applied(): Promise<number[]> {
@@ -60,6 +59,29 @@ async function applied(): Promise<number[]> {
 }
 
 const recorded = (uid = 'u1') => Shared.getInt(`tk_max_sql_version_${uid}`);
+
+/** Installs the real SQLite port wrapped to count the connections open at once. */
+function countConnections(): { open: number; most: number } {
+  const platform = createNodePlatform({ dir });
+  const counts = { open: 0, most: 0 };
+  const sqlite: SqlitePort = {
+    open: async (name) => {
+      const db = await platform.sqlite.open(name);
+      counts.open++;
+      counts.most = Math.max(counts.most, counts.open);
+      return {
+        ...db,
+        close: async () => {
+          await db.close();
+          counts.open--;
+        },
+      };
+    },
+    remove: (name) => platform.sqlite.remove(name),
+  };
+  installPlatform({ ...platform, sqlite });
+  return counts;
+}
 
 describe('storeFileName', () => {
   it.each([
@@ -75,8 +97,7 @@ describe('storeFileName', () => {
 
   it('refuses an empty id, and the opening fails without a file', async () => {
     expect(() => storeFileName('')).toThrow();
-    TKIM.instance.options.uid = '';
-    expect(await open('1;', numbered(1))).toBe(false);
+    expect(await open('1;', numbered(1), '')).toBe(false);
     expect(helper?.database).toBeNull();
   });
 });
@@ -132,8 +153,7 @@ describe('TKDBHelper schema versions', () => {
 
   it("opens another user's own file with its own record, closing the previous one first", async () => {
     expect(await open('1', numbered(1))).toBe(true);
-    TKIM.instance.options.uid = 'u2';
-    expect(await open('1;2', numbered(1, 2))).toBe(true);
+    expect(await open('1;2', numbered(1, 2), 'u2')).toBe(true);
     expect(await applied()).toEqual([1, 2]);
     expect(await recorded('u1')).toBe(1);
     expect(await recorded('u2')).toBe(2);
@@ -143,7 +163,7 @@ describe('TKDBHelper schema versions', () => {
 
   it('builds the bundled schema on a fresh file', async () => {
     helper = new TKDBHelper();
-    expect(await helper.init()).toBe(true);
+    expect(await helper.init('u1')).toBe(true);
     const tables = await helper.database?.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type='table' ORDER BY name",
     );
@@ -156,5 +176,29 @@ describe('TKDBHelper schema versions', () => {
       'message_extra',
       'message_reaction',
     ]);
+  });
+});
+
+describe('TKDBHelper opening', () => {
+  it('closes the open store before it opens the next, of another user or the same', async () => {
+    const connections = countConnections();
+    helper = new TKDBHelper(assets('1', numbered(1)));
+    expect(await helper.init('u1')).toBe(true);
+    expect(await helper.init('u2')).toBe(true);
+    // Removing refuses a file that is still open.
+    await expect(port('sqlite').remove('tk_u1.db')).resolves.toBeUndefined();
+    expect(await helper.init('u2')).toBe(true);
+    expect(await applied()).toEqual([1]);
+    expect(connections).toEqual({ open: 1, most: 1 });
+  });
+
+  it('runs overlapping openings one after the other, the last one winning', async () => {
+    const connections = countConnections();
+    helper = new TKDBHelper(assets('1', numbered(1)));
+    const openings = [helper.init('u1'), helper.init('u1'), helper.init('u2')];
+    expect(await Promise.all(openings)).toEqual([true, true, true]);
+    expect(connections).toEqual({ open: 1, most: 1 });
+    expect(await recorded('u2')).toBe(1);
+    await expect(port('sqlite').remove('tk_u1.db')).resolves.toBeUndefined();
   });
 });

@@ -2,8 +2,14 @@ import { Shared } from '../../cache/shared';
 import { port } from '../../platform/platform';
 import { schemaAssetPrefix, schemaScripts } from '../assets/schema_scripts';
 import { Logs } from '../common/logs';
-import { TKIM, type TKStoreApi } from '../tkim';
 import { TKDatabase } from './serial_database';
+
+/** The per-user store as the entry object opens and closes it. */
+export interface TKStoreApi {
+  /** Opens the user's store and brings its schema up to date; true when it is open. */
+  init(uid: string): Promise<boolean>;
+  close(): void;
+}
 
 /** Reads one named asset's text; it fails when there is no such asset. */
 export type TKAssetLoader = (name: string) => Promise<string>;
@@ -55,6 +61,7 @@ export class TKDBHelper implements TKStoreApi {
 
   private db: TKDatabase | null = null;
   private closing: Promise<void> = Promise.resolve();
+  private opening: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly loadAsset: TKAssetLoader = bundledAssets) {}
 
@@ -63,27 +70,19 @@ export class TKDBHelper implements TKStoreApi {
     return this.db;
   }
 
-  /** Opens the store of the options' user and applies the schema scripts; false (logged) on failure. */
-  async init(): Promise<boolean> {
-    this.close();
-    await this.closing;
-    const uid = TKIM.instance.options.uid;
-    let db: TKDatabase | undefined;
-    try {
-      db = new TKDatabase(await port('sqlite').open(storeFileName(uid)));
-      await this.upgrade(db, uid);
-      this.db = db;
-      return true;
-    } catch (error) {
-      Logs.error(`打开消息数据库失败: ${String(error)}`);
-      await db?.close().catch(() => undefined);
-      return false;
-    }
+  /**
+   * Opens the user's store and applies the schema scripts; false (logged) on failure. An opening
+   * starts once the one before it has finished, so no two connections work on one file at once.
+   */
+  init(uid: string): Promise<boolean> {
+    const opened = this.opening.then(() => this.open(uid));
+    this.opening = opened;
+    return opened;
   }
 
-  /** Applies the versions above the recorded one; fails at the first script or statement that fails. */
-  async onUpgrade(db: TKDatabase): Promise<boolean> {
-    await this.upgrade(db, TKIM.instance.options.uid);
+  /** Applies the versions above the user's recorded one; fails at the first script or statement that fails. */
+  async onUpgrade(db: TKDatabase, uid: string): Promise<boolean> {
+    await this.upgrade(db, uid);
     return true;
   }
 
@@ -98,6 +97,23 @@ export class TKDBHelper implements TKStoreApi {
     if (!db) return;
     this.db = null;
     this.closing = db.close().catch((error: unknown) => Logs.error(`关闭消息数据库失败: ${String(error)}`));
+  }
+
+  private async open(uid: string): Promise<boolean> {
+    // The previous store is released first: it may be the same file.
+    this.close();
+    await this.closing;
+    let db: TKDatabase | undefined;
+    try {
+      db = new TKDatabase(await port('sqlite').open(storeFileName(uid)));
+      await this.upgrade(db, uid);
+      this.db = db;
+      return true;
+    } catch (error) {
+      Logs.error(`打开消息数据库失败: ${String(error)}`);
+      await db?.close().catch(() => undefined);
+      return false;
+    }
   }
 
   private async upgrade(db: TKDatabase, uid: string): Promise<void> {

@@ -21,7 +21,7 @@ export class TKMsg {
   clientSeq = 0;
   /** Seconds. */
   timestamp = Math.floor(Date.now() / 1000);
-  clientMsgNo = generateClientMsgNo();
+  clientMsgNo: string;
   fromUid = '';
   /** Filled only from sync data. */
   fromName = '';
@@ -54,4 +54,9 @@ export class TKMsg {
   messageContent: TKMessageContent | null = null;
   /** The open conversation's multi-select mark. */
   selected = false;
+
+  /** A message read back from the store or the wire brings its number; a new one draws a fresh one. */
+  constructor(clientMsgNo?: string) {
+    this.clientMsgNo = clientMsgNo ?? generateClientMsgNo();
+  }
 }

@@ -46,7 +46,7 @@ export class TKReply {
     if (payload !== undefined && payload !== null) {
       // A quote whose type cannot be read is shown as an unknown content; the message still decodes.
       const type = isJsonObject(payload) ? integerOf(payload.type) : undefined;
-      this.payload = contents.decode(type ?? TKContentType.unknown, payload);
+      this.payload = contents.getMessageModel(type ?? TKContentType.unknown, payload);
     }
     return this;
   }

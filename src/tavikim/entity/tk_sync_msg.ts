@@ -90,7 +90,7 @@ export class TKSyncMsg {
       onCommand: (payload) => im.cmdManager?.handleCMD(payload),
     });
     if (msg.contentType !== TKContentType.noContent) {
-      msg.messageContent = im.contentRegistry.decode(msg.contentType, this.payload);
+      msg.messageContent = im.contentRegistry.getMessageModel(msg.contentType, this.payload);
     }
     return msg;
   }

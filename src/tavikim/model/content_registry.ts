@@ -11,7 +11,7 @@ export type TKContentFactory = (payload: JsonObject) => TKMessageContent | null;
 
 /** Turns a payload of a content type into a content. */
 export interface TKContentDecoder {
-  decode(contentType: number, payload: unknown): TKMessageContent;
+  getMessageModel(contentType: number, payload: unknown): TKMessageContent;
 }
 
 /** Content type → factory. A type without a factory decodes as the unknown content. */
@@ -22,12 +22,12 @@ export class TKContentRegistry implements TKContentDecoder {
   constructor(private readonly ownUid: () => string) {}
 
   /** Registering a type again replaces its factory. */
-  register(contentType: number, factory: TKContentFactory): void {
+  registerMsgContent(contentType: number, factory: TKContentFactory): void {
     this.factories.set(contentType, factory);
   }
 
   /** The payload's content with its reply, entities and mentions; never throws. */
-  decode(contentType: number, payload: unknown): TKMessageContent {
+  getMessageModel(contentType: number, payload: unknown): TKMessageContent {
     // A payload that is not an object has no keys to read.
     if (!isJsonObject(payload)) return new TKUnknownContent();
     const content = this.create(contentType, payload);

@@ -13,10 +13,15 @@ import {
   SendAckPacket,
   SendPacket,
 } from './packet';
-import { Proto, maxBodyLength } from './proto';
+import { Proto, maxBodyLength, type EncodeResult } from './proto';
 
 const hex = (bytes: Uint8Array | undefined): string | undefined =>
   bytes && Buffer.from(bytes).toString('hex');
+/** The frame of an encoding that must have produced one. */
+function frameOf(result: EncodeResult): Uint8Array {
+  if (result.kind !== 'frame') throw new Error(`no frame: ${result.kind}`);
+  return result.frame;
+}
 const bytes = (text: string): Uint8Array => Uint8Array.from(Buffer.from(text.replace(/\s/g, ''), 'hex'));
 const ascii = (text: string): string => Buffer.from(text, 'latin1').toString('hex');
 const str = (text: string): string => text.length.toString(16).padStart(4, '0') + ascii(text);
@@ -55,7 +60,7 @@ describe('encoding', () => {
       clientKey: 'QUJD',
     });
     const body = '0400' + str('dev1F') + str('u1') + str('t') + '0000018bcfe56800' + str('QUJD');
-    expect(hex(codec(4).encode(packet))).toBe('10' + (body.length / 2).toString(16) + body);
+    expect(hex(frameOf(codec(4).encode(packet)))).toBe('10' + (body.length / 2).toString(16) + body);
   });
 
   it.each([
@@ -67,7 +72,7 @@ describe('encoding', () => {
     const packet = new ConnectPacket();
     // An empty CONNECT has an 18-byte body; the token makes up the rest.
     packet.token = 'x'.repeat(size - 18);
-    const frame = codec(4).encode(packet) as Uint8Array;
+    const frame = frameOf(codec(4).encode(packet));
     expect(hex(frame.subarray(0, 1 + length.length / 2))).toBe('10' + length);
     expect(frame.length).toBe(1 + length.length / 2 + size);
   });
@@ -102,20 +107,29 @@ describe('encoding', () => {
         str(sendMsgKey) +
         topicField +
         ascii(sendContent);
-      expect(hex(codec(version).encode(send(setting, topic)))).toBe(
+      expect(hex(frameOf(codec(version).encode(send(setting, topic))))).toBe(
         '32' + (body.length / 2).toString(16) + body,
       );
     });
 
     it('leaves the topic out while the topic bit is clear', () => {
-      expect(hex(codec(4).encode(send({}, 'tp')))).toBe(hex(codec(4).encode(send({}))));
+      expect(codec(4).encode(send({}, 'tp'))).toEqual(codec(4).encode(send({})));
     });
 
-    it('produces nothing while no connection key exists', () => {
+    it('waits for a connection key, and refuses what can never be sent with a key or without', () => {
       const logs = captureLogs();
+      // A channel id, a client sequence and a topic the wire cannot carry.
+      const unsendable = () =>
+        [{ channelId: '群1' }, { clientSeq: 2 ** 32 }, { topic: 'x'.repeat(65536) }].map((fields) =>
+          codec(4).encode(Object.assign(send({ topic: 1 }), fields)),
+        );
+      const refusedAll = Array(3).fill({ kind: 'refused' });
+      expect(unsendable()).toEqual(refusedAll);
+
       CryptoUtils.setServerKeyAndSalt('', '');
-      expect(codec(4).encode(send({}))).toBeUndefined();
+      expect(codec(4).encode(send({}))).toEqual({ kind: 'noKey' });
       expect(logs).toContain('info:没有连接密钥，消息暂不发送：clientSeq=7');
+      expect(unsendable()).toEqual(refusedAll);
     });
   });
 
@@ -125,24 +139,24 @@ describe('encoding', () => {
     ack.header.syncOnce = true;
     ack.messageId = 2n ** 64n - 1n;
     ack.messageSeq = 5;
-    expect(hex(codec(4).encode(ack))).toBe('660c' + 'ffffffffffffffff' + '00000005');
+    expect(hex(frameOf(codec(4).encode(ack)))).toBe('660c' + 'ffffffffffffffff' + '00000005');
   });
 
   it('writes a ping as the single byte 0x70', () => {
-    expect(hex(codec(4).encode(new PingPacket()))).toBe('70');
+    expect(hex(frameOf(codec(4).encode(new PingPacket())))).toBe('70');
   });
 
   it('refuses a text it cannot carry with an error line that does not show it', () => {
     const logs = captureLogs();
     const packet = new ConnectPacket();
     packet.token = 'secret中';
-    expect(codec(4).encode(packet)).toBeUndefined();
+    expect(codec(4).encode(packet)).toEqual({ kind: 'refused' });
     expect(logs).toEqual(['error:协议包无法编码->PacketType.connect：a text holds a character above U+00FF']);
   });
 
   it('refuses a packet type that the client never sends', () => {
     const logs = captureLogs();
-    expect(codec(4).encode(new SendAckPacket())).toBeUndefined();
+    expect(codec(4).encode(new SendAckPacket())).toEqual({ kind: 'refused' });
     expect(logs).toEqual(['error:不支持的协议包->PacketType.sendack']);
   });
 });

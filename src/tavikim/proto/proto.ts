@@ -33,6 +33,18 @@ export interface ProtoVersionSource {
   readonly protoVersion: number;
 }
 
+/** What encoding one packet gave. */
+export type EncodeResult =
+  /** The whole frame, ready to be written. */
+  | { kind: 'frame'; frame: Uint8Array }
+  /** No connection key yet: the same packet encodes after the next accepted connection. */
+  | { kind: 'noKey' }
+  /** The packet can never be encoded as it is (logged): a value the wire cannot carry, or a type never sent. */
+  | { kind: 'refused' };
+
+const noKey = { kind: 'noKey' } as const;
+const refused = { kind: 'refused' } as const;
+
 /** What the front of a byte buffer holds. */
 export type FrameResult =
   /** Not a whole frame yet: keep the bytes and wait for more. */
@@ -78,34 +90,37 @@ export function decodeHeader(byte: number): PacketHeader {
 export class Proto {
   constructor(private readonly options: ProtoVersionSource) {}
 
-  /** The whole frame of a packet; undefined when it cannot be produced (logged, or no connection key). */
-  encode(packet: Packet): Uint8Array | undefined {
+  /**
+   * The whole frame of a packet. A send waits for its connection key (`noKey`), which tells it from
+   * a packet that will never encode (`refused`), so only the first stays pending.
+   */
+  encode(packet: Packet): EncodeResult {
     const type = packet.header.packetType;
     if (packet instanceof PingPacket || packet instanceof PongPacket) {
-      return Uint8Array.of(encodeHeader(packet.header));
+      return { kind: 'frame', frame: Uint8Array.of(encodeHeader(packet.header)) };
     }
     try {
       const body = this.encodeBody(packet);
-      if (body === undefined) return undefined;
+      if (!(body instanceof Uint8Array)) return body;
       const length = encodeVariableLength(body.length);
       const frame = new Uint8Array(1 + length.length + body.length);
       frame[0] = encodeHeader(packet.header);
       frame.set(length, 1);
       frame.set(body, 1 + length.length);
-      return frame;
+      return { kind: 'frame', frame };
     } catch (error) {
       if (!(error instanceof EncodeError)) throw error;
       Logs.error(`协议包无法编码->${packetTypeText(type)}：${error.message}`);
-      return undefined;
+      return refused;
     }
   }
 
-  private encodeBody(packet: Packet): Uint8Array | undefined {
+  private encodeBody(packet: Packet): Uint8Array | typeof noKey | typeof refused {
     if (packet instanceof ConnectPacket) return this.encodeConnect(packet);
-    if (packet instanceof SendPacket) return this.encodeSend(packet);
+    if (packet instanceof SendPacket) return this.encodeSend(packet) ?? noKey;
     if (packet instanceof RecvAckPacket) return this.encodeRecvAck(packet);
     Logs.error(`不支持的协议包->${packetTypeText(packet.header.packetType)}`);
-    return undefined;
+    return refused;
   }
 
   encodeConnect(packet: ConnectPacket): Uint8Array {
@@ -120,14 +135,11 @@ export class Proto {
     return writer.toUint8List();
   }
 
-  /** Undefined while no connection key exists: the send waits for the next accepted connection. */
+  /**
+   * Undefined while no connection key exists: the send waits for the next accepted connection. The
+   * plain fields are written first, so one the wire cannot carry refuses the send with or without a key.
+   */
   encodeSend(packet: SendPacket): Uint8Array | undefined {
-    const content = packet.encodeMsgContent();
-    const msgKey = packet.encodeMsgKey(content);
-    if (content === undefined || msgKey === undefined) {
-      Logs.info(`没有连接密钥，消息暂不发送：clientSeq=${packet.clientSeq}`);
-      return undefined;
-    }
     // The byte decides the optional fields, so they always agree with what it announces.
     const setting = packet.setting.encode();
     const writer = new WriteData();
@@ -138,8 +150,16 @@ export class Proto {
     writer.writeString(packet.channelId);
     writer.writeByte(packet.channelType);
     if (this.options.protoVersion >= expireFromVersion) writer.writeUint32(packet.expire);
+    const topic = new WriteData();
+    if (setting & settingTopicBit) topic.writeString(packet.topic);
+    const content = packet.encodeMsgContent();
+    const msgKey = packet.encodeMsgKey(content);
+    if (content === undefined || msgKey === undefined) {
+      Logs.info(`没有连接密钥，消息暂不发送：clientSeq=${packet.clientSeq}`);
+      return undefined;
+    }
     writer.writeString(msgKey);
-    if (setting & settingTopicBit) writer.writeString(packet.topic);
+    writer.writeBytes(topic.toUint8List());
     // Base64 is ASCII.
     writer.writeBytes(latin1ToBytes(content) as Uint8Array);
     return writer.toUint8List();

@@ -23,7 +23,13 @@ import {
   SendAckPacket,
   SendPacket,
 } from './packet';
-import { Proto } from './proto';
+import { Proto, type EncodeResult } from './proto';
+
+/** The frame of an encoding that must have produced one. */
+function frameOf(result: EncodeResult): Uint8Array {
+  if (result.kind !== 'frame') throw new Error(`no frame: ${result.kind}`);
+  return result.frame;
+}
 
 /** The app's side of the link as the connection manager drives it: encode out, cut frames in. */
 class AppSide {
@@ -62,7 +68,7 @@ class AppSide {
       uid: 'u1',
       token: 'tok-1',
     });
-    return this.proto.encode(packet) as Uint8Array;
+    return frameOf(this.proto.encode(packet));
   }
 
   /** What the connection manager does with an accepted CONNACK. */
@@ -88,7 +94,7 @@ class AppSide {
     });
     packet.topic = setting.topic ? 'topic-1' : '';
     packet.header.redDot = true;
-    return this.proto.encode(packet) as Uint8Array;
+    return frameOf(this.proto.encode(packet));
   }
 }
 
@@ -240,8 +246,8 @@ describe('the app codec against the server codec', () => {
     ack.messageId = 2n ** 64n - 2n;
     ack.messageSeq = 3;
     const stream = [
-      ...(app.proto.encode(ack) as Uint8Array),
-      ...(app.proto.encode(new PingPacket()) as Uint8Array),
+      ...frameOf(app.proto.encode(ack)),
+      ...frameOf(app.proto.encode(new PingPacket())),
       ...app.sendFrame(8, '{"type":1}'),
     ];
     for (const byte of stream) session.receive(Uint8Array.of(byte));
