@@ -201,4 +201,14 @@ describe('TKDBHelper opening', () => {
     expect(await recorded('u2')).toBe(1);
     await expect(port('sqlite').remove('tk_u1.db')).resolves.toBeUndefined();
   });
+
+  it('leaves nothing open when a close comes while the store is still opening', async () => {
+    const connections = countConnections();
+    helper = new TKDBHelper(assets('1', numbered(1)));
+    const opening = helper.init('u1');
+    helper.close();
+    expect(await opening).toBe(false);
+    expect(helper.database).toBeNull();
+    expect(connections.open).toBe(0);
+  });
 });

@@ -62,6 +62,8 @@ export class TKDBHelper implements TKStoreApi {
   private db: TKDatabase | null = null;
   private closing: Promise<void> = Promise.resolve();
   private opening: Promise<unknown> = Promise.resolve();
+  /** Counts closes: an opening that a close overtook (a sign-out right after a sign-in) is dropped. */
+  private closes = 0;
 
   constructor(private readonly loadAsset: TKAssetLoader = bundledAssets) {}
 
@@ -75,7 +77,8 @@ export class TKDBHelper implements TKStoreApi {
    * starts once the one before it has finished, so no two connections work on one file at once.
    */
   init(uid: string): Promise<boolean> {
-    const opened = this.opening.then(() => this.open(uid));
+    const closesBefore = this.closes;
+    const opened = this.opening.then(() => this.open(uid, closesBefore));
     this.opening = opened;
     return opened;
   }
@@ -91,22 +94,36 @@ export class TKDBHelper implements TKStoreApi {
     return this.closing;
   }
 
-  /** Closes the open store after the statements already issued; does nothing while closed. */
+  /**
+   * Closes the open store after the statements already issued; an opening requested before this
+   * close ends without a store (false), so a sign-out right after a sign-in leaves nothing open.
+   */
   close(): void {
+    this.closes++;
+    this.release();
+  }
+
+  private release(): void {
     const db = this.db;
     if (!db) return;
     this.db = null;
     this.closing = db.close().catch((error: unknown) => Logs.error(`关闭消息数据库失败: ${String(error)}`));
   }
 
-  private async open(uid: string): Promise<boolean> {
+  private async open(uid: string, closesBefore: number): Promise<boolean> {
     // The previous store is released first: it may be the same file.
-    this.close();
+    this.release();
     await this.closing;
+    if (this.closes !== closesBefore) return false;
     let db: TKDatabase | undefined;
     try {
       db = new TKDatabase(await port('sqlite').open(storeFileName(uid)));
       await this.upgrade(db, uid);
+      if (this.closes !== closesBefore) {
+        // Closed while opening: the user this store belongs to is no longer signed in.
+        await db.close();
+        return false;
+      }
       this.db = db;
       return true;
     } catch (error) {
