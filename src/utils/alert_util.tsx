@@ -18,13 +18,14 @@ function KVDialog({ message, cancelText, confirmText, onCancel, onConfirm }: KVD
   const confirm = <DialogButton label={confirmText} style={styles.confirm} onPress={onConfirm} />;
   return (
     <DialogCard
+      look="dialog"
       buttons={
         cancelText === '' ? (
           confirm
         ) : (
           <>
             <DialogButton label={cancelText} style={styles.cancel} onPress={onCancel} />
-            <DialogButtonDivider />
+            <DialogButtonDivider height={48} />
             {confirm}
           </>
         )

@@ -25,11 +25,12 @@ function KVDialog(props: KVDialogProps) {
   const confirmButton = <DialogButton label={confirmText} style={confirmLook} onPress={onConfirm} />;
   return (
     <DialogCard
+      look="dialog"
       buttons={
         twoButtons ? (
           <>
             <DialogButton label={cancel} style={styles.cancel} onPress={onCancel} />
-            <DialogButtonDivider />
+            <DialogButtonDivider height={48} />
             {confirmButton}
           </>
         ) : (

@@ -2,7 +2,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { StringExt } from '../../extensions/string_ext';
 import { h, sp, w } from '../../kit';
-import { PopButton, PopButtonDivider, popButtonText, PopCard } from './pop_card';
+import { DialogButton, DialogButtonDivider, DialogCard, popButtonText } from './dialog_card';
 
 export interface CustomDialogProps {
   readonly title?: string;
@@ -20,16 +20,17 @@ export function CustomDialog(props: CustomDialogProps) {
   const { title, content, contentTxtStyle, cancelText, confirmText, hideCancel, onCancel, onConfirm } = props;
   const styles = makeStyles();
   return (
-    <PopCard
+    <DialogCard
+      look="pop"
       buttons={
         <>
           {!hideCancel && (
             <>
-              <PopButton label={cancelText} style={popButtonText('#3D3D3D')} onPress={onCancel} />
-              <PopButtonDivider height={h(50)} />
+              <DialogButton label={cancelText} style={popButtonText('#3D3D3D')} onPress={onCancel} />
+              <DialogButtonDivider height={50} />
             </>
           )}
-          <PopButton label={confirmText} style={popButtonText('#1979FE')} onPress={onConfirm} />
+          <DialogButton label={confirmText} style={popButtonText('#1979FE')} onPress={onConfirm} />
         </>
       }
     >
@@ -39,7 +40,7 @@ export function CustomDialog(props: CustomDialogProps) {
         <View style={styles.titleGap} testID="custom-dialog-title-gap" />
       )}
       {StringExt.isValid(content) && <Text style={[styles.content, contentTxtStyle]}>{content}</Text>}
-    </PopCard>
+    </DialogCard>
   );
 }
 

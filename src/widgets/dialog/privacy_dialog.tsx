@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native'
 
 import { h, sp, tr, w } from '../../kit';
 import { DialogSettings } from './dialog_settings';
-import { PopButton, PopButtonDivider, popButtonText, PopCard } from './pop_card';
+import { DialogButton, DialogButtonDivider, DialogCard, popButtonText } from './dialog_card';
 
 export interface PrivacyDialogProps {
   readonly onRefuse: () => void;
@@ -16,12 +16,13 @@ export function PrivacyDialog({ onRefuse, onAgree, onPrivacyTap, onAgreementTap 
   const { height } = useWindowDimensions();
   const styles = makeStyles();
   return (
-    <PopCard
+    <DialogCard
+      look="pop"
       buttons={
         <>
-          <PopButton label={tr('暂不使用')} style={popButtonText('#3D3D3D')} onPress={onRefuse} />
-          <PopButtonDivider height={h(56)} />
-          <PopButton label={tr('同意并继续')} style={popButtonText('#1979FE')} onPress={onAgree} />
+          <DialogButton label={tr('暂不使用')} style={popButtonText('#3D3D3D')} onPress={onRefuse} />
+          <DialogButtonDivider height={56} />
+          <DialogButton label={tr('同意并继续')} style={popButtonText('#1979FE')} onPress={onAgree} />
         </>
       }
     >
@@ -48,7 +49,7 @@ export function PrivacyDialog({ onRefuse, onAgree, onPrivacyTap, onAgreementTap 
           如您同意以上协议内容，请点击“同意并继续”，开始使用我们的产品和服务!
         </Text>
       </ScrollView>
-    </PopCard>
+    </DialogCard>
   );
 }
 
