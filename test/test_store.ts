@@ -1,10 +1,10 @@
-import { resetSharedForTests } from '../../cache/shared';
-import { createNodePlatform } from '../../platform/node_platform';
-import { installPlatform } from '../../platform/platform';
-import type { SqlitePort } from '../../platform/ports';
-import { registerBuiltInContents } from '../model/built_in_contents';
-import { TKIM } from '../tkim';
-import { TKDBHelper } from './tk_db_helper';
+import { resetSharedForTests } from '../src/cache/shared';
+import { createNodePlatform } from '../src/platform/node_platform';
+import { installPlatform } from '../src/platform/platform';
+import type { SqlitePort } from '../src/platform/ports';
+import { TKDBHelper } from '../src/tavikim/db/tk_db_helper';
+import { registerBuiltInContents } from '../src/tavikim/model/built_in_contents';
+import { TKIM } from '../src/tavikim/tkim';
 
 export interface TestStoreOptions {
   uid?: string;
