@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { StringExt } from '../../extensions/string_ext';
 import { h, sp, w } from '../../kit';
 import { DialogButton, DialogButtonDivider, DialogCard, popButtonText } from './dialog_card';
@@ -26,11 +27,15 @@ export function CustomDialog(props: CustomDialogProps) {
         <>
           {!hideCancel && (
             <>
-              <DialogButton label={cancelText} style={popButtonText('#3D3D3D')} onPress={onCancel} />
+              <DialogButton
+                label={cancelText}
+                style={popButtonText(palette.textPrimary)}
+                onPress={onCancel}
+              />
               <DialogButtonDivider height={50} />
             </>
           )}
-          <DialogButton label={confirmText} style={popButtonText('#1979FE')} onPress={onConfirm} />
+          <DialogButton label={confirmText} style={popButtonText(palette.primary)} onPress={onConfirm} />
         </>
       }
     >
@@ -49,7 +54,7 @@ function makeStyles() {
     title: {
       alignSelf: 'center',
       textAlign: 'center',
-      color: '#3D3D3D',
+      color: palette.textPrimary,
       fontSize: sp(20),
       fontWeight: '500',
       marginTop: h(15),
@@ -59,7 +64,7 @@ function makeStyles() {
     content: {
       alignSelf: 'center',
       textAlign: 'center',
-      color: '#3D3D3D',
+      color: palette.textPrimary,
       fontSize: sp(16),
       marginTop: h(10),
       marginBottom: h(20),

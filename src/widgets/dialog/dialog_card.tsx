@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { h, r, sp, w } from '../../kit';
 
 interface CardLook {
@@ -20,8 +21,8 @@ interface CardLook {
 export type CardLookName = 'dialog' | 'pop';
 
 const LOOKS: Record<CardLookName, CardLook> = {
-  dialog: { inset: 24, radius: 12, padding: 20, rowHeight: 44, dividerColor: '#E6E6E6' },
-  pop: { inset: 32, radius: 8, padding: 0, rowHeight: 50, dividerColor: '#E7E7E7' },
+  dialog: { inset: 24, radius: 12, padding: 20, rowHeight: 44, dividerColor: palette.dialogDivider },
+  pop: { inset: 32, radius: 8, padding: 0, rowHeight: 50, dividerColor: palette.cardDivider },
 };
 
 // The button divider takes its colour and name from the card it sits in.
@@ -87,7 +88,7 @@ export function popButtonText(color: string): TextStyle {
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: palette.surface, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { h, sp, tr, w } from '../../kit';
 import { DialogSettings } from './dialog_settings';
 import { DialogButton, DialogButtonDivider, DialogCard, popButtonText } from './dialog_card';
@@ -20,9 +21,13 @@ export function PrivacyDialog({ onRefuse, onAgree, onPrivacyTap, onAgreementTap 
       look="pop"
       buttons={
         <>
-          <DialogButton label={tr('暂不使用')} style={popButtonText('#3D3D3D')} onPress={onRefuse} />
+          <DialogButton
+            label={tr('暂不使用')}
+            style={popButtonText(palette.textPrimary)}
+            onPress={onRefuse}
+          />
           <DialogButtonDivider height={56} />
-          <DialogButton label={tr('同意并继续')} style={popButtonText('#1979FE')} onPress={onAgree} />
+          <DialogButton label={tr('同意并继续')} style={popButtonText(palette.primary)} onPress={onAgree} />
         </>
       }
     >
@@ -57,7 +62,7 @@ function makeStyles() {
   return StyleSheet.create({
     title: {
       alignSelf: 'center',
-      color: '#3D3D3D',
+      color: palette.textPrimary,
       fontSize: sp(20),
       fontWeight: '700',
       marginTop: h(25),
@@ -65,7 +70,7 @@ function makeStyles() {
       marginHorizontal: w(16),
     },
     body: { marginHorizontal: w(16), marginBottom: h(15), flexGrow: 0 },
-    text: { color: '#3D3D3D', fontSize: sp(16) },
-    link: { color: '#1979FE', textDecorationLine: 'underline', textDecorationColor: '#1979FE' },
+    text: { color: palette.textPrimary, fontSize: sp(16) },
+    link: { color: palette.primary, textDecorationLine: 'underline', textDecorationColor: palette.primary },
   });
 }
