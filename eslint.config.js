@@ -8,6 +8,20 @@ const secretLog = {
   message: 'Do not log tokens, passwords, secrets or keys.',
 };
 
+// Colours come from the palette by name: a hex colour written in a view would drift from it.
+const HEX = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})';
+const hexColour = {
+  selector: `Literal[value=/^${HEX}$/]`,
+  message: 'Take the colour from the palette (src/constants/palette.ts).',
+};
+const gradientColour = {
+  selector: [
+    `Literal[value=/gradient\\(.*${HEX}/]`,
+    `TemplateLiteral:has(TemplateElement[value.raw=/gradient\\(/]):has(TemplateElement[value.raw=/${HEX}/])`,
+  ].join(', '),
+  message: 'Build the gradient from palette colours (src/constants/palette.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,5 +41,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/debugger/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/constants/palette.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', secretLog, hexColour, gradientColour] },
   },
 ]);

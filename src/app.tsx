@@ -8,6 +8,7 @@ import { KorvelUserApi } from './api/korvel_user_api';
 import { AppPages, initialRoute } from './apps/app_routes';
 import { AppState } from './app_state';
 import { Shared } from './cache/shared';
+import { palette } from './constants/palette';
 import { logger } from './debugger/logger';
 import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
 import { StartErrorPage } from './pages/start_error/start_error_page';
@@ -19,7 +20,12 @@ import { customLoadingBuilder } from './widgets/toast/custom_loading';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#1979FE', background: '#FFFFFF', card: '#FFFFFF' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.primary,
+    background: palette.background,
+    card: palette.surface,
+  },
 };
 
 /** What the services show and send through the app's own views and calls; installed once. */
@@ -131,6 +137,6 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  blank: { flex: 1, backgroundColor: palette.background },
 });

@@ -24,11 +24,13 @@ describe('MobileInfo resolution', () => {
   });
 
   it('measures the whole screen, system bars included, not the window', async () => {
-    jest.spyOn(Dimensions, 'get').mockImplementation((dimension) =>
-      dimension === 'screen'
-        ? { width: 359.8, height: 799.9, scale: 3, fontScale: 1 }
-        : { width: 359.8, height: 760, scale: 3, fontScale: 1 },
-    );
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dimension) =>
+        dimension === 'screen'
+          ? { width: 359.8, height: 799.9, scale: 3, fontScale: 1 }
+          : { width: 359.8, height: 760, scale: 3, fontScale: 1 },
+      );
     install(nativeDeviceInfo);
     const facts = await nativeDeviceInfo.readDeviceFacts();
     expect([facts.screenWidth, facts.screenHeight]).toEqual([359.8 * 3, 799.9 * 3]);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { palette } from '../constants/palette';
 import { overlay, sp, tr, w } from '../kit';
 import { DialogButton, DialogButtonDivider, DialogCard } from '../widgets/dialog/dialog_card';
 
@@ -18,13 +19,14 @@ function KVDialog({ message, cancelText, confirmText, onCancel, onConfirm }: KVD
   const confirm = <DialogButton label={confirmText} style={styles.confirm} onPress={onConfirm} />;
   return (
     <DialogCard
+      look="dialog"
       buttons={
         cancelText === '' ? (
           confirm
         ) : (
           <>
             <DialogButton label={cancelText} style={styles.cancel} onPress={onCancel} />
-            <DialogButtonDivider />
+            <DialogButtonDivider height={48} />
             {confirm}
           </>
         )
@@ -73,8 +75,8 @@ export const AlertUtil = {
 function makeStyles() {
   const button: TextStyle = { fontSize: sp(16) };
   return StyleSheet.create({
-    message: { fontSize: sp(16), color: '#000000DE', textAlign: 'center', marginHorizontal: w(6) },
-    cancel: { ...button, color: '#666666' },
-    confirm: { ...button, color: '#1979FE', fontWeight: '600' },
+    message: { fontSize: sp(16), color: palette.textDialog, textAlign: 'center', marginHorizontal: w(6) },
+    cancel: { ...button, color: palette.textCancel },
+    confirm: { ...button, color: palette.primary, fontWeight: '600' },
   });
 }

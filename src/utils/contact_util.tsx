@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '../constants/palette';
 import { h, sp, w } from '../kit/scale';
 import type { Users } from '../models/users';
 import { ImageUtil } from './image_util';
@@ -34,5 +35,5 @@ export const ContactUtil = {
 
 const styles = StyleSheet.create({
   chip: { alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#3D3D3D' },
+  name: { color: palette.textPrimary },
 });

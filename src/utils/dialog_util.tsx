@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { palette } from '../constants/palette';
 import { h, overlay, sp, tr, w } from '../kit';
 import { DialogButton, DialogButtonDivider, DialogCard } from '../widgets/dialog/dialog_card';
 
@@ -25,11 +26,12 @@ function KVDialog(props: KVDialogProps) {
   const confirmButton = <DialogButton label={confirmText} style={confirmLook} onPress={onConfirm} />;
   return (
     <DialogCard
+      look="dialog"
       buttons={
         twoButtons ? (
           <>
             <DialogButton label={cancel} style={styles.cancel} onPress={onCancel} />
-            <DialogButtonDivider />
+            <DialogButtonDivider height={48} />
             {confirmButton}
           </>
         ) : (
@@ -77,24 +79,24 @@ export const DialogUtil = {
 };
 
 function makeStyles() {
-  const button: TextStyle = { fontSize: sp(16), color: '#000000' };
+  const button: TextStyle = { fontSize: sp(16), color: palette.textTitle };
   return StyleSheet.create({
     // Short texts sit in the middle of the card; longer ones wrap within it.
     title: {
       alignSelf: 'center',
       fontSize: sp(18),
       fontWeight: '800',
-      color: '#000000',
+      color: palette.textTitle,
       marginHorizontal: w(6),
     },
     content: {
       alignSelf: 'center',
       fontSize: sp(14),
-      color: '#000000DE',
+      color: palette.textDialog,
       marginTop: h(8),
       marginHorizontal: w(6),
     },
-    cancel: { ...button, color: '#000000DE', fontWeight: '500' },
+    cancel: { ...button, color: palette.textDialog, fontWeight: '500' },
     lightConfirm: { ...button, fontWeight: '100' },
     soleConfirm: { ...button, fontWeight: '500' },
   });

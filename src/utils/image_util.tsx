@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BusinessCache } from '../cache/business_cache';
 import { CustomImageCacheManager } from '../cache/custom_image_cache_manager';
 import { KorvelConfig } from '../constants/korvel_config';
+import { palette } from '../constants/palette';
 import { logger } from '../debugger/logger';
 import { StringExt } from '../extensions/string_ext';
 import { Assets } from '../gen/assets';
@@ -26,44 +27,12 @@ export interface ImageSize {
 /** The name that stands for a group: its avatar is the group picture. */
 export const groupName = '群聊';
 
-// Letter-avatar colours by the first letter of the name's pinyin (#RRGGBBAA where not opaque).
-const letterColors: Readonly<Record<string, string>> = {
-  a: '#F2C636',
-  b: '#CF29E9',
-  c: '#BB65CA',
-  d: '#9572CF',
-  e: '#7884CD',
-  f: '#F2B38C',
-  g: '#48C2F9',
-  h: '#45D0E2',
-  i: '#26A69A',
-  j: '#52BC89',
-  k: '#9BCE5F',
-  l: '#D4E34A',
-  m: '#DF4BE7',
-  n: '#F7C000',
-  o: '#345095',
-  p: '#FF8A60',
-  q: '#3A8DD2',
-  r: '#6992A9',
-  s: '#A2887E',
-  t: '#C07E7EE7',
-  u: '#AFB5E2',
-  v: '#B39BDD',
-  w: '#5EAB88',
-  x: '#7CDEEB',
-  y: '#BCAAA4',
-  z: '#ADD67D',
-};
-const otherColor = '#795548';
-const groupColor = '#4396F7';
-
 function colorOf(text: string): string {
   const first = Array.from(text)[0] ?? '';
   // A Chinese character gives its pinyin initial; any other character stands for itself.
   const initial = pinyin(first, { pattern: 'first', toneType: 'none' });
   const letter = StringExt.isValid(initial) ? initial.toLowerCase() : 'a';
-  return letterColors[letter] ?? otherColor;
+  return palette.avatarByLetter[letter] ?? palette.avatarOther;
 }
 
 function groupAvatar(size: number): ReactElement {
@@ -73,7 +42,7 @@ function groupAvatar(size: number): ReactElement {
       testID="group-avatar"
       style={[
         styles.centred,
-        { width: size, height: size, borderRadius: r(50), backgroundColor: groupColor },
+        { width: size, height: size, borderRadius: r(50), backgroundColor: palette.avatarGroup },
       ]}
     >
       {Assets.images.chatGroupAvator.image({
@@ -178,5 +147,5 @@ export const ImageUtil = {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  letters: { color: '#FFFFFF', textAlign: 'center' },
+  letters: { color: palette.onDark, textAlign: 'center' },
 });

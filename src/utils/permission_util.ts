@@ -1,5 +1,6 @@
 import { PermissionType } from '../apps/enums';
 import { Shared } from '../cache/shared';
+import { palette } from '../constants/palette';
 import { logger } from '../debugger/logger';
 import { sp } from '../kit/scale';
 import { tr } from '../kit/tr';
@@ -61,7 +62,11 @@ const features = {
   },
 } satisfies Record<string, Feature>;
 
-const settingsConfirmStyle = () => ({ fontSize: sp(16), fontWeight: '500' as const, color: '#1D2129' });
+const settingsConfirmStyle = () => ({
+  fontSize: sp(16),
+  fontWeight: '500' as const,
+  color: palette.textStrong,
+});
 
 const explanation = (text: string, separator: string): string => `${text}${separator}${tr('是否允许?')}`;
 

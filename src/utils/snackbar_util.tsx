@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../constants/palette';
 import { overlay } from '../kit/overlay';
 import { sp, w } from '../kit/scale';
 
@@ -22,7 +23,7 @@ export const SnackbarUtil = {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', padding: w(12) },
-  bar: { borderRadius: w(8), padding: w(12), backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-  title: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '600' },
-  message: { marginTop: w(4), color: '#FFFFFF', fontSize: sp(13) },
+  bar: { borderRadius: w(8), padding: w(12), backgroundColor: palette.snackbar },
+  title: { color: palette.onDark, fontSize: sp(15), fontWeight: '600' },
+  message: { marginTop: w(4), color: palette.onDark, fontSize: sp(13) },
 });

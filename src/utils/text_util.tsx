@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { palette } from '../constants/palette';
 import { sp } from '../kit/scale';
-
-const plainColor = '#3D3D3D';
-const highlightColor = '#0D72FF';
 
 interface Span {
   text: string;
@@ -36,7 +34,10 @@ export const TextUtil = {
     return (
       <Text>
         {splitAtKeyword(text, keyword).map((span, index) => (
-          <Text key={index} style={{ color: span.highlighted ? highlightColor : plainColor, fontSize: size }}>
+          <Text
+            key={index}
+            style={{ color: span.highlighted ? palette.accent : palette.textPrimary, fontSize: size }}
+          >
             {span.text}
           </Text>
         ))}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../constants/palette';
 import { h } from '../kit/scale';
 
 export interface WaterMarkWidgetProps {
@@ -46,5 +47,10 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // A plain 16-pixel font: the watermark keeps its size whatever the screen.
-  text: { color: '#AFB4BB', fontSize: 16, opacity: 0.2, transform: [{ rotate: `${watermarkAngle}rad` }] },
+  text: {
+    color: palette.watermark,
+    fontSize: 16,
+    opacity: 0.2,
+    transform: [{ rotate: `${watermarkAngle}rad` }],
+  },
 });

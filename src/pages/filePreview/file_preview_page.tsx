@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { sp, usePageRoute } from '../../kit';
 import type { FilePreviewArgs } from '../../utils/preview_util';
 
@@ -14,6 +15,6 @@ export function FilePreviewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: sp(17), color: '#1D2129' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  title: { fontSize: sp(17), color: palette.textStrong },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import type { AssetGenImage } from '../../gen/asset_gen_image';
 import { w } from '../../kit/scale';
 import { ImgTextAlignment, ImgTextBtn } from '../../widgets/button/img_text_btn';
@@ -56,5 +57,5 @@ export const ChatMenu = {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  title: { color: '#FFFFFF', fontSize: 12 },
+  title: { color: palette.onDark, fontSize: 12 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { sp, usePageRoute } from '../../kit';
 
 /** Stands for the page of a route whose screen is not built yet: it names the route. */
@@ -13,6 +14,6 @@ export function PlaceholderPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  name: { fontSize: sp(17), color: '#1D2129' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  name: { fontSize: sp(17), color: palette.textStrong },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { sp } from '../../kit';
 
 /** The first route. It shows the app's name until the account screens take over this route. */
@@ -12,6 +13,6 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: sp(28), fontWeight: '600', color: '#0D72FF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  title: { fontSize: sp(28), fontWeight: '600', color: palette.accent },
 });

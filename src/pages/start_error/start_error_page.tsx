@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { sp, w } from '../../kit';
 
 export interface StartErrorPageProps {
@@ -22,8 +23,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: w(24),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.background,
   },
-  title: { fontSize: sp(17), color: '#1D2129', marginBottom: w(8) },
-  reason: { fontSize: sp(14), color: '#86909C', textAlign: 'center' },
+  title: { fontSize: sp(17), color: palette.textStrong, marginBottom: w(8) },
+  reason: { fontSize: sp(14), color: palette.textTertiary, textAlign: 'center' },
 });

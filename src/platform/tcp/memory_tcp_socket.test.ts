@@ -1,6 +1,6 @@
 /** @jest-environment node */
+import { RecordingListener } from '../../../test/recording_listener';
 import { MemoryTcpSocket } from './memory_tcp_socket';
-import { RecordingListener } from './recording_listener';
 
 describe('MemoryTcpSocket', () => {
   it('refuses a connection when no peer accepts', async () => {

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
+import { RecordingListener } from '../../../test/recording_listener';
 import { nodeTcpSocket } from './node_tcp_socket';
-import { RecordingListener } from './recording_listener';
 
 async function listen(server: Server): Promise<number> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

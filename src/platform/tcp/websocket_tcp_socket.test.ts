@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import WebSocket from 'ws';
 
 import { startDevServers, type DevServers } from '../../../devserver/servers';
-import { RecordingListener } from './recording_listener';
+import { RecordingListener } from '../../../test/recording_listener';
 import { webSocketTcpSocket } from './websocket_tcp_socket';
 
 let servers: DevServers;

@@ -3,12 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { closeTestStore, openTestStore } from '../../../test/test_store';
 import { TKChannel } from '../entity/tk_channel';
 import { TKMsgReaction } from '../entity/tk_msg_reaction';
 import { ChannelDB } from './channel';
 import { ChannelMemberDB } from './channel_member';
 import { ReactionDB } from './reaction';
-import { closeTestStore, openTestStore } from './test_store';
 import { TKDBHelper } from './tk_db_helper';
 
 let dir: string;

@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { closeTestStore, openTestStore } from '../../../test/test_store';
 import { TKChannel } from '../entity/tk_channel';
 import { TKConversationMsg } from '../entity/tk_conversation_msg';
 import { TKMsg } from '../entity/tk_msg';
 import { ChannelDB } from './channel';
 import { ConversationDB } from './conversation';
 import { MessageDB } from './message';
-import { closeTestStore, openTestStore } from './test_store';
 
 const store = ConversationDB.instance;
 let dir: string;

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { closeTestStore, openTestStore } from '../../../test/test_store';
 import type { SqlitePort } from '../../platform/ports';
 import { TKChannel } from '../entity/tk_channel';
 import { TKMsg } from '../entity/tk_msg';
@@ -12,7 +13,6 @@ import { TKTextContent } from '../model/tk_text_content';
 import { ChannelDB } from './channel';
 import { MessageDB } from './message';
 import { ReactionDB } from './reaction';
-import { closeTestStore, openTestStore } from './test_store';
 import { TKDBHelper } from './tk_db_helper';
 
 const store = MessageDB.instance;

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
+
 // Plain pixels, as the toolkit draws its icons.
 const ICON = 20;
 const STROKE = 2;
 
 /** An iOS-style back chevron 20 plain pixels high. */
-export function BackArrow({ color = '#000000' }: { readonly color?: string }) {
+export function BackArrow({ color = palette.textTitle }: { readonly color?: string }) {
   return (
     <View style={styles.icon} testID="back-arrow">
       <View style={[styles.chevron, { borderColor: color }]} />

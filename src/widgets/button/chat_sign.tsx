@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { r, sp, w } from '../../kit/scale';
 
 export interface ChatSignProps {
@@ -46,5 +47,5 @@ export function ChatSign({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', borderColor: '#FFFFFF', overflow: 'hidden' },
+  box: { alignItems: 'center', justifyContent: 'center', borderColor: palette.surface, overflow: 'hidden' },
 });

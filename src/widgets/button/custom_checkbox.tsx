@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { StringExt } from '../../extensions/string_ext';
 import { Assets } from '../../gen/assets';
 import { sp, w } from '../../kit/scale';
@@ -51,5 +52,5 @@ export function CustomCheckbox(props: CustomCheckboxProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  label: { color: '#A3A5AD' },
+  label: { color: palette.textMuted },
 });

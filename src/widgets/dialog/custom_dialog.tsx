@@ -1,8 +1,9 @@
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { StringExt } from '../../extensions/string_ext';
 import { h, sp, w } from '../../kit';
-import { PopButton, PopButtonDivider, popButtonText, PopCard } from './pop_card';
+import { DialogButton, DialogButtonDivider, DialogCard, popButtonText } from './dialog_card';
 
 export interface CustomDialogProps {
   readonly title?: string;
@@ -20,16 +21,21 @@ export function CustomDialog(props: CustomDialogProps) {
   const { title, content, contentTxtStyle, cancelText, confirmText, hideCancel, onCancel, onConfirm } = props;
   const styles = makeStyles();
   return (
-    <PopCard
+    <DialogCard
+      look="pop"
       buttons={
         <>
           {!hideCancel && (
             <>
-              <PopButton label={cancelText} style={popButtonText('#3D3D3D')} onPress={onCancel} />
-              <PopButtonDivider height={h(50)} />
+              <DialogButton
+                label={cancelText}
+                style={popButtonText(palette.textPrimary)}
+                onPress={onCancel}
+              />
+              <DialogButtonDivider height={50} />
             </>
           )}
-          <PopButton label={confirmText} style={popButtonText('#1979FE')} onPress={onConfirm} />
+          <DialogButton label={confirmText} style={popButtonText(palette.primary)} onPress={onConfirm} />
         </>
       }
     >
@@ -39,7 +45,7 @@ export function CustomDialog(props: CustomDialogProps) {
         <View style={styles.titleGap} testID="custom-dialog-title-gap" />
       )}
       {StringExt.isValid(content) && <Text style={[styles.content, contentTxtStyle]}>{content}</Text>}
-    </PopCard>
+    </DialogCard>
   );
 }
 
@@ -48,7 +54,7 @@ function makeStyles() {
     title: {
       alignSelf: 'center',
       textAlign: 'center',
-      color: '#3D3D3D',
+      color: palette.textPrimary,
       fontSize: sp(20),
       fontWeight: '500',
       marginTop: h(15),
@@ -58,7 +64,7 @@ function makeStyles() {
     content: {
       alignSelf: 'center',
       textAlign: 'center',
-      color: '#3D3D3D',
+      color: palette.textPrimary,
       fontSize: sp(16),
       marginTop: h(10),
       marginBottom: h(20),

@@ -1,28 +1,57 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { h, r, w } from '../../kit';
+import { palette } from '../../constants/palette';
+import { h, r, sp, w } from '../../kit';
 
-const DIVIDER_COLOR = '#E6E6E6';
+interface CardLook {
+  /** Space between the card and each side of the screen. */
+  readonly inset: number;
+  readonly radius: number;
+  /** Space above the text part and between it and the divider; the popup cards' texts bring their own. */
+  readonly padding: number;
+  readonly rowHeight: number;
+  readonly dividerColor: string;
+}
+
+/**
+ * `dialog`: the alert and titled dialogs, 24 units from the screen's sides.
+ * `pop`: the popup cards, as wide as the screen less 64 units.
+ */
+export type CardLookName = 'dialog' | 'pop';
+
+const LOOKS: Record<CardLookName, CardLook> = {
+  dialog: { inset: 24, radius: 12, padding: 20, rowHeight: 44, dividerColor: palette.dialogDivider },
+  pop: { inset: 32, radius: 8, padding: 0, rowHeight: 50, dividerColor: palette.cardDivider },
+};
+
+// The button divider takes its colour and name from the card it sits in.
+const LookContext = createContext<CardLookName>('dialog');
 
 interface DialogCardProps {
-  /** The text part, above the 20-unit gap and the divider. */
+  readonly look: CardLookName;
+  /** The text part, above the divider. */
   readonly children: ReactNode;
   /** The button row under the divider. */
   readonly buttons: ReactNode;
 }
 
-/** The white card of the alert and titled dialogs, centred 24 units from the screen's sides. */
-export function DialogCard({ children, buttons }: DialogCardProps) {
-  const styles = makeStyles();
+/** The white card of the dialogs and popup cards: texts, a divider across it, a row of buttons. */
+export function DialogCard({ look, children, buttons }: DialogCardProps) {
+  const { inset, radius, padding, rowHeight, dividerColor } = LOOKS[look];
   return (
-    <View style={styles.screen} pointerEvents="box-none">
-      <View style={styles.card} testID="dialog-card">
-        {children}
-        <View style={styles.divider} />
-        <View style={styles.row}>{buttons}</View>
+    <LookContext.Provider value={look}>
+      <View style={[styles.screen, { paddingHorizontal: w(inset) }]} pointerEvents="box-none">
+        <View
+          style={[styles.card, { borderRadius: r(radius), paddingTop: h(padding) }]}
+          testID={`${look}-card`}
+        >
+          {children}
+          <View style={{ marginTop: h(padding), height: h(1), backgroundColor: dividerColor }} />
+          <View style={[styles.row, { minHeight: h(rowHeight) }]}>{buttons}</View>
+        </View>
       </View>
-    </View>
+    </LookContext.Provider>
   );
 }
 
@@ -32,9 +61,8 @@ interface DialogButtonProps {
   readonly onPress: () => void;
 }
 
-/** One button of the row; the buttons of a row share its width equally. */
+/** One button of the row, tappable on its whole area; the buttons of a row share its width equally. */
 export function DialogButton({ label, style, onPress }: DialogButtonProps) {
-  const styles = makeStyles();
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
       <Text style={[styles.label, style]}>{label}</Text>
@@ -42,19 +70,26 @@ export function DialogButton({ label, style, onPress }: DialogButtonProps) {
   );
 }
 
-/** The 1 × 48-unit divider between two buttons. */
-export function DialogButtonDivider() {
-  return <View style={makeStyles().buttonDivider} testID="dialog-button-divider" />;
+/** The 1-unit divider between two buttons, `height` design units high. */
+export function DialogButtonDivider({ height }: { readonly height: number }) {
+  const look = useContext(LookContext);
+  return (
+    <View
+      style={{ width: w(1), height: h(height), backgroundColor: LOOKS[look].dividerColor }}
+      testID={`${look}-button-divider`}
+    />
+  );
 }
 
-function makeStyles() {
-  return StyleSheet.create({
-    screen: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: w(24) },
-    card: { backgroundColor: '#FFFFFF', borderRadius: r(12), paddingTop: h(20), overflow: 'hidden' },
-    divider: { marginTop: h(20), height: h(1), backgroundColor: DIVIDER_COLOR },
-    row: { flexDirection: 'row' },
-    button: { flex: 1, minHeight: h(44), alignItems: 'center', justifyContent: 'center' },
-    label: { textAlign: 'center' },
-    buttonDivider: { width: w(1), height: h(48), backgroundColor: DIVIDER_COLOR },
-  });
+/** 16 sp, weight 500: the look of every popup card's buttons; callers add the colour. */
+export function popButtonText(color: string): TextStyle {
+  return { color, fontSize: sp(16), fontWeight: '500' };
 }
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  card: { backgroundColor: palette.surface, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});

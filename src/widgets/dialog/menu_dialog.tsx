@@ -1,10 +1,8 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { h, r, sp, w } from '../../kit';
-
-// The toolkit's default divider colour.
-const DIVIDER_COLOR = '#0000001F';
 
 export interface MenuDialogProps {
   /** Labels in the order shown. */
@@ -34,10 +32,10 @@ export function MenuDialog({ labels, onSelect }: MenuDialogProps) {
 function makeStyles() {
   return StyleSheet.create({
     screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-    card: { width: w(270), backgroundColor: '#FFFFFF', borderRadius: r(8), overflow: 'hidden' },
+    card: { width: w(270), backgroundColor: palette.surface, borderRadius: r(8), overflow: 'hidden' },
     row: { height: h(50), alignItems: 'center', justifyContent: 'center' },
-    label: { fontSize: sp(14), color: '#000000DD' },
+    label: { fontSize: sp(14), color: palette.textPlain },
     // Plain pixels.
-    divider: { height: 1, backgroundColor: DIVIDER_COLOR },
+    divider: { height: 1, backgroundColor: palette.divider },
   });
 }

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { h, sp, tr, w } from '../../kit';
 import { DialogSettings } from './dialog_settings';
-import { PopButton, PopButtonDivider, popButtonText, PopCard } from './pop_card';
+import { DialogButton, DialogButtonDivider, DialogCard, popButtonText } from './dialog_card';
 
 export interface PrivacyDialogProps {
   readonly onRefuse: () => void;
@@ -16,12 +17,17 @@ export function PrivacyDialog({ onRefuse, onAgree, onPrivacyTap, onAgreementTap 
   const { height } = useWindowDimensions();
   const styles = makeStyles();
   return (
-    <PopCard
+    <DialogCard
+      look="pop"
       buttons={
         <>
-          <PopButton label={tr('暂不使用')} style={popButtonText('#3D3D3D')} onPress={onRefuse} />
-          <PopButtonDivider height={h(56)} />
-          <PopButton label={tr('同意并继续')} style={popButtonText('#1979FE')} onPress={onAgree} />
+          <DialogButton
+            label={tr('暂不使用')}
+            style={popButtonText(palette.textPrimary)}
+            onPress={onRefuse}
+          />
+          <DialogButtonDivider height={56} />
+          <DialogButton label={tr('同意并继续')} style={popButtonText(palette.primary)} onPress={onAgree} />
         </>
       }
     >
@@ -48,7 +54,7 @@ export function PrivacyDialog({ onRefuse, onAgree, onPrivacyTap, onAgreementTap 
           如您同意以上协议内容，请点击“同意并继续”，开始使用我们的产品和服务!
         </Text>
       </ScrollView>
-    </PopCard>
+    </DialogCard>
   );
 }
 
@@ -56,7 +62,7 @@ function makeStyles() {
   return StyleSheet.create({
     title: {
       alignSelf: 'center',
-      color: '#3D3D3D',
+      color: palette.textPrimary,
       fontSize: sp(20),
       fontWeight: '700',
       marginTop: h(25),
@@ -64,7 +70,7 @@ function makeStyles() {
       marginHorizontal: w(16),
     },
     body: { marginHorizontal: w(16), marginBottom: h(15), flexGrow: 0 },
-    text: { color: '#3D3D3D', fontSize: sp(16) },
-    link: { color: '#1979FE', textDecorationLine: 'underline', textDecorationColor: '#1979FE' },
+    text: { color: palette.textPrimary, fontSize: sp(16) },
+    link: { color: palette.primary, textDecorationLine: 'underline', textDecorationColor: palette.primary },
   });
 }

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { h, r, sp, w } from '../../kit';
-
-const DIVIDER_COLOR = '#E5E6EB';
 
 export interface PwdReminderDialogProps {
   readonly title: string;
@@ -45,24 +44,24 @@ function makeStyles() {
       width: w(270),
       borderRadius: r(8),
       overflow: 'hidden',
-      backgroundColor: '#FFFFFF',
-      experimental_backgroundImage: 'linear-gradient(to bottom, #E2EEFF 10%, #FFFFFF 30%)',
+      backgroundColor: palette.surface,
+      experimental_backgroundImage: `linear-gradient(to bottom, ${palette.reminderTint} 10%, ${palette.surface} 30%)`,
     },
     title: {
       alignSelf: 'center',
       marginTop: h(20),
-      color: '#1D2129',
+      color: palette.textStrong,
       fontSize: sp(17),
       fontWeight: '500',
     },
-    body: { marginHorizontal: w(16), color: '#4E5969', fontSize: sp(14), fontWeight: '400' },
+    body: { marginHorizontal: w(16), color: palette.textSecondary, fontSize: sp(14), fontWeight: '400' },
     message: { marginTop: h(12) },
     hint: { marginTop: h(8) },
-    divider: { marginTop: h(20), height: h(1), backgroundColor: DIVIDER_COLOR },
+    divider: { marginTop: h(20), height: h(1), backgroundColor: palette.reminderDivider },
     row: { flexDirection: 'row' },
     button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(11) },
-    buttonDivider: { width: w(1), backgroundColor: DIVIDER_COLOR },
-    secondary: { color: '#4E5969', fontSize: sp(16) },
-    primary: { color: '#165DFF', fontSize: sp(16) },
+    buttonDivider: { width: w(1), backgroundColor: palette.reminderDivider },
+    secondary: { color: palette.textSecondary, fontSize: sp(16) },
+    primary: { color: palette.reminderAction, fontSize: sp(16) },
   });
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { StringExt } from '../../extensions/string_ext';
 import { sp, w } from '../../kit/scale';
 import type { FocusNode } from './focus_node';
@@ -56,7 +57,7 @@ function InputField({
 }: FieldProps) {
   const attach = useCallback((field: TextInput | null) => focusNode.attach(field ?? undefined), [focusNode]);
   // The platform styles a hint by its colour alone.
-  const hintColor = hintTextStyle?.color ?? '#C9CDD4';
+  const hintColor = hintTextStyle?.color ?? palette.textPlaceholder;
   return (
     <View
       testID="input-bar-field-box"
@@ -144,8 +145,8 @@ export function InputBar({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { justifyContent: 'center' },
-  titleText: { color: '#3D3D3D' },
-  required: { color: 'red' },
+  titleText: { color: palette.textPrimary },
+  required: { color: palette.required },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, padding: 0, color: '#3D3D3D', textAlignVertical: 'center', borderWidth: 0 },
+  input: { flex: 1, padding: 0, color: palette.textPrimary, textAlignVertical: 'center', borderWidth: 0 },
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { Dimensions, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../constants/palette';
 import {
   type Measurable,
   measureOnScreen,
@@ -12,7 +13,6 @@ import {
 import type { ScreenSize } from '../../kit/scale';
 import { calculateMenuOffset, type MenuPlacement, type Rect } from './menu_placement';
 
-export const MENU_COLOR = '#3A3A3A';
 const MENU_RADIUS = 10;
 const ARROW_WIDTH = 15;
 const ARROW_HEIGHT = 10;
@@ -152,7 +152,12 @@ export class ChatPopupMenu {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', backgroundColor: MENU_COLOR, borderRadius: MENU_RADIUS, overflow: 'hidden' },
+  box: {
+    position: 'absolute',
+    backgroundColor: palette.popupMenu,
+    borderRadius: MENU_RADIUS,
+    overflow: 'hidden',
+  },
   arrow: {
     position: 'absolute',
     width: 0,
@@ -162,6 +167,6 @@ const styles = StyleSheet.create({
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
   },
-  down: { borderTopWidth: ARROW_HEIGHT, borderTopColor: MENU_COLOR },
-  up: { borderBottomWidth: ARROW_HEIGHT, borderBottomColor: MENU_COLOR },
+  down: { borderTopWidth: ARROW_HEIGHT, borderTopColor: palette.popupMenu },
+  up: { borderBottomWidth: ARROW_HEIGHT, borderBottomColor: palette.popupMenu },
 });

@@ -3,6 +3,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatTranspondType } from '../../apps/enums';
+import { palette } from '../../constants/palette';
 import { overlay as appOverlay, type OverlayController, type OverlayHandle } from '../../kit/overlay';
 import { router, type Router } from '../../kit/router';
 import { h, r, sp, w } from '../../kit/scale';
@@ -86,9 +87,9 @@ export function showKvBottomSheet(overlay: OverlayController = appOverlay): Over
 
 const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  panel: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
   row: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  text: { color: '#1D2129' },
+  text: { color: palette.textStrong },
   cancel: { fontWeight: '400' },
-  bar: { backgroundColor: '#F7F7F7' },
+  bar: { backgroundColor: palette.fillMuted },
 });

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { logger } from '../../debugger/logger';
 import { Assets } from '../../gen/assets';
 import { measureOnScreen, overlay as appOverlay, type OverlayController } from '../../kit/overlay';
@@ -58,7 +59,7 @@ export function KVPopUpMenu({ label, items, onSelected, overlay = appOverlay }: 
       <ImgTextBtn
         testID="kv-pop-up-button"
         space={4}
-        splashColor="#F7F7F7"
+        splashColor={palette.fillMuted}
         onPressed={() => void open()}
         icon={Assets.images.workbenchSetup.image({ width: w(12), height: w(12) })}
         text={<Text style={[styles.label, { fontSize: sp(14) }]}>{`\t${label}`}</Text>}
@@ -70,13 +71,13 @@ export function KVPopUpMenu({ label, items, onSelected, overlay = appOverlay }: 
 const styles = StyleSheet.create({
   anchor: { alignSelf: 'flex-start' },
   list: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 0.5,
-    borderColor: '#D8D8D8',
+    borderColor: palette.menuBorder,
     borderRadius: 10,
     overflow: 'hidden',
   },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { color: '#3D3D3D' },
-  label: { color: '#1D2129' },
+  itemText: { color: palette.textPrimary },
+  label: { color: palette.textStrong },
 });

@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../constants/palette';
 import { logger } from '../../debugger/logger';
 import { Assets } from '../../gen/assets';
 import {
@@ -38,7 +39,6 @@ function withTargets(reach: (installed: MoreDialogTargets) => void): void {
   else reach(targets);
 }
 
-const BOX_COLOR = '#4C4C4C';
 const ENTRY_HEIGHT = 53;
 const BOX_WIDTH = 134;
 
@@ -101,9 +101,12 @@ export interface MoreDialogProps {
 /** The conversation list's "+" menu: start a group chat, scan. */
 export function MoreDialog({ onDismiss }: MoreDialogProps) {
   const [entries] = useState<readonly DarkMenuEntry[]>(() => [
-    [Assets.images.icStartGroupChat.image({ width: w(22), height: w(22), color: '#FFFFFF' }), tr('发起群聊')],
     [
-      Assets.images.icScan.image({ width: w(22), height: w(22), fit: 'cover', color: '#FFFFFF' }),
+      Assets.images.icStartGroupChat.image({ width: w(22), height: w(22), color: palette.onDark }),
+      tr('发起群聊'),
+    ],
+    [
+      Assets.images.icScan.image({ width: w(22), height: w(22), fit: 'cover', color: palette.onDark }),
       tr('扫一扫'),
     ],
   ]);
@@ -165,13 +168,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: 12,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderBottomColor: BOX_COLOR,
+    borderBottomColor: palette.darkMenu,
   },
-  box: { marginTop: 9, width: BOX_WIDTH, backgroundColor: BOX_COLOR, borderRadius: 7, overflow: 'hidden' },
+  box: {
+    marginTop: 9,
+    width: BOX_WIDTH,
+    backgroundColor: palette.darkMenu,
+    borderRadius: 7,
+    overflow: 'hidden',
+  },
   entry: { height: ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   lead: { width: 14 },
   iconGap: { width: 10 },
   labelArea: { flex: 1, height: 52, justifyContent: 'center' },
-  line: { borderBottomWidth: 1, borderBottomColor: '#535353' },
-  label: { color: '#FFFFFF', fontSize: 17, textAlign: 'left' },
+  line: { borderBottomWidth: 1, borderBottomColor: palette.darkMenuDivider },
+  label: { color: palette.onDark, fontSize: 17, textAlign: 'left' },
 });

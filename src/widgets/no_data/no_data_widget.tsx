@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { Assets } from '../../gen/assets';
 import { sp, w } from '../../kit/scale';
 import { tr } from '../../kit/tr';
@@ -26,6 +27,6 @@ export function NoDataWidget() {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  title: { color: '#3D3D3D', fontWeight: '500', textAlign: 'center' },
-  subtitle: { color: '#3D3D3D', textAlign: 'center' },
+  title: { color: palette.textPrimary, fontWeight: '500', textAlign: 'center' },
+  subtitle: { color: palette.textPrimary, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { palette } from '../../constants/palette';
 import type { LoadingBuilder } from '../../kit';
 import { h, r, sp, w } from '../../kit';
 import { ActivitySpokes } from './activity_spokes';
@@ -11,7 +12,7 @@ export function CustomLoading({ message = 'loading...' }: { readonly message?: s
   return (
     <Animated.View entering={FadeIn} style={styles.box} testID="custom-loading">
       <View style={styles.group}>
-        <ActivitySpokes radius={r(12)} color="#1979FE" />
+        <ActivitySpokes radius={r(12)} color={palette.primary} />
         <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
           {message}
         </Text>
@@ -29,10 +30,10 @@ function makeStyles() {
       width: w(125),
       height: h(120),
       borderRadius: r(15),
-      backgroundColor: '#FFFFFF',
+      backgroundColor: palette.surface,
       justifyContent: 'center',
     },
     group: { alignItems: 'center', paddingHorizontal: w(12) },
-    message: { marginTop: h(10), color: '#333333', fontSize: sp(14) },
+    message: { marginTop: h(10), color: palette.textLoading, fontSize: sp(14) },
   });
 }

@@ -1,11 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
+
 /** Centres a 40 × 40 plain-pixel spinner in whatever space it is given. */
 export function InlineLoading() {
   return (
     <View style={styles.fill} testID="inline-loading">
       <View style={styles.box}>
-        <ActivityIndicator color="#1979FE" size={40} />
+        <ActivityIndicator color={palette.primary} size={40} />
       </View>
     </View>
   );

@@ -2,14 +2,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../constants/palette';
 import { h, r, sp, w } from '../../kit';
 
 export type NoticeKind = 'success' | 'warning' | 'error';
 
 const COLORS: Readonly<Record<NoticeKind, string>> = {
-  success: '#00B42A',
-  warning: '#FF7D00',
-  error: '#F53F3F',
+  success: palette.success,
+  warning: palette.warning,
+  error: palette.danger,
 };
 
 export interface NoticeBannerProps {
@@ -41,6 +42,6 @@ function makeStyles() {
   return StyleSheet.create({
     screen: { ...StyleSheet.absoluteFill, paddingHorizontal: w(12) },
     banner: { borderRadius: r(8), paddingHorizontal: w(16), paddingVertical: h(12) },
-    text: { color: '#FFFFFF', fontSize: sp(14) },
+    text: { color: palette.onDark, fontSize: sp(14) },
   });
 }

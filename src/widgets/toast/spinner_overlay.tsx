@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
+import { palette } from '../../constants/palette';
 import { h, sp, w } from '../../kit';
 
 /** A white spinner in the middle of the screen with a text band under it; the mask is the overlay's. */
@@ -16,7 +17,7 @@ export function SpinnerOverlay({ content }: { readonly content: string }) {
         ]}
         testID="spinner-overlay"
       >
-        <ActivityIndicator color="#FFFFFF" size={size} />
+        <ActivityIndicator color={palette.onDark} size={size} />
       </View>
       <View style={[styles.band, { width, height: h(30), top: height / 2 + h(32) }]}>
         <Text style={[styles.text, { fontSize: sp(14) }]}>{content}</Text>
@@ -28,5 +29,5 @@ export function SpinnerOverlay({ content }: { readonly content: string }) {
 const styles = StyleSheet.create({
   spinner: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  text: { color: palette.onDark, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { h, r, sp, w } from '../../kit';
 
 /** White text on a dark rounded box in the middle of the screen. */
@@ -18,11 +19,11 @@ function makeStyles() {
   return StyleSheet.create({
     screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(40) },
     box: {
-      backgroundColor: '#000000CC',
+      backgroundColor: palette.toast,
       borderRadius: r(8),
       paddingHorizontal: w(16),
       paddingVertical: h(10),
     },
-    text: { color: '#FFFFFF', fontSize: sp(14), textAlign: 'center' },
+    text: { color: palette.onDark, fontSize: sp(14), textAlign: 'center' },
   });
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { palette } from '../../constants/palette';
 import { StringExt } from '../../extensions/string_ext';
 import { Assets } from '../../gen/assets';
 import { h, r, sp, w } from '../../kit';
@@ -107,37 +108,37 @@ function makeStyles() {
       borderBottomRightRadius: r(24),
       overflow: 'hidden',
       // Transparent behind the head picture's top, white from a quarter of the card down.
-      experimental_backgroundImage: 'linear-gradient(to bottom, transparent 20%, #FFFFFF 25%)',
+      experimental_backgroundImage: `linear-gradient(to bottom, transparent 20%, ${palette.surface} 25%)`,
     },
     headTexts: { position: 'absolute', top: w(78), left: w(24) },
     // A gradient fill of text needs a masked view, which this build lacks: the gradient's end colour.
-    headTitle: { fontSize: sp(17), fontWeight: 'bold', color: '#1E7CFF' },
-    headVersion: { marginLeft: w(2), fontSize: sp(16), fontWeight: 'bold', color: '#1E7CFF' },
-    body: { paddingHorizontal: w(24), paddingBottom: h(12), backgroundColor: '#FFFFFF' },
+    headTitle: { fontSize: sp(17), fontWeight: 'bold', color: palette.upgradeTitle },
+    headVersion: { marginLeft: w(2), fontSize: sp(16), fontWeight: 'bold', color: palette.upgradeTitle },
+    body: { paddingHorizontal: w(24), paddingBottom: h(12), backgroundColor: palette.surface },
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    contentTitle: { fontSize: sp(16), fontWeight: '500', color: '#3D3D3D' },
-    size: { fontSize: sp(12), color: '#B3B3B3' },
-    describe: { marginVertical: h(12), fontSize: sp(14), color: '#3D3D3D', letterSpacing: 1 },
+    contentTitle: { fontSize: sp(16), fontWeight: '500', color: palette.textPrimary },
+    size: { fontSize: sp(12), color: palette.textFaint },
+    describe: { marginVertical: h(12), fontSize: sp(14), color: palette.textPrimary, letterSpacing: 1 },
     button: {
       height: h(44),
       borderRadius: r(22),
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: '#3D8EFF',
-      experimental_backgroundImage: 'linear-gradient(to right, #3D8EFF, rgba(8, 111, 255, 0.9))',
+      backgroundColor: palette.upgradeButton,
+      experimental_backgroundImage: `linear-gradient(to right, ${palette.upgradeButton}, ${palette.upgradeButtonEnd})`,
     },
-    buttonText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' },
+    buttonText: { color: palette.onDark, fontSize: sp(16), fontWeight: '500' },
     bar: {
       width: w(222),
       height: h(15),
       borderRadius: r(15),
       overflow: 'hidden',
-      backgroundColor: '#666666',
+      backgroundColor: palette.progressTrack,
       justifyContent: 'center',
     },
-    barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#0D72FF' },
-    barText: { textAlign: 'center', color: '#FFFFFF', fontSize: sp(12) },
+    barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: palette.accent },
+    barText: { textAlign: 'center', color: palette.onDark, fontSize: sp(12) },
     later: { marginTop: h(8), alignItems: 'center' },
-    laterText: { fontSize: sp(12), color: '#B3B3B3' },
+    laterText: { fontSize: sp(12), color: palette.textFaint },
   });
 }

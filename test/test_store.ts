@@ -1,9 +1,9 @@
-import { resetSharedForTests } from '../../cache/shared';
-import { createNodePlatform } from '../../platform/node_platform';
-import { installPlatform } from '../../platform/platform';
-import type { SqlitePort } from '../../platform/ports';
-import { TKIM } from '../tkim';
-import { TKDBHelper } from './tk_db_helper';
+import { resetSharedForTests } from '../src/cache/shared';
+import { createNodePlatform } from '../src/platform/node_platform';
+import { installPlatform } from '../src/platform/platform';
+import type { SqlitePort } from '../src/platform/ports';
+import { TKIM } from '../src/tavikim/tkim';
+import { TKDBHelper } from '../src/tavikim/db/tk_db_helper';
 
 export interface TestStoreOptions {
   uid?: string;

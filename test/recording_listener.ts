@@ -1,4 +1,4 @@
-import type { TcpListener } from '../ports';
+import type { TcpListener } from '../src/platform/ports';
 
 /** A TcpListener for tests: records what it was told and lets a test wait for a state. */
 export class RecordingListener implements TcpListener {

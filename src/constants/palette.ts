@@ -1,0 +1,128 @@
+/**
+ * The app's colours, named for what they paint. Views take their colours from here, so a shade is
+ * changed in one place; two names may share a value when they paint different things.
+ */
+export const palette = {
+  // Brand and actions.
+  /** Confirm buttons, links, spinners, the navigation theme. */
+  primary: '#1979FE',
+  /** Highlighted matches in a text, the splash title, a progress bar's fill. */
+  accent: '#0D72FF',
+
+  // Surfaces.
+  /** Behind a page. */
+  background: '#FFFFFF',
+  /** Cards, panels, sheets and menus. */
+  surface: '#FFFFFF',
+  /** A pressed item, the band between a bottom sheet's choices and its cancel. */
+  fillMuted: '#F7F7F7',
+
+  // Texts.
+  /** Body text on a light surface. */
+  textPrimary: '#3D3D3D',
+  /** Page titles, menu and sheet labels, the password reminder's title. */
+  textStrong: '#1D2129',
+  /** The password reminder's message and secondary button. */
+  textSecondary: '#4E5969',
+  /** The reason under a start error. */
+  textTertiary: '#86909C',
+  /** The hint in an empty input. */
+  textPlaceholder: '#C9CDD4',
+  /** A checkbox's label. */
+  textMuted: '#A3A5AD',
+  /** Small print of the upgrade panel. */
+  textFaint: '#B3B3B3',
+  /** The alert's cancel button. */
+  textCancel: '#666666',
+  /** The loading card's message. */
+  textLoading: '#333333',
+  /** App bar titles and the back arrow, the titled dialog's title and buttons. */
+  textTitle: '#000000',
+  /** The alert and titled dialogs' texts. */
+  textDialog: '#000000DE',
+  /** The toolkit's default text style, as in the action list's rows. */
+  textPlain: '#000000DD',
+  /** Text and icons on a dark or coloured surface. */
+  onDark: '#FFFFFF',
+  /** The mark of a required input. */
+  required: 'red',
+  /** The text laid over a screen as a watermark (drawn faint). */
+  watermark: '#AFB4BB',
+
+  // Lines.
+  /** The toolkit's default divider. */
+  divider: '#0000001F',
+  /** Dividers of the alert and titled dialogs. */
+  dialogDivider: '#E6E6E6',
+  /** Dividers of the popup cards. */
+  cardDivider: '#E7E7E7',
+  /** Dividers of the password reminder. */
+  reminderDivider: '#E5E6EB',
+  /** The edge of the pop-up list. */
+  menuBorder: '#D8D8D8',
+  /** Lines between the entries of the dark "+" menu. */
+  darkMenuDivider: '#535353',
+
+  // Dark menus and messages.
+  /** The dark "+" menu. */
+  darkMenu: '#4C4C4C',
+  /** The long-press menu beside a message. */
+  popupMenu: '#3A3A3A',
+  /** A toast. */
+  toast: '#000000CC',
+  /** A snackbar. */
+  snackbar: 'rgba(0, 0, 0, 0.8)',
+  /** Notice banners. */
+  success: '#00B42A',
+  warning: '#FF7D00',
+  danger: '#F53F3F',
+
+  // The password reminder.
+  /** The pale blue its card fades from. */
+  reminderTint: '#E2EEFF',
+  /** Its "修改密码". */
+  reminderAction: '#165DFF',
+
+  // The upgrade panel.
+  upgradeTitle: '#1E7CFF',
+  /** Its button, a gradient from this colour to `upgradeButtonEnd`. */
+  upgradeButton: '#3D8EFF',
+  upgradeButtonEnd: 'rgba(8, 111, 255, 0.9)',
+  /** The unfilled part of its progress bar. */
+  progressTrack: '#666666',
+
+  // Letter avatars (#RRGGBBAA where not opaque).
+  /** By the first letter of the name's pinyin. */
+  avatarByLetter: {
+    a: '#F2C636',
+    b: '#CF29E9',
+    c: '#BB65CA',
+    d: '#9572CF',
+    e: '#7884CD',
+    f: '#F2B38C',
+    g: '#48C2F9',
+    h: '#45D0E2',
+    i: '#26A69A',
+    j: '#52BC89',
+    k: '#9BCE5F',
+    l: '#D4E34A',
+    m: '#DF4BE7',
+    n: '#F7C000',
+    o: '#345095',
+    p: '#FF8A60',
+    q: '#3A8DD2',
+    r: '#6992A9',
+    s: '#A2887E',
+    t: '#C07E7EE7',
+    u: '#AFB5E2',
+    v: '#B39BDD',
+    w: '#5EAB88',
+    x: '#7CDEEB',
+    y: '#BCAAA4',
+    z: '#ADD67D',
+  } as Readonly<Record<string, string>>,
+  /** A name whose first character is no letter. */
+  avatarOther: '#795548',
+  /** A group. */
+  avatarGroup: '#4396F7',
+} as const;
