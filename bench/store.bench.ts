@@ -73,7 +73,8 @@ async function openStore(): Promise<void> {
   TKDBHelper.instance.close();
   await TKDBHelper.instance.whenClosed();
   TKIM.instance.options.uid = `bench${++fileNumber}`;
-  if (!(await TKDBHelper.instance.init(TKIM.instance.options.uid))) throw new Error('the bench store did not open');
+  if (!(await TKDBHelper.instance.init(TKIM.instance.options.uid)))
+    throw new Error('the bench store did not open');
 }
 
 /** A file with the store's schema, opened by better-sqlite3 itself. */
@@ -219,7 +220,9 @@ async function main(): Promise<void> {
     const insertRatio = await benchInsert();
     const page = await benchPage();
     console.log(`(a) app rate / raw rate = ${insertRatio.toFixed(2)} (target ≥ 0.5)`);
-    console.log(`(b) app page / bare SELECT prepared in better-sqlite3 = ${page.direct.toFixed(2)} (target ≤ 2)`);
+    console.log(
+      `(b) app page / bare SELECT prepared in better-sqlite3 = ${page.direct.toFixed(2)} (target ≤ 2)`,
+    );
     // The port builds rows more cheaply than better-sqlite3 does, so this one is for comparison only.
     console.log(`(b) app page / the same bare SELECT through the SQLite port = ${page.port.toFixed(2)}`);
   } finally {

@@ -72,11 +72,10 @@ function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
         await db.execAsync(sql);
       }),
     run: (sql, params = []) =>
-      execute(
-        sql,
-        params,
-        async ({ changes, lastInsertRowId }): Promise<SqlRunResult> => ({ changes, lastInsertRowId }),
-      ),
+      execute(sql, params, async ({ changes, lastInsertRowId }): Promise<SqlRunResult> => ({
+        changes,
+        lastInsertRowId,
+      })),
     all: <T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
       execute(sql, params, (result) => result.getAllAsync() as Promise<T[]>),
     get: <T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
