@@ -2,9 +2,9 @@
 // development mode, pointed at them. SIGINT (Ctrl-C) or SIGTERM stops all of it.
 import { spawn } from 'node:child_process';
 
+import { devWebPort as webPort } from '../devserver/config';
 import { startDevServers } from '../devserver/servers';
 
-const webPort = 8081;
 /** How long Metro gets to stop on SIGTERM before its process group is killed. */
 const webStopGraceMs = 5000;
 
