@@ -42,6 +42,15 @@ export const appRequestHeaders = [
   'Content-Type',
 ];
 
+/** The port `npm start` serves the web build of the app on. */
+export const devWebPort = 8081;
+
+/** The origins `npm start` serves the web build from: the pages that may open the messaging relay. */
+export const devWebOrigins: readonly string[] = [
+  `http://localhost:${devWebPort}`,
+  `http://127.0.0.1:${devWebPort}`,
+];
+
 /** The path of the messaging server's WebSocket byte-stream relay to its TCP listener. */
 export const relayPath = '/tcp';
 

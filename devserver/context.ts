@@ -13,6 +13,8 @@ export type DevServerAddresses = Record<HttpServerKind, string> & {
 /** What every server's routes and the TCP connection handler share. */
 export interface DevServerContext {
   readonly fixtures: EnterpriseFixture;
+  /** The origins the web build of the app is served from. */
+  readonly appOrigins: readonly string[];
   /** Every server's address; known once all of them listen, before any request is answered. */
   addresses(): DevServerAddresses;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { devHost, devPorts, httpServerKinds, relayPath, type HttpServerKind } from './config';
+import { devHost, devPorts, devWebOrigins, httpServerKinds, relayPath, type HttpServerKind } from './config';
 import type { DevServerAddresses, DevServerContext, TcpConnectionHandler } from './context';
 import { loadEnterprise, type EnterpriseFixture } from './fixtures/enterprise';
 import { createHttpServer } from './http_server';
@@ -15,6 +15,8 @@ export interface DevServerOptions {
   tcpHandler?: TcpConnectionHandler;
   /** The enterprise to serve; a fresh copy of the seeded one by default. */
   fixtures?: EnterpriseFixture;
+  /** The origins the web build is served from; those of `npm start` by default. */
+  appOrigins?: readonly string[];
 }
 
 export interface DevServers {
@@ -31,6 +33,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
   let addresses: DevServerAddresses | undefined;
   const context: DevServerContext = {
     fixtures,
+    appOrigins: options.appOrigins ?? devWebOrigins,
     addresses() {
       if (!addresses) throw new Error('the local servers are still starting');
       return addresses;

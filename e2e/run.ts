@@ -12,9 +12,10 @@ const artifacts = join(root, 'artifacts', 'e2e');
 
 async function main(): Promise<number> {
   mkdirSync(artifacts, { recursive: true });
-  // The web build points at the local servers on their fixed development ports.
-  const servers = await startDevServers();
   const app = await serveStatic(join(root, 'dist'));
+  // The web build points at the local servers on their fixed development ports; only its pages may
+  // open the messaging relay.
+  const servers = await startDevServers({ appOrigins: [app.url] });
   const browser = await launchBrowser();
   const context: ScenarioContext = {
     browser,

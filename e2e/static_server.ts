@@ -22,10 +22,23 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** The request's path with its escapes decoded; undefined when an escape is malformed ("%zz"). */
+function decodedPath(url: string): string | undefined {
+  try {
+    return decodeURIComponent(new URL(url, 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Serves the exported web app; unknown paths get index.html so deep links open the app. */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const server: Server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const path = decodedPath(request.url ?? '/');
+    if (path === undefined) {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('malformed path');
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) && file !== root) {
       response.writeHead(403).end();

@@ -1,12 +1,19 @@
 // `npm start`: the local servers on their development ports plus the web build of the app in
-// development mode, pointed at them.
+// development mode, pointed at them. SIGINT (Ctrl-C) or SIGTERM stops all of it.
 import { spawn } from 'node:child_process';
 
+import { devWebPort as webPort } from '../devserver/config';
 import { startDevServers } from '../devserver/servers';
+
+/** How long Metro gets to stop on SIGTERM before its process group is killed. */
+const webStopGraceMs = 5000;
 
 async function main(): Promise<void> {
   const servers = await startDevServers();
-  const web = spawn('npx', ['expo', 'start', '--web', '--port', '8081'], {
+  // Metro binds loopback only, like the local servers. Its own process group lets one signal reach
+  // npx, the Expo CLI and Metro's workers alike: signalling npx alone left Metro on its port.
+  const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
+    detached: true,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
@@ -16,17 +23,44 @@ async function main(): Promise<void> {
       BROWSER: 'none',
     },
   });
-  console.log('Local servers are up. Open http://localhost:8081 in a browser (the web build is compiling).');
-  const stop = async () => {
-    web.kill('SIGTERM');
-    await servers.stop();
-    process.exit(0);
+  const webExited = new Promise<void>((resolve) => web.once('exit', () => resolve()));
+  const signalWeb = (signal: NodeJS.Signals) => {
+    if (web.pid === undefined) return;
+    try {
+      process.kill(-web.pid, signal);
+    } catch {
+      // The group is gone already.
+    }
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  web.on('exit', (code) => {
-    void servers.stop().then(() => process.exit(code ?? 0));
-  });
+  console.log(
+    `Local servers are up. Open http://localhost:${webPort} in a browser (the web build is compiling).`,
+  );
+
+  let stopping = false;
+  const stop = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    signalWeb('SIGTERM');
+    const forced = setTimeout(() => signalWeb('SIGKILL'), webStopGraceMs);
+    // Workers of Metro may outlive the CLI itself; the whole group goes once the CLI is gone.
+    const webStopped = webExited.then(() => {
+      clearTimeout(forced);
+      signalWeb('SIGKILL');
+    });
+    Promise.all([webStopped, servers.stop()]).then(
+      () => process.exit(code),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+  web.on('exit', (code) => stop(code ?? 1));
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,5 +1,6 @@
 import { showRootView, showStartFailure } from './app';
 import { installAppLifecycle } from './apps/app_lifecycle';
+import { AppPages } from './apps/app_routes';
 import { BusinessCache } from './cache/business_cache';
 import { EnvironmentType } from './constants/environment_type';
 import { KorvelConfig } from './constants/korvel_config';
@@ -34,12 +35,20 @@ function installErrorPrinter(): void {
 }
 
 /** Development builds let the browser scenarios open a route by name. */
-function exposeDevNavigation(): void {
+export function exposeDevNavigation(): void {
   if (KorvelConfig.env !== EnvironmentType.development) return;
-  // Names come from the scenario at run time; an unknown one is refused by the router.
+  // Names come from the scenario at run time. An unknown one fails the scenario's own call; left to
+  // the router it would surface later as an uncaught error of the page (or, for a name such as
+  // "toString", open a route without a page).
   const named = router as unknown as Router<Record<string, unknown>>;
   Object.assign(globalThis, {
-    korvelDev: { toNamed: (name: string, args?: unknown) => void named.toNamed(name, args) },
+    korvelDev: {
+      toNamed(name: string, args?: unknown): void {
+        if (!Object.hasOwn(AppPages.getPages(), name))
+          throw new Error(`korvelDev.toNamed: no route named ${JSON.stringify(name)}`);
+        void named.toNamed(name, args);
+      },
+    },
   });
 }
 

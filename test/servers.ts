@@ -76,11 +76,9 @@ function failureControl(address: string): FailureControl {
       if (answer.status !== 200) throw new Error(`knob refused: ${answer.body}`);
     },
     async release(release = {}) {
-      return (
-        JSON.parse((await rawRequest(`${url}/release`, { method: 'POST', json: release })).body) as {
-          released: number;
-        }
-      ).released;
+      const answer = await rawRequest(`${url}/release`, { method: 'POST', json: release });
+      if (answer.status !== 200) throw new Error(`release refused: ${answer.body}`);
+      return (JSON.parse(answer.body) as { released: number }).released;
     },
     async status() {
       return JSON.parse((await rawRequest(url)).body) as { armed: number; held: number };

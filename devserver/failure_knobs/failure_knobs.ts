@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { validateHeaderValue } from 'node:http';
 
 import type { DevRoutes } from '../context';
 
@@ -42,19 +43,51 @@ interface Armed {
   path?: string;
 }
 
+const isCount = (value: unknown) => value === undefined || (Number.isInteger(value) && (value as number) > 0);
+
+// A 1xx is no final answer: the client would go on waiting for one.
+const isStatus = (value: unknown) =>
+  value === undefined || (Number.isInteger(value) && (value as number) >= 200 && (value as number) <= 599);
+
+const isBody = (value: unknown) => value === undefined || typeof value === 'string';
+
+function isContentType(value: unknown): boolean {
+  if (value === undefined) return true;
+  if (typeof value !== 'string') return false;
+  try {
+    validateHeaderValue('Content-Type', value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function isFailureKnob(value: unknown): value is FailureKnob {
   if (value === null || typeof value !== 'object') return false;
   const knob = value as Record<string, unknown>;
-  const countOk = knob.times === undefined || (Number.isInteger(knob.times) && (knob.times as number) > 0);
   const pathOk = knob.path === undefined || typeof knob.path === 'string';
   const answerOk =
     knob.kind === 'hang' ||
     knob.kind === 'stall' ||
     knob.kind === 'drop' ||
     (knob.kind === 'answer' &&
-      Number.isInteger(knob.status) &&
-      (knob.body === undefined || typeof knob.body === 'string'));
-  return countOk && pathOk && answerOk;
+      knob.status !== undefined &&
+      isStatus(knob.status) &&
+      isBody(knob.body) &&
+      isContentType(knob.contentType));
+  return isCount(knob.times) && pathOk && answerOk;
+}
+
+/** Checked before any held request is taken: one taken and then not answered would hang for good. */
+function isRelease(value: unknown): value is Release {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const release = value as Record<string, unknown>;
+  return (
+    isCount(release.count) &&
+    isStatus(release.status) &&
+    isBody(release.body) &&
+    isContentType(release.contentType)
+  );
 }
 
 /** The head of a hijacked reply, keeping the headers set so far (the web build's CORS grant). */
@@ -137,8 +170,9 @@ export const failureKnobRoutes: DevRoutes = (app) => {
 
   app.get(`${failureControlPath}/requests`, async () => ({ requests: seen }));
 
-  app.post(`${failureControlPath}/release`, async (request) => {
-    const release = (request.body ?? {}) as Release;
+  app.post(`${failureControlPath}/release`, async (request, reply) => {
+    const release = request.body ?? {};
+    if (!isRelease(release)) return reply.code(400).send({ msg: 'not a release' });
     const body = release.body ?? JSON.stringify({ code: 200, success: true, msg: 'released', data: null });
     const released = held.splice(0, release.count ?? 1);
     for (const reply of released) {

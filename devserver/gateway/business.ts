@@ -27,16 +27,21 @@ const transportTestHandlers: Readonly<Record<string, BusinessHandler>> = {
   J_T_FAIL: () => fail('业务处理失败'),
 };
 
-/** The business ids the gateway serves, each with its handler. Add a feature's table here. */
-export const businessHandlers: Readonly<Record<string, BusinessHandler>> = {
-  ...transportTestHandlers,
-  ...userHandlers,
-  ...configHandlers,
-  ...contactsHandlers,
-  ...updateHandlers,
-};
+/**
+ * The business ids the gateway serves, each with its handler. Add a feature's table here. A map, so
+ * that an id such as "constructor" finds no handler on a prototype.
+ */
+export const businessHandlers: ReadonlyMap<string, BusinessHandler> = new Map(
+  Object.entries({
+    ...transportTestHandlers,
+    ...userHandlers,
+    ...configHandlers,
+    ...contactsHandlers,
+    ...updateHandlers,
+  }),
+);
 
 export function dispatchBusiness(call: BusinessCall, context: DevServerContext): BusinessAnswer {
-  const handler = businessHandlers[call.businessId];
+  const handler = businessHandlers.get(call.businessId);
   return handler === undefined ? fail(`未知的业务编号 ${call.businessId}`, 404) : handler(call, context);
 }

@@ -5,7 +5,8 @@ const formType = 'application/x-www-form-urlencoded';
 /**
  * Form bodies for a server. The app's callback-style client labels its JSON bodies with the form
  * content type too, so a body that is a JSON object or list is read as JSON; anything else is
- * key=value pairs. Added once per server, whoever adds it first.
+ * key=value pairs; a body that looks like JSON and is not is a 400. Added once per server, whoever
+ * adds it first.
  */
 export function addFormBodyParser(app: FastifyInstance): void {
   if (app.hasContentTypeParser(formType)) return;
@@ -15,7 +16,7 @@ export function addFormBodyParser(app: FastifyInstance): void {
       try {
         done(null, JSON.parse(text));
       } catch (error) {
-        done(error as Error, undefined);
+        done(Object.assign(error as Error, { statusCode: 400 }), undefined);
       }
       return;
     }

@@ -51,7 +51,27 @@ export function relayToTcp(ws: WebSocket, target: { host: string; port: number }
   ws.on('error', () => tcp.destroy());
 }
 
-/** The messaging server's "/tcp" endpoint, relaying to its own TCP listener only. */
+/**
+ * A WebSocket handshake is not held to CORS, so without this any page open in the developer's browser
+ * could reach the TCP listener. Browsers always send "Origin" on a handshake; a client without one is
+ * no web page (the Node tests' client) and is let through.
+ */
+export function mayOpenRelay(origin: string | undefined, appOrigins: readonly string[]): boolean {
+  return origin === undefined || appOrigins.includes(origin);
+}
+
+/** The messaging server's "/tcp" endpoint, relaying to its own TCP listener only, for the app's pages. */
 export const tcpRelayRoutes: DevRoutes = (app, context) => {
-  app.get(relayPath, { websocket: true }, (socket) => relayToTcp(socket, context.addresses().messagingTcp));
+  const appOrigins = context.appOrigins.map((origin) => new URL(origin).origin);
+  app.get(
+    relayPath,
+    {
+      websocket: true,
+      preValidation: async (request, reply) => {
+        if (!mayOpenRelay(request.headers.origin, appOrigins))
+          await reply.code(403).send({ status: 403, msg: 'this origin may not open the relay' });
+      },
+    },
+    (socket) => relayToTcp(socket, context.addresses().messagingTcp),
+  );
 };

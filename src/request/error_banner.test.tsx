@@ -6,7 +6,12 @@ import { OverlayHost } from '../kit/overlay_host';
 import { installErrorBanner } from './error_banner';
 import { ErrorNotice } from './error_notice';
 
-afterEach(() => overlay.reset());
+// The banner's own dismissal timer must not outlive the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  overlay.reset();
+  jest.useRealTimers();
+});
 
 it('shows an error notice as the error banner, the next one replacing it', async () => {
   installErrorBanner();

@@ -1,0 +1,43 @@
+import { EnvironmentType } from './constants/environment_type';
+import { KorvelConfig } from './constants/korvel_config';
+import { router } from './kit';
+import { exposeDevNavigation } from './main';
+
+jest.mock('./platform/default_platform', () => ({
+  // The device adapters need native modules.
+  defaultPlatform: jest.requireActual('./platform/memory_platform').createMemoryPlatform(),
+}));
+
+type DevGlobal = { korvelDev?: { toNamed(name: string, args?: unknown): void } };
+
+describe('the development hook', () => {
+  const env = KorvelConfig.env;
+  const hook = () => (globalThis as DevGlobal).korvelDev!;
+
+  beforeAll(() => {
+    KorvelConfig.env = EnvironmentType.development;
+    exposeDevNavigation();
+  });
+
+  afterAll(() => {
+    KorvelConfig.env = env;
+    delete (globalThis as DevGlobal).korvelDev;
+  });
+
+  it.each(['/nope', 'chatList', '', '__proto__', 'constructor', 'toString'])(
+    'refuses the route name %j at the call',
+    (name) => {
+      expect(() => hook().toNamed(name)).toThrow(`korvelDev.toNamed: no route named ${JSON.stringify(name)}`);
+    },
+  );
+
+  it('hands a route of the table to the router with its arguments', () => {
+    const toNamed = jest.spyOn(router, 'toNamed').mockResolvedValue(undefined);
+    try {
+      hook().toNamed('/webPage', { path: 'http://127.0.0.1/', title: '内部网页' });
+      expect(toNamed).toHaveBeenCalledWith('/webPage', { path: 'http://127.0.0.1/', title: '内部网页' });
+    } finally {
+      toNamed.mockRestore();
+    }
+  });
+});
