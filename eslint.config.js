@@ -11,7 +11,15 @@ const secretLog = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'artifacts/**', 'node_modules/**', '.expo/**', 'coverage/**', '**/*.json'],
+    ignores: [
+      'dist/**',
+      'artifacts/**',
+      'node_modules/**',
+      '.expo/**',
+      'coverage/**',
+      '**/*.json',
+      'bench/web/blank/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
