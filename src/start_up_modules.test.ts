@@ -5,6 +5,7 @@ const deferred = [
   './pages/placeholder/placeholder_page',
   './pages/filePreview/file_preview_page',
   './pages/webview/web_view_page',
+  './widgets/toast/animated_overlays',
   './widgets/toast/custom_loading_view',
   './widgets/toast/notice_banner',
   './widgets/toast/spinner_overlay',

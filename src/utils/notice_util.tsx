@@ -7,7 +7,7 @@ export const NOTICE_DURATION_MS = 3000;
 
 // The banner animates with a library the first screen does not need: fetched with the first notice.
 const NoticeBanner = lazyComponent(() =>
-  import('../widgets/toast/notice_banner').then((module) => module.NoticeBanner),
+  import('../widgets/toast/animated_overlays').then((module) => module.NoticeBanner),
 );
 
 let current: { readonly handle: OverlayHandle; readonly timer: ReturnType<typeof setTimeout> } | undefined;

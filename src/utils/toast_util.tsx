@@ -5,7 +5,7 @@ import { ToastView } from '../widgets/toast/toast_view';
 
 // The spinner animates with a library the first screen does not need: fetched when it first opens.
 const SpinnerOverlay = lazyComponent(() =>
-  import('../widgets/toast/spinner_overlay').then((module) => module.SpinnerOverlay),
+  import('../widgets/toast/animated_overlays').then((module) => module.SpinnerOverlay),
 );
 
 export const ToastUtil = {

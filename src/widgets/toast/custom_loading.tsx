@@ -6,7 +6,7 @@ import { lazyComponent } from '../../kit/lazy_component';
  * not need, so its code is fetched the first time a loading overlay shows.
  */
 export const CustomLoading = lazyComponent(() =>
-  import('./custom_loading_view').then((module) => module.CustomLoadingView),
+  import('./animated_overlays').then((module) => module.CustomLoadingView),
 );
 
 /** What the root view installs as the overlay layer's loading look at start. */
