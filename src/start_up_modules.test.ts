@@ -22,8 +22,8 @@ it('loads none of the deferred modules with the root view and the route table', 
         return jest.requireActual(name);
       });
     }
-    require('./app');
-    require('./apps/app_routes').AppPages.getPages();
+    jest.requireActual('./app');
+    jest.requireActual<typeof import('./apps/app_routes')>('./apps/app_routes').AppPages.getPages();
   });
   expect(loaded).toEqual([]);
 });
