@@ -4,7 +4,10 @@ import { join } from 'node:path';
 const repoRoot = join(__dirname, '..', '..');
 const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 
-/** Exports the web build of the Expo project at `projectRoot` into `outDir`, offline, as `build:web` does. */
+/**
+ * Exports the web build of the Expo project at `projectRoot` into `outDir`, offline and with the
+ * environment `build:web` uses: Metro's cache does not tell builds of different environments apart.
+ */
 export function exportWeb(projectRoot: string, outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -12,7 +15,13 @@ export function exportWeb(projectRoot: string, outDir: string): Promise<void> {
       [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: projectRoot,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_KORVEL_ENV: 'development',
+          CI: '1',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
