@@ -1,17 +1,19 @@
-// The blank SDK 56 app the web start-up is measured against: one screen of text, nothing else.
+// The blank SDK 56 app the web start-up is measured against, as the blank template makes it.
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 function App() {
   return (
-    <View style={styles.page} testID="blank-content">
-      <Text>Open up index.js to start working on your app!</Text>
+    <View style={styles.container} testID="blank-content">
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
 
 registerRootComponent(App);
