@@ -25,7 +25,15 @@ const gradientColour = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'artifacts/**', 'node_modules/**', '.expo/**', 'coverage/**', '**/*.json'],
+    ignores: [
+      'dist/**',
+      'artifacts/**',
+      'node_modules/**',
+      '.expo/**',
+      'coverage/**',
+      '**/*.json',
+      'bench/web/blank/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

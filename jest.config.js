@@ -9,6 +9,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-.*|fflate|lossless-json))',
   ],
+  // The blank app measured by the web bench is not part of this app.
+  modulePathIgnorePatterns: ['<rootDir>/bench/web/blank/'],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
   testTimeout: 20000,
 };

@@ -1,4 +1,5 @@
 import type { RouteArgs, RouteTable } from '../kit';
+import { lazyComponent } from '../kit/lazy_component';
 import { AgentBinding } from '../pages/agent/agent_binding';
 import { ChatBinding } from '../pages/chat/chat_binding';
 import { ChatGroupBinding } from '../pages/chat/group/chat_group_binding';
@@ -12,20 +13,17 @@ import { ChatSingleDetailBinding } from '../pages/chat/single/chat_single_detail
 import { ChatTranspondBinding } from '../pages/chat/transpond/chat_transpond_binding';
 import { ContactsGroupBinding } from '../pages/contacts/contacts_group_binding';
 import { FavoriteBinding } from '../pages/favorite/favorite_binding';
-import { FilePreviewPage } from '../pages/filePreview/file_preview_page';
 import { HomeBinding } from '../pages/home/home_binding';
 import { OfficeDocPermissionApplyBinding } from '../pages/officedoc/office_doc_permission_apply_binding';
 import { OfficedocBinding } from '../pages/officedoc/officedoc_binding';
 import { OfficedocDetailBinding } from '../pages/officedoc/officedoc_detail_binding';
 import { OfficedocExamineBinding } from '../pages/officedoc/officedoc_examine_binding';
 import { OutuserHomeBinding } from '../pages/outuser_home/outuser_home_binding';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { SearchBinding } from '../pages/search/search_binding';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashPage } from '../pages/splash/splash_page';
 import { TabBinding } from '../pages/tab/tab_binding';
 import { MiniAppBinding } from '../pages/webview/mini_app_binding';
-import { WebViewPage } from '../pages/webview/web_view_page';
 import { WorkbenchBindg } from '../pages/workbench/workbench_binding';
 import type { ChatArgs, WebPageArgs } from '../push/push_routes';
 import type { TKChannel } from '../tavikim/entity/tk_channel';
@@ -139,6 +137,18 @@ declare module '../kit/route_args' {
 }
 
 export const initialRoute = '/splash';
+
+// Only the splash page is part of the start-up code; every other page is fetched when its route is
+// first shown. Bindings stay eager: the router runs them before it builds the page.
+const PlaceholderPage = lazyComponent(() =>
+  import('../pages/placeholder/placeholder_page').then((module) => module.PlaceholderPage),
+);
+const FilePreviewPage = lazyComponent(() =>
+  import('../pages/filePreview/file_preview_page').then((module) => module.FilePreviewPage),
+);
+const WebViewPage = lazyComponent(() =>
+  import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
+);
 
 let pages: RouteTable<RouteArgs> | undefined;
 

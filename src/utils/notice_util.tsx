@@ -1,8 +1,14 @@
 import { StringExt } from '../extensions/string_ext';
 import { overlay, type OverlayHandle } from '../kit';
-import { NoticeBanner, type NoticeKind } from '../widgets/toast/notice_banner';
+import { lazyComponent } from '../kit/lazy_component';
+import type { NoticeKind } from '../widgets/toast/notice_banner';
 
 export const NOTICE_DURATION_MS = 3000;
+
+// The banner animates with a library the first screen does not need: fetched with the first notice.
+const NoticeBanner = lazyComponent(() =>
+  import('../widgets/toast/animated_overlays').then((module) => module.NoticeBanner),
+);
 
 let current: { readonly handle: OverlayHandle; readonly timer: ReturnType<typeof setTimeout> } | undefined;
 

@@ -1,7 +1,12 @@
 import { StringExt } from '../extensions/string_ext';
 import { overlay } from '../kit';
-import { SpinnerOverlay } from '../widgets/toast/spinner_overlay';
+import { lazyComponent } from '../kit/lazy_component';
 import { ToastView } from '../widgets/toast/toast_view';
+
+// The spinner animates with a library the first screen does not need: fetched when it first opens.
+const SpinnerOverlay = lazyComponent(() =>
+  import('../widgets/toast/animated_overlays').then((module) => module.SpinnerOverlay),
+);
 
 export const ToastUtil = {
   /** Shows the text for 2 s, replacing the toast showing; an invalid text shows nothing. */

@@ -1,39 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
-
-import { palette } from '../../constants/palette';
 import type { LoadingBuilder } from '../../kit';
-import { h, r, sp, w } from '../../kit';
-import { ActivitySpokes } from './activity_spokes';
+import { lazyComponent } from '../../kit/lazy_component';
 
-/** The look of the loading overlay: spokes and one line of text in a white box. */
-export function CustomLoading({ message = 'loading...' }: { readonly message?: string }) {
-  const styles = makeStyles();
-  return (
-    <Animated.View entering={FadeIn} style={styles.box} testID="custom-loading">
-      <View style={styles.group}>
-        <ActivitySpokes radius={r(12)} color={palette.primary} />
-        <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
-          {message}
-        </Text>
-      </View>
-    </Animated.View>
-  );
-}
+/**
+ * The loading overlay's look. Its animations come with a large library that the first screen does
+ * not need, so its code is fetched the first time a loading overlay shows.
+ */
+export const CustomLoading = lazyComponent(() =>
+  import('./animated_overlays').then((module) => module.CustomLoadingView),
+);
 
 /** What the root view installs as the overlay layer's loading look at start. */
 export const customLoadingBuilder: LoadingBuilder = (message) => <CustomLoading message={message} />;
-
-function makeStyles() {
-  return StyleSheet.create({
-    box: {
-      width: w(125),
-      height: h(120),
-      borderRadius: r(15),
-      backgroundColor: palette.surface,
-      justifyContent: 'center',
-    },
-    group: { alignItems: 'center', paddingHorizontal: w(12) },
-    message: { marginTop: h(10), color: palette.textLoading, fontSize: sp(14) },
-  });
-}
