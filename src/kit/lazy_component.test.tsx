@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { logger } from '../debugger/logger';
 import { lazyComponent } from './lazy_component';
 
 function Greeting({ name }: { readonly name: string }) {
@@ -61,7 +62,7 @@ describe('lazyComponent', () => {
   });
 
   it('logs a failed fetch and tries again on the next use instead of failing for good', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const { load, calls } = deferredLoad();
     const Lazy = lazyComponent(load);
 

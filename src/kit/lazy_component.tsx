@@ -1,5 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { logger } from '../debugger/logger';
+
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Starts loading now; resolves with the component once its code has arrived. */
   preload(): Promise<ComponentType<P>>;
@@ -38,7 +40,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         (next) => {
           if (mounted) setComponent(() => next);
         },
-        (error: unknown) => console.error('模块加载失败：', error),
+        (error: unknown) => logger.error('模块加载失败：', error),
       );
       return () => {
         mounted = false;

@@ -1,5 +1,5 @@
+import { lazyComponent } from '../../kit/lazy_component';
 import type { Users } from '../../models/users';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 
 export interface OrganizationRootArgs {
   /** Ticked and locked when the picker opens. */
@@ -7,6 +7,8 @@ export interface OrganizationRootArgs {
 }
 
 /** The organisation's member picker, pushed as a page; its screen is not built yet. */
-export function OrganizationRootPage() {
-  return <PlaceholderPage />;
-}
+export const OrganizationRootPage = Object.assign(
+  lazyComponent(() => import('../placeholder/placeholder_page').then((module) => module.PlaceholderPage)),
+  // Pushed pages are named after their component.
+  { displayName: 'OrganizationRootPage' },
+);
