@@ -12,9 +12,9 @@ import { logger } from './debugger/logger';
 import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
 import { StartErrorPage } from './pages/start_error/start_error_page';
 import { UmengPushHelper } from './push/umeng_push_helper';
-import { installErrorBanner } from './request/error_banner';
+import { installErrorBanner } from './widgets/utils/error_banner';
 import { KVMessage } from './translate/kv_message';
-import { installScreenshotPrompts } from './utils/screenshot_prompt_view';
+import { installScreenshotPrompts } from './widgets/utils/screenshot_prompt_view';
 import { customLoadingBuilder } from './widgets/toast/custom_loading';
 
 const theme: Theme = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, usePageRoute } from '../../kit';
-import type { FilePreviewArgs } from '../../utils/preview_util';
+import type { FilePreviewArgs } from '../../widgets/utils/preview_util';
 
 /** Stands for the file preview ("/filePreview") until the preview page is built: it shows the title. */
 export function FilePreviewPage() {
