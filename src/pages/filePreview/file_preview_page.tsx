@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sp, usePageRoute } from '../../kit';
-import type { FilePreviewArgs } from '../../widgets/utils/preview_util';
+import { sp, useRouteArgs } from '../../kit';
 
 /** Stands for the file preview ("/filePreview") until the preview page is built: it shows the title. */
 export function FilePreviewPage() {
-  const args = usePageRoute().args as FilePreviewArgs | undefined;
+  const args = useRouteArgs('/filePreview');
   return (
     <View style={styles.page} testID="route-/filePreview">
       <Text style={styles.title}>{args?.title ?? ''}</Text>
