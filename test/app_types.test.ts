@@ -6,7 +6,12 @@ import ts from 'typescript';
 const root = join(__dirname, '..');
 const scratch = join(root, 'src/scratch_node_globals.ts');
 
-/** The program of one platform check, with an extra app file that uses Node and Jest globals. */
+let previous: ts.Program | undefined;
+
+/**
+ * The program of one platform check, with an extra app file that uses Node and Jest globals. The
+ * checks share their files, so the second program reuses the first one's.
+ */
 function checkProgram(config: string) {
   const parsed = ts.getParsedCommandLineOfConfigFile(join(root, config), undefined, {
     ...ts.sys,
@@ -21,7 +26,8 @@ function checkProgram(config: string) {
   host.readFile = (name) =>
     name === scratch ? "Buffer.from('x');\ndescribe('x', () => undefined);\nexport {};\n" : readFile(name);
   host.fileExists = (name) => name === scratch || fileExists(name);
-  return ts.createProgram([...parsed.fileNames, scratch], parsed.options, host);
+  previous = ts.createProgram([...parsed.fileNames, scratch], parsed.options, host, previous);
+  return previous;
 }
 
 describe.each(['tsconfig.check.android.json', 'tsconfig.check.web.json'])('%s', (config) => {
