@@ -4,6 +4,8 @@ import { resetKit } from '../test/render';
 import { App, resetRootViewForTests } from './app';
 import { AppState } from './app_state';
 import { resetSharedForTests } from './cache/shared';
+import { eventBus } from './event/event_bus';
+import { SessionExpiredEvent } from './event/session_expired_event';
 import { installTranslations, router, tr } from './kit';
 import { defaultPlatform } from './platform/default_platform';
 import { memoryLocale } from './platform/locale/memory_locale';
@@ -95,6 +97,20 @@ describe('the process entry', () => {
     await act(async () => jest.advanceTimersByTime(runDelayMs));
     await act(() => platform.lifecycle.enter('paused'));
     expect(link).toEqual([false]);
+  });
+
+  it('signs out when the HTTP layer reports an expired session', async () => {
+    resetSharedForTests();
+    await render(<App />);
+    await act(() => main());
+    await act(async () => jest.advanceTimersByTime(runDelayMs));
+    expect(screen.getByTestId('route-/splash')).toBeTruthy();
+    await act(async () => {
+      eventBus.fire(new SessionExpiredEvent('test'));
+      // The bus delivers in a microtask, which the fake timers hold.
+      jest.runAllTicks();
+    });
+    expect(router.history.map((route) => route.name)).toEqual(['/login']);
   });
 });
 

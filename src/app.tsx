@@ -5,17 +5,19 @@ import { ActivityIndicator, Keyboard, StyleSheet, useWindowDimensions, View } fr
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KorvelUserApi } from './api/korvel_user_api';
+import { AppManager } from './apps/app_manager';
 import { AppPages, initialRoute } from './apps/app_routes';
 import { AppState } from './app_state';
 import { Shared } from './cache/shared';
 import { palette } from './constants/palette';
 import { logger } from './debugger/logger';
 import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
+import { ChatLogic } from './pages/chat/chat_logic';
 import { StartErrorPage } from './pages/start_error/start_error_page';
 import { UmengPushHelper } from './push/umeng_push_helper';
-import { installErrorBanner } from './request/error_banner';
+import { installErrorBanner } from './widgets/utils/error_banner';
 import { KVMessage } from './translate/kv_message';
-import { installScreenshotPrompts } from './utils/screenshot_prompt_view';
+import { installScreenshotPrompts } from './widgets/utils/screenshot_prompt_view';
 import { customLoadingBuilder } from './widgets/toast/custom_loading';
 
 const theme: Theme = {
@@ -34,6 +36,9 @@ function installAppServices(): void {
   overlay.installLoadingBuilder(customLoadingBuilder);
   installErrorBanner();
   installScreenshotPrompts();
+  const session = AppManager._getInstance();
+  session.removeOnSignOut([ChatLogic]);
+  session.listenForExpiredSessions();
   UmengPushHelper.tokenUploader = (pushToken, userId, provider) =>
     new KorvelUserApi().setPushToken(pushToken, userId, provider);
 }

@@ -5,7 +5,7 @@ import { advanceTimers, renderOnePage, resetKit, run } from '../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../test/servers';
 import { overlay } from '../kit/overlay';
 import type { ApiResult } from '../request/api_result';
-import { LoadingUtil } from '../utils/loading_util';
+import { LoadingUtil } from '../widgets/utils/loading_util';
 import { customLoadingBuilder } from '../widgets/toast/custom_loading';
 import { KorvelApi } from './korvel_api';
 import { loadingText } from './shared_loading';

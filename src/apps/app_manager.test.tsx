@@ -10,6 +10,8 @@ import { KorvelUserApi } from '../api/korvel_user_api';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
 import type { JsonValue } from '../cache/stored_values';
+import { EventBus } from '../event/event_bus';
+import { SessionExpiredEvent } from '../event/session_expired_event';
 import { registry } from '../kit/registry';
 import { router, type Router, type RouteTable } from '../kit/router';
 import { LoginData } from '../models/login_model';
@@ -122,6 +124,7 @@ describe('AppManager.logout', () => {
     await kit.registerUser('/photos/liuyang.jpeg', '刘洋', '100004');
     await kit.registerUser('/photos/other.jpeg', '陈静', '100005');
     registry.put(ChatLogic, new ChatLogic());
+    AppManager._getInstance().removeOnSignOut([ChatLogic]);
     await renderRoutes({ routes, initialRoute: '/tab', router: appRouter });
     await act(async () => {
       void appRouter.toNamed('/settings');
@@ -162,6 +165,31 @@ describe('AppManager.logout', () => {
     expect(platform.statistics.calls.filter((call) => call.kind === 'event')).toHaveLength(1);
     expect((await deletionsSeen(2)).filter((deletion) => deletion.userId === '100005')).toHaveLength(1);
     expect(appRouter.history.map((route) => route.name)).toEqual(['/login']);
+  });
+});
+
+describe('AppManager.listenForExpiredSessions', () => {
+  it('signs out once per expired session reported, however often it was installed', async () => {
+    await signIn('zhangwei');
+    await renderRoutes({ routes, initialRoute: '/tab', router: appRouter });
+    const bus = new EventBus();
+    const manager = AppManager._getInstance();
+    const logout = jest.spyOn(manager, 'logout');
+    manager.listenForExpiredSessions(bus);
+    const ownership = manager.listenForExpiredSessions(bus);
+    await act(async () => {
+      bus.fire(new SessionExpiredEvent('test'));
+    });
+    await act(() => logout.mock.results[0]?.value);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(appRouter.history.map((route) => route.name)).toEqual(['/login']);
+    expect(BusinessCache.getUserId()).toBe('');
+
+    ownership.cancel();
+    bus.fire(new SessionExpiredEvent('test'));
+    await act(async () => undefined);
+    expect(logout).toHaveBeenCalledTimes(1);
+    logout.mockRestore();
   });
 });
 

@@ -2,10 +2,11 @@ import { BusinessCache } from '../cache/business_cache';
 import { deleteEnrolledFaces } from '../cache/cache_utils';
 import { Shared } from '../cache/shared';
 import { KorvelConfig } from '../constants/korvel_config';
-import { registry } from '../kit/registry';
+import { eventBus, type EventBus, type EventSubscription } from '../event/event_bus';
+import { SessionExpiredEvent } from '../event/session_expired_event';
+import { type ControllerType, registry } from '../kit/registry';
 import type { RouteArgs } from '../kit/route_args';
 import { router, type RouteName } from '../kit/router';
-import { ChatLogic } from '../pages/chat/chat_logic';
 import { UmengEvents, UmengStatisticsHelper } from '../push/umeng_statistics_helper';
 import { KVHttp } from '../request/kv_http';
 import { RequestLog } from '../request/request_log';
@@ -28,6 +29,8 @@ function step(name: string, run: () => void): void {
 export class AppManager {
   private static instance: AppManager | undefined;
   private running: Promise<void> | undefined;
+  private screenControllers: readonly ControllerType<unknown>[] = [];
+  private expiry: EventSubscription | undefined;
 
   private constructor() {}
 
@@ -45,6 +48,26 @@ export class AppManager {
       this.running = undefined;
     });
     return this.running;
+  }
+
+  /**
+   * Names the screen controllers that sign-out removes before the stack goes (the conversation
+   * controller); the start-up names them, as services know no screen.
+   */
+  removeOnSignOut(types: readonly ControllerType<unknown>[]): void {
+    this.screenControllers = types;
+  }
+
+  /**
+   * Signs the user out on every expired session the HTTP layer reports. The start-up calls it; a
+   * second call replaces the first listener, so one report never signs out twice.
+   */
+  listenForExpiredSessions(bus: EventBus = eventBus): EventSubscription {
+    this.expiry?.cancel();
+    this.expiry = bus.on(SessionExpiredEvent, () => {
+      this.logout().catch((error: unknown) => RequestLog.error('auth expired logout failed: ', error));
+    });
+    return this.expiry;
   }
 
   /** Asks the push service to forget the device's token for the user stored now. */
@@ -67,7 +90,9 @@ export class AppManager {
     step('messaging link', () => TKIM.instance.connectionManager?.disconnect(true));
     // Started before the store is cleared: the request names the signed-out user and carries their token.
     void this.deleteUMengToken();
-    step('conversation controller', () => registry.delete(ChatLogic));
+    step('conversation controller', () => {
+      for (const type of this.screenControllers) registry.delete(type);
+    });
     step('statistics profile', () => UmengStatisticsHelper.profileSignOff());
     BusinessCache.clearUserInfo();
     Shared.setBool('isPwdStrengthReminder', false).catch((error: unknown) =>

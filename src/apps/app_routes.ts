@@ -28,7 +28,7 @@ import { WorkbenchBindg } from '../pages/workbench/workbench_binding';
 import type { ChatArgs, WebPageArgs } from '../push/push_routes';
 import type { TKChannel } from '../tavikim/entity/tk_channel';
 import type { TKMsg } from '../tavikim/entity/tk_msg';
-import type { FilePreviewArgs } from '../utils/preview_util';
+import type { FilePreviewArgs } from '../widgets/utils/preview_util';
 import type { ChatTranspondFrom, ChatTranspondType, SearchType } from './enums';
 
 // Records whose classes come with their screens (the document summary, the robot member, the

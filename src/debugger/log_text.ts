@@ -1,4 +1,4 @@
-import { redactText } from '../request/redact';
+import { redactText } from './redact';
 
 function partText(part: unknown): string {
   if (typeof part === 'string') return part;

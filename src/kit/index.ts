@@ -7,7 +7,7 @@ export {
   type PutOptions,
   type TagOptions,
 } from './registry';
-export type { RouteArgs } from './route_args';
+export { routeArgs, type RouteArgs } from './route_args';
 export {
   back,
   currentRoute,
@@ -20,6 +20,7 @@ export {
   toNamed,
   type ArgsParam,
   type BackGuard,
+  type Binding,
   type RouteEntry,
   type RouteName,
   type RouteTable,

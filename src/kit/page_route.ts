@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
-import type { RouteArgs } from './route_args';
+import { routeArgs, type RouteArgs } from './route_args';
 import type { RouteInfo } from './route_observer';
 import type { BackGuard, RouteName } from './router';
 
@@ -24,9 +24,7 @@ export function usePageRoute(): RouteInfo {
 
 /** The arguments the page's route was opened with; `name` must be that route. */
 export function useRouteArgs<N extends RouteName<RouteArgs>>(name: N): RouteArgs[N] {
-  const { route } = usePageRouteContext();
-  if (route.name !== name) throw new Error(`Arguments of ${name} asked by a page of ${route.name}`);
-  return route.args as RouteArgs[N];
+  return routeArgs(usePageRouteContext().route, name);
 }
 
 /**

@@ -7,8 +7,9 @@ import { pressBack, renderRoutes, resetKit, run } from '../../test/render';
 import { Logic } from './logic';
 import { useBackGuard, usePageRoute } from './page_route';
 import { registry } from './registry';
+import { routeArgs } from './route_args';
 import { type NavigatorObserver, RouteObserver } from './route_observer';
-import { FadeRoute, Router, type RouteTable } from './router';
+import { type Binding, FadeRoute, Router, type RouteTable } from './router';
 import { useLogic } from './use_logic';
 
 interface TestArgs {
@@ -249,6 +250,23 @@ describe('controllers', () => {
     const { router } = await open();
     await run(() => router.toNamed('/b'));
     expect(calls).toEqual(['binding', 'further 1', 'further 2']);
+  });
+
+  it("hands a binding its route, whose arguments it reads under the route's name only", async () => {
+    const read: unknown[] = [];
+    const readB: Binding = (route) => read.push(routeArgs<TestArgs, '/b'>(route, '/b')?.id);
+    const { router } = await renderRoutes({
+      routes: {
+        ...routes,
+        '/b': { page: RoutePage, binding: readB },
+        '/c': { page: RoutePage, binding: readB },
+      },
+      initialRoute: '/a',
+    });
+    await run(() => router.toNamed('/b', { id: 7 }));
+    expect(read).toEqual([7]);
+    await expect(router.toNamed('/c')).rejects.toThrow('Arguments of /b asked of /c');
+    expect(names(router)).toEqual(['/a', '/b']);
   });
 });
 

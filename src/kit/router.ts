@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 
 import { logger } from '../debugger/logger';
 import { type ControllerRegistry, registry } from './registry';
-import type { RouteArgs } from './route_args';
+import { routeArgs, type RouteArgs } from './route_args';
 import type { NavigatorObserver, RouteInfo } from './route_observer';
 
 export type RouteName<A> = keyof A & string;
@@ -17,8 +17,11 @@ export type RouteName<A> = keyof A & string;
 /** The arguments parameter of a navigation call: optional for routes whose arguments may be absent. */
 export type ArgsParam<A, N extends keyof A> = undefined extends A[N] ? [args?: A[N]] : [args: A[N]];
 
-/** A binding gets the route's arguments, for controllers registered per opening (under a tag). */
-type Binding = (args: unknown) => void;
+/**
+ * A binding gets the route it runs for, for controllers registered per opening (under a tag); it
+ * reads the arguments with `routeArgs`.
+ */
+export type Binding = (route: RouteInfo) => void;
 
 export interface RouteEntry {
   readonly page: ComponentType;
@@ -168,10 +171,7 @@ export class Router<A extends object = RouteArgs> {
 
   /** The arguments of the current route, which must be `name` (for controllers created by it). */
   currentArgs<N extends RouteName<A>>(name: N): A[N] {
-    const top = this.top;
-    if (top?.name !== name)
-      throw new Error(`Arguments of ${name} asked while ${top?.name ?? 'no route'} is current`);
-    return top.args as A[N];
+    return routeArgs<A, N>(this.top, name);
   }
 
   addObserver(observer: NavigatorObserver): () => void {
@@ -296,7 +296,7 @@ export class Router<A extends object = RouteArgs> {
     try {
       this.controllers.runBindings(
         record.key,
-        bindings.map((binding) => () => binding(record.args)),
+        bindings.map((binding) => () => binding(info(record))),
       );
     } catch (error) {
       this.controllers.disposeRoute(record.key);

@@ -1,4 +1,5 @@
-import { AppManager } from '../apps/app_manager';
+import { eventBus } from '../event/event_bus';
+import { SessionExpiredEvent } from '../event/session_expired_event';
 import { ErrorNotice } from './error_notice';
 import { RequestLog } from './request_log';
 
@@ -8,7 +9,10 @@ export const expiryGuardMs = 3000;
 
 let guardOn = false;
 
-/** The expired-session rule of the callback-style client. */
+/**
+ * The expired-session rule of the callback-style client. It only reports the expiry on the event bus:
+ * signing out is the session owner's, which the HTTP layer does not know.
+ */
 export const AuthExpiredHandler = {
   /** True when the body is an expired-session answer (and was handled): the caller then stops. */
   handleIfNeeded(body: unknown): boolean {
@@ -24,9 +28,7 @@ export const AuthExpiredHandler = {
         }, expiryGuardMs);
         try {
           ErrorNotice.show('登录信息过期,请重新登录');
-          AppManager._getInstance()
-            .logout()
-            .catch((error: unknown) => RequestLog.error('auth expired logout failed: ', error));
+          eventBus.fire(new SessionExpiredEvent('callback-style client'));
         } catch (error) {
           RequestLog.error('auth expired logout failed: ', error);
         }

@@ -8,6 +8,8 @@ import { failurePresets, startTestServers, type TestServers } from '../../test/s
 import { AppManager } from '../apps/app_manager';
 import { BusinessCache } from '../cache/business_cache';
 import { KorvelConfig } from '../constants/korvel_config';
+import { eventBus } from '../event/event_bus';
+import { SessionExpiredEvent } from '../event/session_expired_event';
 import { memoryDeviceFacts } from '../platform/device/memory_device_info';
 import { port } from '../platform/platform';
 import { CancelToken } from './cancel_token';
@@ -216,8 +218,12 @@ describe('the expired-session rule', () => {
     return deletions;
   };
 
-  it('signs out once, swallows repeats within 3 seconds and signs out again after', async () => {
-    const logout = jest.spyOn(AppManager._getInstance(), 'logout');
+  it('reports the expiry once, swallows repeats within 3 seconds and reports again after', async () => {
+    const owner = AppManager._getInstance();
+    const logout = jest.spyOn(owner, 'logout');
+    const ownership = owner.listenForExpiredSessions();
+    const reports: SessionExpiredEvent[] = [];
+    const reporting = eventBus.on(SessionExpiredEvent, (event) => reports.push(event));
     await knobs().arm(failurePresets.expiredSession('10001'));
     await knobs().arm({ ...failurePresets.expiredSession(10001), times: 2 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
@@ -235,6 +241,10 @@ describe('the expired-session rule', () => {
     jest.advanceTimersByTime(3000);
     expect(await outcomeOf(calls.get)).toBe('none');
     expect([notices.length, logout.mock.calls.length]).toEqual([2, 2]);
+    // The HTTP layer only reports; the session owner's listener is what signed out.
+    expect(reports).toHaveLength(2);
+    reporting.cancel();
+    ownership.cancel();
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../constants/palette';
-import { sp, usePageRoute } from '../../kit';
-import type { FilePreviewArgs } from '../../utils/preview_util';
+import { sp, useRouteArgs } from '../../kit';
 
 /** Stands for the file preview ("/filePreview") until the preview page is built: it shows the title. */
 export function FilePreviewPage() {
-  const args = usePageRoute().args as FilePreviewArgs | undefined;
+  const args = useRouteArgs('/filePreview');
   return (
     <View style={styles.page} testID="route-/filePreview">
       <Text style={styles.title}>{args?.title ?? ''}</Text>

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../constants/palette';
-import { sp, usePageRoute } from '../../kit';
-import type { WebPageArgs } from '../../push/push_routes';
+import { sp, useRouteArgs } from '../../kit';
 
 /** Stands for the in-app web page ("/webPage") until the web container is built: it shows the title. */
 export function WebViewPage() {
-  const args = usePageRoute().args as WebPageArgs | undefined;
+  const args = useRouteArgs('/webPage');
   return (
     <View style={styles.page} testID="route-/webPage">
       <Text style={styles.title}>{args?.title ?? ''}</Text>

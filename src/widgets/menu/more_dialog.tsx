@@ -14,7 +14,7 @@ import {
 import { router } from '../../kit/router';
 import { h, w } from '../../kit/scale';
 import { tr } from '../../kit/tr';
-import { PermissionUtil } from '../../utils/permission_util';
+import { PermissionUtil } from '../utils/permission_util';
 import { ClickEvent } from '../button/click_event';
 
 /** An entry of the dark box: its icon, its label and, for the caller's boxes, its action. */

@@ -4,7 +4,7 @@ import { StringExt } from '../../extensions/string_ext';
 import type { UpdateData } from '../../models/update_model';
 import { port } from '../../platform/platform';
 import { CancelToken } from '../../request/cancel_token';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../utils/toast_util';
 import { downloadApk } from './apk_download';
 
 /** Where the package download stands; the panel itself never enters `downloading`. */

@@ -1,9 +1,11 @@
+import { routeArgs } from '../../../kit/route_args';
 import { registry } from '../../../kit/registry';
-import type { ChatRecordArgs } from '../../../apps/app_routes';
+import type { RouteInfo } from '../../../kit/route_observer';
 import { ChatRecordLogic } from './chat_record_logic';
 
 /** The merged record's controller, new for each opening, under the route's "tag" (its message id). */
-export function ChatRecordBinding(args: unknown): void {
-  const tag = (args as Partial<ChatRecordArgs> | undefined)?.tag;
+export function ChatRecordBinding(route: RouteInfo): void {
+  // Routes the navigator adopted on its own (a restored web history, say) come without arguments.
+  const tag = routeArgs(route, '/chatRecord')?.tag;
   registry.put(ChatRecordLogic, new ChatRecordLogic(), { tag: typeof tag === 'string' ? tag : undefined });
 }

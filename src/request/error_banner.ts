@@ -1,7 +1,0 @@
-import { NoticeUtil } from '../utils/notice_util';
-import { ErrorNotice } from './error_notice';
-
-/** Called once by the root view: from then on the HTTP clients' error notices show as the error banner. */
-export function installErrorBanner(): void {
-  ErrorNotice.install(NoticeUtil.showError);
-}

@@ -1,0 +1,36 @@
+import { StringExt } from '../../extensions/string_ext';
+import { overlay, type OverlayHandle } from '../../kit';
+import { lazyComponent } from '../../kit/lazy_component';
+import type { NoticeKind } from '../toast/notice_banner';
+
+export const NOTICE_DURATION_MS = 3000;
+
+// The banner animates with a library the first screen does not need: fetched with the first notice.
+const NoticeBanner = lazyComponent(() =>
+  import('../toast/animated_overlays').then((module) => module.NoticeBanner),
+);
+
+let current: { readonly handle: OverlayHandle; readonly timer: ReturnType<typeof setTimeout> } | undefined;
+
+function dismiss(): void {
+  if (current === undefined) return;
+  clearTimeout(current.timer);
+  current.handle.close();
+  current = undefined;
+}
+
+/** Shows a transient banner of its kind, replacing the one showing; an invalid text shows nothing. */
+function show(kind: NoticeKind, text: string | null | undefined): void {
+  if (text == null || !StringExt.isValid(text)) return;
+  dismiss();
+  // A layer of its own: the banner takes taps, and back or a dialog's close pass it by.
+  const handle = overlay.insertLayer(() => <NoticeBanner kind={kind} text={text} onPress={dismiss} />);
+  current = { handle, timer: setTimeout(dismiss, NOTICE_DURATION_MS) };
+}
+
+export const NoticeUtil = {
+  show,
+  showSuccess: (text: string | null | undefined): void => show('success', text),
+  showWarning: (text: string | null | undefined): void => show('warning', text),
+  showError: (text: string | null | undefined): void => show('error', text),
+};
