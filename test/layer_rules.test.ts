@@ -1,13 +1,8 @@
 /** @jest-environment node */
 import { join } from 'node:path';
 
-import { ESLint, type Linter } from 'eslint';
+import { projectEslint as linter, projectRoot as root } from './project_eslint';
 
-const root = join(__dirname, '..');
-// The config is handed over as a value: loading it by file needs a dynamic import Jest lacks.
-const config = jest.requireActual<Linter.Config[]>('../eslint.config.js');
-const linter = (extra: Linter.Config[] = []) =>
-  new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: [...config, ...extra] });
 // The cycle rule reads the linted file from disk: scratch files that do not exist are checked without it.
 const scratchLinter = linter([{ rules: { 'import/no-cycle': 'off' } }]);
 // Its precomputed graph holds the files on disk, not the text linted in place of one of them.

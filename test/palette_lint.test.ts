@@ -1,14 +1,7 @@
 /** @jest-environment node */
-import { ESLint } from 'eslint';
+import { projectEslint } from './project_eslint';
 
-import projectConfig from '../eslint.config.js';
-
-// The project's own configuration, handed over whole: Jest cannot load it the way the CLI does.
-const eslint = new ESLint({
-  cwd: `${__dirname}/..`,
-  overrideConfigFile: true,
-  overrideConfig: projectConfig,
-});
+const eslint = projectEslint();
 
 async function paletteErrors(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
