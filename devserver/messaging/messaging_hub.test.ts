@@ -196,6 +196,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   for (const client of clients) client.destroy();
   await servers.stop();
   jest.restoreAllMocks();
@@ -459,6 +460,8 @@ describe.each([
       await sender.take(SendAckPacket);
     }
     await control().setKnobs({ uid: '100005', pieceSize });
+    // The client's own tests fake the timers; the pieces must keep coming all the same.
+    jest.useFakeTimers();
     const writes = jest.spyOn(Socket.prototype, 'write');
     const peer = await online('100005');
     const payloads: (string | undefined)[] = [];
