@@ -32,6 +32,20 @@ interface Send {
   flags?: number;
 }
 
+/** A CONNECT as the app's codec writes it. */
+function connectFrame(
+  uid: string,
+  token: string,
+  deviceId = 'device-a',
+  clientKey = ServerKeyPair.generate().publicKey.toString('base64'),
+): Uint8Array {
+  const packet = new ConnectPacket();
+  Object.assign(packet, { version: 4, clientKey, deviceId, clientTimestamp: Date.now(), uid, token });
+  const encoded = new Proto({ protoVersion: 4 }).encode(packet);
+  if (encoded.kind !== 'frame') throw new Error('CONNECT did not encode');
+  return encoded.frame;
+}
+
 function packetOf<T extends Packet>(seen: Seen, kind: new (...args: never[]) => T): T {
   const packet = seen.kind === 'packet' ? seen.packet : undefined;
   expect(packet ?? seen).toBeInstanceOf(kind);
@@ -104,18 +118,7 @@ class RawClient {
 
   /** Sends a CONNECT and takes its CONNACK; an accepted one gives the client its cipher. */
   async signIn(uid: string, token: string, deviceId = 'device-a'): Promise<ConnackPacket> {
-    const packet = new ConnectPacket();
-    Object.assign(packet, {
-      version: 4,
-      clientKey: this.keys.publicKey.toString('base64'),
-      deviceId,
-      clientTimestamp: Date.now(),
-      uid,
-      token,
-    });
-    const encoded = this.proto.encode(packet);
-    if (encoded.kind !== 'frame') throw new Error('CONNECT did not encode');
-    this.write(encoded.frame);
+    this.write(connectFrame(uid, token, deviceId, this.keys.publicKey.toString('base64')));
     const connack = await this.take(ConnackPacket);
     if (connack.reasonCode === 1)
       this.cipher = SessionCipher.agree(this.keys, connack.serverKey, connack.salt);
@@ -263,6 +266,13 @@ describe('signing in', () => {
       disconnected ? [expect.any(DisconnectPacket)] : [],
     );
     expect(servers.messagingHub.status().links).toEqual([{ uid: '100004', deviceId }]);
+  });
+  it('ends a link that sends a second CONNECT: one link signs in one user', async () => {
+    const client = await online('100004');
+    client.write(connectFrame('100005', issueAccessToken(servers, '100005')));
+    await client.ended;
+    expect(client.seen).toEqual([]);
+    expect(servers.messagingHub.status().links).toEqual([]);
   });
 });
 
