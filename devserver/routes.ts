@@ -7,6 +7,7 @@ import { configRoutes } from './gateway/config_routes';
 import { gatewayRoutes } from './gateway/gateway_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
+import { linkKnobRoutes } from './messaging/link_knob_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
 import { pushAuthRoutes } from './messaging_rest/push_auth_routes';
@@ -17,7 +18,7 @@ import { packageRoutes } from './update/package_routes';
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
   gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes, badgeRoutes],
-  messaging: [tcpRelayRoutes, fileUploadRoutes, pushAuthRoutes, messagingSyncRoutes],
+  messaging: [tcpRelayRoutes, linkKnobRoutes, fileUploadRoutes, pushAuthRoutes, messagingSyncRoutes],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],
   hr: [hrRoutes],

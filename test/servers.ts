@@ -9,6 +9,9 @@ import {
 } from '../devserver/failure_knobs/failure_knobs';
 import { appOAuthClient } from '../devserver/gateway/oauth_clients';
 import { passwordDigest } from '../devserver/gateway/handlers/people_records';
+import type { LinkKnobs, PoisonRequest } from '../devserver/messaging/link_knobs';
+import { linkControlPath } from '../devserver/messaging/link_knob_routes';
+import { messagingHubOf, type LinkStatus, type MessagingHub } from '../devserver/messaging/messaging_hub';
 import { startDevServers, type DevServers } from '../devserver/servers';
 import { KorvelConfig } from '../src/constants/korvel_config';
 
@@ -97,8 +100,44 @@ function failureControl(address: string): FailureControl {
   return control;
 }
 
+/** The messaging TCP links' knobs over HTTP, as the hub offers them in-process. */
+export interface LinkControl {
+  status(): Promise<LinkStatus>;
+  setKnobs(knobs: LinkKnobs): Promise<void>;
+  clearKnobs(): Promise<void>;
+  /** Yields how many links were signed out. */
+  kick(uid?: string): Promise<number>;
+  /** Yields how many links were ended. */
+  closeLinks(uid?: string): Promise<number>;
+  /** Yields how many links got the frame. */
+  poison(request: PoisonRequest): Promise<number>;
+}
+
+function linkControl(address: string): LinkControl {
+  const url = `${address}${linkControlPath}`;
+  const call = async (path: string, method: string, json?: unknown): Promise<unknown> => {
+    const answer = await rawRequest(`${url}${path}`, json === undefined ? { method } : { method, json });
+    if (answer.status !== 200) throw new Error(`link knob refused: ${answer.body}`);
+    return JSON.parse(answer.body);
+  };
+  const links = async (path: string, uid?: string) =>
+    ((await call(path, 'POST', uid === undefined ? {} : { uid })) as { links: number }).links;
+  return {
+    status: async () => (await call('', 'GET')) as LinkStatus,
+    setKnobs: async (knobs) => void (await call('/knobs', 'POST', knobs)),
+    clearKnobs: async () => void (await call('/knobs', 'DELETE')),
+    kick: (uid) => links('/kick', uid),
+    closeLinks: (uid) => links('/close', uid),
+    poison: async (request) => ((await call('/poison', 'POST', request)) as { links: number }).links,
+  };
+}
+
 export interface TestServers extends DevServers {
   failures(kind: HttpServerKind): FailureControl;
+  /** The messaging server behind the TCP listener, in-process. */
+  messagingHub: MessagingHub;
+  /** The same knobs over HTTP. */
+  messagingLinks: LinkControl;
   /** An access token from the gateway's password grant for a fixture account. */
   grantToken(account: string): Promise<string>;
 }
@@ -125,6 +164,8 @@ export async function startTestServers(): Promise<TestServers> {
   return {
     ...servers,
     failures: (kind) => failureControl(addresses[kind]),
+    messagingHub: messagingHubOf(servers),
+    messagingLinks: linkControl(addresses.messaging),
     async grantToken(account) {
       const person = servers.fixtures.people.find((candidate) => candidate.account === account);
       if (person === undefined) throw new Error(`no fixture account ${account}`);

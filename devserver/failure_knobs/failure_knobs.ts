@@ -35,7 +35,9 @@ export interface SeenRequest {
 export const failureControlPath = '/__failures';
 const seenLimit = 50;
 
-const exempt = (url: string) => url.startsWith(failureControlPath) || url.startsWith('/__health');
+// The messaging server's link knobs are test control too, never a request to fail.
+const exempt = (url: string) =>
+  url.startsWith(failureControlPath) || url.startsWith('/__health') || url.startsWith('/__links');
 
 interface Armed {
   answer: FailureAnswer;

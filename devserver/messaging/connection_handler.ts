@@ -1,9 +1,7 @@
 import type { TcpConnectionHandler } from '../context';
+import { messagingHubOf } from './messaging_hub';
 
-/**
- * The messaging server's side of the TCP link. For now it accepts the connection and holds it open,
- * discarding what arrives; the binary protocol's codec plugs in here.
- */
-export const messagingConnectionHandler: TcpConnectionHandler = (socket) => {
-  socket.resume();
+/** The messaging server's side of the TCP link: every socket is a session of the enterprise's hub. */
+export const messagingConnectionHandler: TcpConnectionHandler = (socket, context) => {
+  messagingHubOf(context).attach(socket);
 };

@@ -23,7 +23,7 @@ export const reasonCodes = { success: 1, refused: 2 } as const;
 export const defaultServerVersion = 4;
 
 /** A SEND whose message key matched, with its payload decrypted. */
-export interface ReceivedMessage {
+export interface VerifiedSend {
   fromUid: string;
   clientSeq: number;
   clientMsgNo: string;
@@ -37,10 +37,21 @@ export interface ReceivedMessage {
   expire: number;
   /** The plain payload JSON. */
   payload: string;
-  messageId: bigint;
-  messageSeq: number;
   /** Seconds. */
   timestamp: number;
+}
+
+/** A verified SEND with the id and sequence the session gave it. */
+export interface ReceivedMessage extends VerifiedSend {
+  messageId: bigint;
+  messageSeq: number;
+}
+
+/** What a SENDACK carries besides the client sequence. */
+export interface SendAnswer {
+  messageId: bigint;
+  messageSeq: number;
+  reasonCode: number;
 }
 
 /** A message to deliver to this session's user. */
@@ -67,6 +78,8 @@ export interface OutgoingMessage {
   expire?: number;
   /** Sends this key instead of the right one: a forged message, for tests of the client's check. */
   forgedMsgKey?: string;
+  /** Travels as the payload instead of the cipher text of `payload` (the key still matches it). */
+  rawPayload?: string;
 }
 
 export interface MessageIdSource {
@@ -94,8 +107,15 @@ export class SequentialMessageIds implements MessageIdSource {
 
 export interface MessagingSessionHooks {
   /** Answers a CONNECT: true or 1 accepts; false or another reason code refuses. Default: accept. */
-  authenticate?(request: ConnectRequest): boolean | number;
-  /** A verified SEND; may return the SENDACK reason code (default 1). */
+  authenticate?(request: ConnectRequest, session: MessagingSession): boolean | number;
+  /** After an accepted CONNECT has been answered. */
+  onConnect?(session: MessagingSession): void;
+  /**
+   * Answers a verified SEND in place of the session's own ids and `onMessage`; undefined writes no
+   * SENDACK.
+   */
+  onSend?(send: VerifiedSend, session: MessagingSession): SendAnswer | undefined;
+  /** A verified SEND with the session's own ids; may return the SENDACK reason code (default 1). */
   onMessage?(message: ReceivedMessage, session: MessagingSession): number | void;
   onRecvAck?(ack: RecvAckFrame, session: MessagingSession): void;
   /** Bytes that are not the protocol; the session closes right after. */
@@ -127,6 +147,8 @@ export interface MessagingSessionOptions {
 export class MessagingSession {
   /** The signed-in user after an accepted CONNECT. */
   uid: string | undefined;
+  /** The device of the accepted CONNECT. */
+  deviceId: string | undefined;
   /** The version agreed at the last accepted CONNECT. */
   version = 0;
   cipher: SessionCipher | undefined;
@@ -165,6 +187,8 @@ export class MessagingSession {
   private dispatch(frame: RawFrame): void {
     switch (frame.type) {
       case frameTypes.connect:
+        // One link serves one sign-in; the server keeps its links by the user and device it accepted.
+        if (this.cipher) throw new WireError('a second CONNECT on an accepted link');
         this.handleConnect(decodeConnect(frame.body));
         return;
       case frameTypes.send:
@@ -186,7 +210,7 @@ export class MessagingSession {
     const serverVersion = this.options.serverVersion ?? defaultServerVersion;
     const announce = this.options.announceVersion ?? true;
     const agreedVersion = announce ? Math.min(serverVersion, request.version) : request.version;
-    const verdict = this.hooks.authenticate?.(request) ?? true;
+    const verdict = this.hooks.authenticate?.(request, this) ?? true;
     let reasonCode =
       verdict === true ? reasonCodes.success : verdict === false ? reasonCodes.refused : verdict;
     const keyPair = this.options.keyPair ?? ServerKeyPair.generate();
@@ -211,7 +235,9 @@ export class MessagingSession {
     if (cipher) {
       this.cipher = cipher;
       this.uid = request.uid;
+      this.deviceId = request.deviceId;
       this.version = agreedVersion;
+      this.hooks.onConnect?.(this);
     }
   }
 
@@ -227,8 +253,7 @@ export class MessagingSession {
       this.options.write(encodeSendAck(0n, send.clientSeq, 0, reasonCodes.refused));
       return;
     }
-    const { messageId, messageSeq } = this.ids.next(send.channelId, send.channelType);
-    const message: ReceivedMessage = {
+    const verified: VerifiedSend = {
       fromUid: this.uid,
       clientSeq: send.clientSeq,
       clientMsgNo: send.clientMsgNo,
@@ -241,19 +266,33 @@ export class MessagingSession {
       topic: send.topic,
       expire: send.expire,
       payload,
-      messageId,
-      messageSeq,
       timestamp: Math.floor(this.now() / 1000),
     };
-    const reasonCode = this.hooks.onMessage?.(message, this) ?? reasonCodes.success;
-    this.options.write(encodeSendAck(messageId, send.clientSeq, messageSeq, reasonCode));
+    const answer = this.hooks.onSend ? this.hooks.onSend(verified, this) : this.ownAnswer(verified);
+    if (this.closed || answer === undefined) return;
+    this.options.write(encodeSendAck(answer.messageId, send.clientSeq, answer.messageSeq, answer.reasonCode));
+  }
+
+  private ownAnswer(send: VerifiedSend): SendAnswer {
+    const { messageId, messageSeq } = this.ids.next(send.channelId, send.channelType);
+    const reasonCode =
+      this.hooks.onMessage?.({ ...send, messageId, messageSeq }, this) ?? reasonCodes.success;
+    return { messageId, messageSeq, reasonCode };
   }
 
   /** Delivers a message to the client; the frame written, or undefined before an accepted handshake. */
   pushRecv(message: OutgoingMessage): Buffer | undefined {
+    if (this.closed) return undefined;
+    const frame = this.recvFrame(message);
+    if (frame) this.options.write(frame);
+    return frame;
+  }
+
+  /** The RECV frame of a message under this link's key; undefined before an accepted handshake. */
+  recvFrame(message: OutgoingMessage): Buffer | undefined {
     const cipher = this.cipher;
-    if (this.closed || !cipher) return undefined;
-    const payload = cipher.encrypt(message.payload);
+    if (!cipher) return undefined;
+    const payload = message.rawPayload ?? cipher.encrypt(message.payload);
     const msgKey =
       message.forgedMsgKey ??
       cipher.messageKey(
@@ -264,7 +303,7 @@ export class MessagingSession {
       (message.receipt ? settingBits.receipt : 0) |
       (message.topic !== undefined ? settingBits.topic : 0) |
       (message.stream !== undefined ? settingBits.stream : 0);
-    const frame = encodeRecv(
+    return encodeRecv(
       {
         flags: recvFlags(message.redDot ?? true, message.noPersist ?? false, message.syncOnce ?? false),
         setting,
@@ -283,8 +322,11 @@ export class MessagingSession {
       },
       this.version,
     );
-    this.options.write(frame);
-    return frame;
+  }
+
+  /** Writes bytes as they are: frames no well-behaved server sends, for tests of the client. */
+  writeRaw(bytes: Buffer): void {
+    if (!this.closed) this.options.write(bytes);
   }
 
   /** Signs the user out of the link (another device signed in), then ends it. */

@@ -3,7 +3,14 @@ import { LosslessNumber, stringify } from 'lossless-json';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
-import { channelIdFor, channelsOf, findChannel, type ServerChannel, type ServerMessage } from './sync_store';
+import {
+  channelIdFor,
+  channelsOf,
+  findChannel,
+  payloadTextOf,
+  type ServerChannel,
+  type ServerMessage,
+} from './sync_store';
 
 /** An unknown or missing access token reads, as on the messaging server, as an expired session. */
 const expired = { respCode: '10001', msg: '登录信息过期,请重新登录' };
@@ -30,9 +37,8 @@ function messageJson(channel: ServerChannel, message: ServerMessage): Body {
     channel_type: channel.channelType,
     timestamp: message.timestamp,
   };
-  if (message.payload !== undefined) {
-    json.payload = Buffer.from(JSON.stringify(message.payload), 'utf8').toString('base64');
-  }
+  const payload = payloadTextOf(message);
+  if (payload !== undefined) json.payload = Buffer.from(payload, 'utf8').toString('base64');
   return json;
 }
 

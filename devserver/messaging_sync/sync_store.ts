@@ -11,6 +11,8 @@ export interface ServerMessage {
   timestamp: number;
   /** Any JSON value; a message without a payload has none. */
   payload?: unknown;
+  /** The payload text exactly as a client sent it over the link; stands in for `payload`. */
+  payloadText?: string;
 }
 
 /** One conversation: the people in it and its messages in sequence order. */
@@ -28,6 +30,7 @@ export interface NewMessage {
   toUid?: string;
   groupNo?: string;
   payload?: unknown;
+  payloadText?: string;
   clientMsgNo?: string;
   timestamp?: number;
 }
@@ -62,6 +65,17 @@ function stateOf(owner: { readonly fixtures: EnterpriseFixture }): SyncState {
     states.set(fixtures, state);
   }
   return state;
+}
+
+/** The payload text of a stored message; undefined for one without a payload. */
+export function payloadTextOf(message: ServerMessage): string | undefined {
+  if (message.payloadText !== undefined) return message.payloadText;
+  return message.payload === undefined ? undefined : JSON.stringify(message.payload);
+}
+
+/** A fresh message id (decimal text), for messages delivered without being stored too. */
+export function takeMessageId(owner: { readonly fixtures: EnterpriseFixture }): string {
+  return (stateOf(owner).nextId++).toString();
 }
 
 /** The channels the user belongs to. */
@@ -119,13 +133,14 @@ export function addSyncMessage(
   }
   const messageSeq = channel.messages.length + 1;
   const stored: ServerMessage = {
-    messageId: (state.nextId++).toString(),
+    messageId: takeMessageId(owner),
     messageSeq,
     clientMsgNo: message.clientMsgNo ?? `server-${state.nextId}`,
     fromUid: message.fromUid,
     timestamp: message.timestamp ?? Math.floor(Date.now() / 1000),
   };
   if ('payload' in message) stored.payload = message.payload;
+  if (message.payloadText !== undefined) stored.payloadText = message.payloadText;
   channel.messages.push(stored);
   return stored;
 }

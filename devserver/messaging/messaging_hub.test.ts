@@ -1,0 +1,547 @@
+/** @jest-environment node */
+import { once } from 'node:events';
+import { connect, Socket } from 'node:net';
+
+import {
+  ConnackPacket,
+  ConnectPacket,
+  DisconnectPacket,
+  type Packet,
+  PongPacket,
+  RecvAckPacket,
+  RecvPacket,
+  SendAckPacket,
+} from '../../src/tavikim/proto/packet';
+import { Proto } from '../../src/tavikim/proto/proto';
+import { rawRequest, startTestServers, type LinkControl, type TestServers } from '../../test/servers';
+import { issueAccessToken } from '../gateway/gateway_sessions';
+import { poisonContentType, type PoisonKind } from './link_knobs';
+import { ServerKeyPair, SessionCipher } from './server_crypto';
+import { BodyWriter, buildFrame, frameTypes, headerFlags } from './wire_format';
+
+/** What the client made of the bytes: a packet, a whole frame its codec skipped, or bytes out of step. */
+type Seen =
+  { kind: 'packet'; packet: Packet } | { kind: 'skipped' } | { kind: 'invalid'; reason: 'type' | 'length' };
+
+interface Send {
+  clientSeq: number;
+  clientMsgNo: string;
+  channelId: string;
+  channelType?: number;
+  payload: string;
+  flags?: number;
+}
+
+/** A CONNECT as the app's codec writes it. */
+function connectFrame(
+  uid: string,
+  token: string,
+  deviceId = 'device-a',
+  clientKey = ServerKeyPair.generate().publicKey.toString('base64'),
+): Uint8Array {
+  const packet = new ConnectPacket();
+  Object.assign(packet, { version: 4, clientKey, deviceId, clientTimestamp: Date.now(), uid, token });
+  const encoded = new Proto({ protoVersion: 4 }).encode(packet);
+  if (encoded.kind !== 'frame') throw new Error('CONNECT did not encode');
+  return encoded.frame;
+}
+
+function packetOf<T extends Packet>(seen: Seen, kind: new (...args: never[]) => T): T {
+  const packet = seen.kind === 'packet' ? seen.packet : undefined;
+  expect(packet ?? seen).toBeInstanceOf(kind);
+  return packet as T;
+}
+
+/**
+ * A bare client of the link: the app's codec cuts and decodes what the server writes, the server's
+ * wire primitives and a cipher of its own (with this client's key pair) write what the client sends.
+ */
+class RawClient {
+  /** The size of every data event. */
+  readonly chunks: number[] = [];
+  readonly seen: Seen[] = [];
+  readonly ended: Promise<void>;
+  cipher: SessionCipher | undefined;
+  private closed = false;
+  private wake: (() => void) | undefined;
+  private bytes = new Uint8Array(0);
+  private readonly proto = new Proto({ protoVersion: 4 });
+  private readonly keys = ServerKeyPair.generate();
+
+  constructor(private readonly socket: Socket) {
+    socket.on('data', (chunk: Buffer) => this.feed(chunk));
+    this.ended = new Promise((resolve) =>
+      socket.on('close', () => {
+        this.closed = true;
+        this.wake?.();
+        resolve();
+      }),
+    );
+  }
+
+  private feed(chunk: Buffer): void {
+    this.chunks.push(chunk.length);
+    const bytes = new Uint8Array(this.bytes.length + chunk.length);
+    bytes.set(this.bytes);
+    bytes.set(chunk, this.bytes.length);
+    let offset = 0;
+    for (;;) {
+      const result = this.proto.decodeFrame(bytes, offset);
+      if (result.kind === 'more') break;
+      if (result.kind === 'invalid') {
+        this.seen.push({ kind: 'invalid', reason: result.reason });
+        offset = bytes.length;
+        break;
+      }
+      this.seen.push(result.packet ? { kind: 'packet', packet: result.packet } : { kind: 'skipped' });
+      offset += result.size;
+    }
+    this.bytes = bytes.slice(offset);
+    this.wake?.();
+  }
+
+  async next(): Promise<Seen> {
+    while (this.seen.length === 0) {
+      if (this.closed) throw new Error('the link closed');
+      await new Promise<void>((resolve) => (this.wake = resolve));
+    }
+    return this.seen.shift() as Seen;
+  }
+
+  async take<T extends Packet>(kind: new (...args: never[]) => T): Promise<T> {
+    return packetOf(await this.next(), kind);
+  }
+
+  write(bytes: Uint8Array): void {
+    this.socket.write(bytes);
+  }
+
+  /** Sends a CONNECT and takes its CONNACK; an accepted one gives the client its cipher. */
+  async signIn(uid: string, token: string, deviceId = 'device-a'): Promise<ConnackPacket> {
+    this.write(connectFrame(uid, token, deviceId, this.keys.publicKey.toString('base64')));
+    const connack = await this.take(ConnackPacket);
+    if (connack.reasonCode === 1)
+      this.cipher = SessionCipher.agree(this.keys, connack.serverKey, connack.salt);
+    return connack;
+  }
+
+  send(send: Send): void {
+    this.write(this.sendFrame(send));
+  }
+
+  sendFrame(send: Send): Buffer {
+    const cipher = this.cipher as SessionCipher;
+    const channelType = send.channelType ?? 1;
+    const content = cipher.encrypt(send.payload);
+    const body = new BodyWriter()
+      .u8(0)
+      .u32(send.clientSeq)
+      .str(send.clientMsgNo)
+      .str(send.channelId)
+      .u8(channelType)
+      .u32(0)
+      .str(cipher.messageKey(`${send.clientSeq}${send.clientMsgNo}${send.channelId}${channelType}${content}`))
+      .rest(content)
+      .build();
+    return buildFrame(frameTypes.send, send.flags ?? headerFlags.redDot, body);
+  }
+
+  ping(): void {
+    this.write(buildFrame(frameTypes.ping, 0));
+  }
+
+  recvAck(recv: RecvPacket): void {
+    const ack = new RecvAckPacket();
+    ack.messageId = recv.messageId;
+    ack.messageSeq = recv.messageSeq;
+    const encoded = this.proto.encode(ack);
+    if (encoded.kind !== 'frame') throw new Error('RECVACK did not encode');
+    this.write(encoded.frame);
+  }
+
+  /** The expected key of a RECV under this link's cipher. */
+  keyOf(recv: RecvPacket): string {
+    return (this.cipher as SessionCipher).messageKey(
+      `${recv.messageId}${recv.messageSeq}${recv.clientMsgNo}${recv.timestamp}` +
+        `${recv.fromUid}${recv.channelId}${recv.channelType}${recv.payload}`,
+    );
+  }
+
+  /** The plain payload of a genuine RECV. */
+  open(recv: RecvPacket): string | undefined {
+    expect(recv.msgKey).toBe(this.keyOf(recv));
+    return this.cipher?.decrypt(recv.payload);
+  }
+
+  /** Proves the server has read everything sent before: the next thing to arrive must be this pong. */
+  async roundTrip(): Promise<void> {
+    this.ping();
+    await this.take(PongPacket);
+  }
+
+  /** The local port: the server's socket of this link has it as its remote port. */
+  get port(): number | undefined {
+    return this.socket.localPort;
+  }
+
+  destroy(): void {
+    this.socket.destroy();
+  }
+}
+
+let servers: TestServers;
+let clients: RawClient[];
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  servers = await startTestServers();
+  clients = [];
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  for (const client of clients) client.destroy();
+  await servers.stop();
+  jest.restoreAllMocks();
+});
+
+async function open(): Promise<RawClient> {
+  const { host, port } = servers.addresses.messagingTcp;
+  const socket = connect(port, host);
+  await once(socket, 'connect');
+  const client = new RawClient(socket);
+  clients.push(client);
+  return client;
+}
+
+/** A client signed in with a token the gateway issued to the user. */
+async function online(uid: string, deviceId = 'device-a'): Promise<RawClient> {
+  const client = await open();
+  expect((await client.signIn(uid, issueAccessToken(servers, uid), deviceId)).reasonCode).toBe(1);
+  return client;
+}
+
+const text = (content: string) => JSON.stringify({ type: 1, content });
+
+function channelSync(uid: string, channelId: string, channelType: number) {
+  return rawRequest(`${servers.addresses.messaging}/v1/message/channel/sync`, {
+    method: 'POST',
+    json: {
+      login_uid: uid,
+      channel_id: channelId,
+      channel_type: channelType,
+      start_message_seq: 0,
+      end_message_seq: 0,
+      limit: 50,
+      pull_mode: 0,
+    },
+    headers: { Authorization: issueAccessToken(servers, uid) },
+  });
+}
+
+describe('signing in', () => {
+  it.each<[string, number, (granted: string) => [string, string]]>([
+    ['the granted token for its own user', 1, (granted) => ['100004', granted]],
+    ["another user's token", 2, (granted) => ['100005', granted]],
+    ['a token the gateway never issued', 2, () => ['100004', 'forged-token']],
+    ['no token', 2, () => ['100004', '']],
+  ])('answers a CONNECT with %s with reason code %i', async (_, reasonCode, credentials) => {
+    const granted = await servers.grantToken('liuyang');
+    const client = await open();
+    const [uid, token] = credentials(granted);
+    expect((await client.signIn(uid, token)).reasonCode).toBe(reasonCode);
+    expect((await servers.messagingHub.status()).links).toEqual(
+      reasonCode === 1 ? [{ uid: '100004', deviceId: 'device-a' }] : [],
+    );
+  });
+
+  it.each([
+    ['the same device: dropped without a word', 'device-a', false],
+    ['another device: signed out with a DISCONNECT', 'device-b', true],
+  ])('keeps one link per user; the earlier link of %s', async (_, deviceId, disconnected) => {
+    const first = await online('100004', 'device-a');
+    await online('100004', deviceId);
+    await first.ended;
+    expect(first.seen.map((seen) => seen.kind === 'packet' && seen.packet)).toEqual(
+      disconnected ? [expect.any(DisconnectPacket)] : [],
+    );
+    expect(servers.messagingHub.status().links).toEqual([{ uid: '100004', deviceId }]);
+  });
+  it('ends a link that sends a second CONNECT: one link signs in one user', async () => {
+    const client = await online('100004');
+    client.write(connectFrame('100005', issueAccessToken(servers, '100005')));
+    await client.ended;
+    expect(client.seen).toEqual([]);
+    expect(servers.messagingHub.status().links).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  it('stores a send once where the REST sync reads it and answers a repeat with the first SENDACK', async () => {
+    const sender = await online('100004');
+    const peer = await online('100005');
+    const send = { clientSeq: 7, clientMsgNo: 'c-1', channelId: '100005', payload: text('你好') };
+    sender.send(send);
+    const ack = await sender.take(SendAckPacket);
+    // The fixture conversation holds two messages.
+    expect(ack).toMatchObject({ clientSeq: 7, messageSeq: 3, reasonCode: 1 });
+    expect(BigInt(ack.messageId)).toBeGreaterThan(2n ** 63n);
+
+    sender.send(send);
+    expect(await sender.take(SendAckPacket)).toEqual(ack);
+
+    const recv = await peer.take(RecvPacket);
+    expect(recv).toMatchObject({
+      fromUid: '100004',
+      channelId: '100005',
+      channelType: 1,
+      clientMsgNo: 'c-1',
+      messageId: BigInt(ack.messageId),
+      messageSeq: 3,
+    });
+    expect(peer.open(recv)).toBe(text('你好'));
+    await peer.roundTrip();
+
+    const synced = JSON.parse((await channelSync('100005', '100004', 1)).body) as {
+      messages: { message_seq: number; client_msg_no: string; payload: string }[];
+    };
+    expect(synced.messages.filter((message) => message.client_msg_no === 'c-1')).toEqual([
+      expect.objectContaining({ message_seq: 3, payload: Buffer.from(text('你好')).toString('base64') }),
+    ]);
+    expect((await channelSync('100005', '100004', 1)).body).toContain(`"message_id":${ack.messageId},`);
+  });
+
+  it.each([
+    ['a group the sender is not in', 'G1003', 2],
+    ['a person the enterprise does not know', '999999', 1],
+    ['the sender itself', '100004', 1],
+  ])('refuses a send to %s with reason code 2 and stores nothing', async (_, channelId, channelType) => {
+    const sender = await online('100004');
+    sender.send({ clientSeq: 1, clientMsgNo: 'c-x', channelId, channelType, payload: text('x') });
+    expect(await sender.take(SendAckPacket)).toMatchObject({ messageSeq: 0, reasonCode: 2 });
+    expect(servers.messagingHub.status().pending).toEqual({});
+  });
+
+  it('delivers a no-persist send to the online peer only: not stored, not kept pending', async () => {
+    const sender = await online('100004');
+    const peer = await online('100005');
+    sender.send({
+      clientSeq: 0,
+      clientMsgNo: 'cmd-1',
+      channelId: '100005',
+      payload: '{"type":99,"cmd":"typing"}',
+      flags: headerFlags.noPersist,
+    });
+    expect(await sender.take(SendAckPacket)).toMatchObject({ messageSeq: 0, reasonCode: 1 });
+    const recv = await peer.take(RecvPacket);
+    expect(recv.header.noPersist).toBe(true);
+    expect(peer.open(recv)).toBe('{"type":99,"cmd":"typing"}');
+    expect(servers.messagingHub.status().pending).toEqual({});
+    expect((await channelSync('100005', '100004', 1)).body).not.toContain('"client_msg_no":"cmd-1"');
+  });
+});
+
+describe('delivery', () => {
+  it('delivers to the online members, keeps each pending until its RECVACK and redelivers at the next CONNECT', async () => {
+    // G1002: 100004 (sender), 100005 and 100003 online, 300001 offline.
+    const sender = await online('100004');
+    const acking = await online('100005');
+    const silent = await online('100003');
+    sender.send({
+      clientSeq: 1,
+      clientMsgNo: 'g-1',
+      channelId: 'G1002',
+      channelType: 2,
+      payload: text('周会'),
+    });
+    const ack = await sender.take(SendAckPacket);
+    expect(ack).toMatchObject({ messageSeq: 4, reasonCode: 1 });
+
+    for (const member of [acking, silent]) {
+      const recv = await member.take(RecvPacket);
+      expect(recv).toMatchObject({ fromUid: '100004', channelId: 'G1002', channelType: 2, messageSeq: 4 });
+      expect(member.open(recv)).toBe(text('周会'));
+      if (member === acking) member.recvAck(recv);
+    }
+    await acking.roundTrip();
+    expect(servers.messagingHub.status().pending).toEqual({ '100003': 1, '300001': 1 });
+
+    for (const uid of ['100003', '300001', '100005']) {
+      const next = await online(uid);
+      if (uid === '100005') {
+        await next.roundTrip();
+        continue;
+      }
+      const again = await next.take(RecvPacket);
+      expect(again).toMatchObject({ messageId: BigInt(ack.messageId), messageSeq: 4, clientMsgNo: 'g-1' });
+      expect(next.open(again)).toBe(text('周会'));
+      next.recvAck(again);
+      await next.roundTrip();
+    }
+    expect(silent.seen).toEqual([]);
+    expect(servers.messagingHub.status().pending).toEqual({});
+  });
+});
+
+const inProcess = (): LinkControl => {
+  const hub = servers.messagingHub;
+  return {
+    status: async () => hub.status(),
+    setKnobs: async (knobs) => hub.setKnobs(knobs),
+    clearKnobs: async () => hub.clearKnobs(),
+    kick: async (uid) => hub.kick(uid),
+    closeLinks: async (uid) => hub.closeLinks(uid),
+    poison: async (request) => hub.poison(request),
+  };
+};
+
+describe.each([
+  ['in-process', inProcess],
+  ['over HTTP', () => servers.messagingLinks],
+])('knobs %s', (_, control) => {
+  it('goes silent with the socket open: sends are read and delivered, nothing is written back', async () => {
+    const sender = await online('100004');
+    const peer = await online('100005');
+    await control().setKnobs({ uid: '100004', silent: true });
+    // One write, so the server has read the ping too once the peer has the message.
+    const send = sender.sendFrame({
+      clientSeq: 1,
+      clientMsgNo: 's-1',
+      channelId: '100005',
+      payload: text('?'),
+    });
+    sender.write(Buffer.concat([send, buildFrame(frameTypes.ping, 0)]));
+    await peer.take(RecvPacket);
+    await control().clearKnobs();
+    await sender.roundTrip();
+    expect(sender.seen).toEqual([]);
+  });
+
+  it('withholds SENDACKs; the resend after it is answered as the first send', async () => {
+    const sender = await online('100004');
+    const peer = await online('100005');
+    await control().setKnobs({ uid: '100004', withholdSendAcks: true });
+    const send = { clientSeq: 1, clientMsgNo: 'w-1', channelId: '100005', payload: text('?') };
+    sender.send(send);
+    await sender.roundTrip();
+    const recv = await peer.take(RecvPacket);
+    await control().setKnobs({ uid: '100004', withholdSendAcks: false });
+    sender.send(send);
+    expect(await sender.take(SendAckPacket)).toMatchObject({
+      messageId: recv.messageId.toString(),
+      messageSeq: recv.messageSeq,
+      reasonCode: 1,
+    });
+    await peer.roundTrip();
+  });
+
+  it('refuses CONNECTs with the reason code asked, until cleared', async () => {
+    await control().setKnobs({ refuse: 5 });
+    const token = issueAccessToken(servers, '100004');
+    expect((await (await open()).signIn('100004', token)).reasonCode).toBe(5);
+    await control().setKnobs({ refuse: null });
+    expect((await (await open()).signIn('100004', token)).reasonCode).toBe(1);
+  });
+
+  it.each([
+    ['kicks with a DISCONNECT', 'kick', [expect.any(DisconnectPacket)]],
+    ['closes without a word', 'closeLinks', []],
+  ] as const)('%s and ends the link', async (_, action, seen) => {
+    const client = await online('100004');
+    const bystander = await online('100005');
+    expect(await control()[action]('100004')).toBe(1);
+    await client.ended;
+    expect(client.seen.map((entry) => entry.kind === 'packet' && entry.packet)).toEqual(seen);
+    await bystander.roundTrip();
+  });
+
+  it.each([
+    [1, 1, 300],
+    [4096, 20, 1000],
+  ])('writes in pieces of %i bytes, frames running together', async (pieceSize, count, size) => {
+    const sender = await online('100004');
+    for (let seq = 1; seq <= count; seq++) {
+      sender.send({
+        clientSeq: seq,
+        clientMsgNo: `p-${seq}`,
+        channelId: '100005',
+        payload: text('x'.repeat(size)),
+      });
+      await sender.take(SendAckPacket);
+    }
+    await control().setKnobs({ uid: '100005', pieceSize });
+    // The client's own tests fake the timers; the pieces must keep coming all the same.
+    jest.useFakeTimers();
+    const writes = jest.spyOn(Socket.prototype, 'write');
+    const peer = await online('100005');
+    const payloads: (string | undefined)[] = [];
+    for (let seq = 1; seq <= count; seq++) payloads.push(peer.open(await peer.take(RecvPacket)));
+    expect(payloads).toEqual(Array.from({ length: count }, () => text('x'.repeat(size))));
+    // What the server wrote to the peer: the client may read two pieces at once.
+    const pieces = writes.mock.calls
+      .filter((_call, index) => (writes.mock.contexts[index] as Socket).remotePort === peer.port)
+      .map(([bytes]) => (bytes as Buffer).length);
+    expect(Math.max(...pieces)).toBe(pieceSize);
+    expect(pieces.reduce((sum, piece) => sum + piece, 0)).toBe(
+      peer.chunks.reduce((sum, chunk) => sum + chunk, 0),
+    );
+  });
+
+  it.each<[PoisonKind, (client: RawClient, seen: Seen) => void]>([
+    [
+      'forgedKey',
+      (client, seen) => {
+        const recv = packetOf(seen, RecvPacket);
+        expect(recv.msgKey).not.toBe(client.keyOf(recv));
+      },
+    ],
+    ['undecryptable', (client, seen) => expect(client.open(packetOf(seen, RecvPacket))).toBeUndefined()],
+    [
+      'notJson',
+      (client, seen) => {
+        const plain = client.open(packetOf(seen, RecvPacket)) as string;
+        expect(() => JSON.parse(plain)).toThrow(SyntaxError);
+      },
+    ],
+    [
+      'throwingFactory',
+      (client, seen) =>
+        expect(JSON.parse(client.open(packetOf(seen, RecvPacket)) as string)).toMatchObject({
+          type: poisonContentType,
+        }),
+    ],
+    ['truncatedBody', (_client, seen) => expect(seen).toEqual({ kind: 'skipped' })],
+    ['oversizedLength', (_client, seen) => expect(seen).toEqual({ kind: 'invalid', reason: 'length' })],
+  ])('pushes the poison frame %s, and the link goes on', async (kind, check) => {
+    const client = await online('100005');
+    const sender = await online('100004');
+    expect(await control().poison({ uid: '100005', kind })).toBe(1);
+    check(client, await client.next());
+    sender.send({ clientSeq: 1, clientMsgNo: 'after', channelId: '100005', payload: text('ok') });
+    expect(client.open(await client.take(RecvPacket))).toBe(text('ok'));
+  });
+});
+
+describe('link knobs over HTTP', () => {
+  it.each([
+    ['knobs', { silent: 'yes' }],
+    ['knobs', { pieceSize: 0 }],
+    ['knobs', { refuse: 1 }],
+    ['knobs', { mute: true }],
+    ['kick', { uid: 7 }],
+    ['poison', { uid: '100004', kind: 'explode' }],
+  ])('refuse a %s body %j', async (path, body) => {
+    const answer = await rawRequest(`${servers.addresses.messaging}/__links/${path}`, 'POST', body);
+    expect(answer.status).toBe(400);
+  });
+
+  it('tell the links and pending messages', async () => {
+    const sender = await online('100004');
+    sender.send({ clientSeq: 1, clientMsgNo: 'h-1', channelId: '300001', payload: text('?') });
+    await sender.take(SendAckPacket);
+    expect(await servers.messagingLinks.status()).toEqual({
+      links: [{ uid: '100004', deviceId: 'device-a' }],
+      pending: { '300001': 1 },
+    });
+  });
+});
