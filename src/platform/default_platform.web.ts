@@ -21,6 +21,7 @@ import { RecordingStatistics } from './statistics/recording_statistics';
 import { webLifecycle } from './lifecycle/web_lifecycle';
 import { webScreenshots } from './screenshot/web_screenshots';
 import { webInstaller } from './installer/web_installer';
+import { webNetwork } from './network/web_network';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -58,4 +59,5 @@ export const defaultPlatform: Platform = {
   lifecycle: webLifecycle(),
   screenshots: webScreenshots,
   installer: webInstaller,
+  network: webNetwork(),
 };
