@@ -2,5 +2,6 @@ import type { Scenario } from './scenario';
 import { routesScenario } from './routes.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
+import { webStoreScenario } from './web_store.e2e';
 
-export const scenarios: Scenario[] = [splashScenario, routesScenario, startErrorScenario];
+export const scenarios: Scenario[] = [splashScenario, routesScenario, startErrorScenario, webStoreScenario];

@@ -1,18 +1,35 @@
 // `npm start`: the local servers on their development ports plus the web build of the app in
 // development mode, pointed at them. SIGINT (Ctrl-C) or SIGTERM stops all of it.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
-import { devWebPort as webPort } from '../devserver/config';
+import { devHost, devWebPort as webPort } from '../devserver/config';
 import { startDevServers } from '../devserver/servers';
+import { startIsolatingProxy } from './isolating_proxy';
 
 /** How long Metro gets to stop on SIGTERM before its process group is killed. */
 const webStopGraceMs = 5000;
 
+/** A loopback port nothing listens on now, for the development server behind the proxy. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, devHost, () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 async function main(): Promise<void> {
   const servers = await startDevServers();
+  // The page is opened through the proxy, which adds the cross-origin isolation headers.
+  const innerPort = await freePort();
+  const proxy = await startIsolatingProxy(devHost, webPort, innerPort);
   // Metro binds loopback only, like the local servers. Its own process group lets one signal reach
   // npx, the Expo CLI and Metro's workers alike: signalling npx alone left Metro on its port.
-  const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
+  const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(innerPort)], {
     detached: true,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
@@ -47,7 +64,7 @@ async function main(): Promise<void> {
       clearTimeout(forced);
       signalWeb('SIGKILL');
     });
-    Promise.all([webStopped, servers.stop()]).then(
+    Promise.all([webStopped, servers.stop(), proxy.close()]).then(
       () => process.exit(code),
       (error: unknown) => {
         console.error(error);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 
 import { serveStatic, type StaticServer } from '../e2e/static_server';
@@ -27,6 +28,18 @@ describe("the browser scenarios' static server", () => {
     ['/chatList', 200, '<html>app</html>'],
   ])('answers %s with %i', async (path, status, body) => {
     expect(await rawRequest(`${server.url}${path}`)).toEqual({ status, body });
+  });
+
+  it('isolates every answer across origins, which the browser SQLite engine needs', async () => {
+    for (const path of ['/', '/a%20b.js']) {
+      const headers = await new Promise<IncomingHttpHeaders>((resolve, reject) =>
+        get(`${server.url}${path}`, (answer) => resolve(answer.resume().headers)).on('error', reject),
+      );
+      expect(headers).toMatchObject({
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'credentialless',
+      });
+    }
   });
 
   it('serves on after a malformed path', async () => {

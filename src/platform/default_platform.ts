@@ -22,6 +22,7 @@ import { nativeLifecycle } from './lifecycle/native_lifecycle';
 import { coverPermissionPrompts } from './lifecycle/covered_permissions';
 import { nativeScreenshots } from './screenshot/native_screenshots';
 import { nativeInstaller } from './installer/native_installer';
+import { nativeNetwork } from './network/native_network';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -49,4 +50,5 @@ export const defaultPlatform: Platform = {
   lifecycle: nativeLifecycle,
   screenshots: nativeScreenshots,
   installer: nativeInstaller,
+  network: nativeNetwork,
 };

@@ -6,7 +6,7 @@ import { expoLocale } from './locale/expo_locale';
 import type { Platform } from './ports';
 import { webRandom } from './random/web_random';
 import { webSecureKeys } from './secure_keys/web_secure_keys';
-import { unavailableSqlite } from './sqlite/unavailable_sqlite';
+import { webSqlite } from './sqlite/web_sqlite';
 import { webSocketTcpSocket } from './tcp/websocket_tcp_socket';
 import { MemoryFaceVerification } from './face/memory_face_verification';
 import { webFilePicker } from './file_picker/web_file_picker';
@@ -21,6 +21,7 @@ import { RecordingStatistics } from './statistics/recording_statistics';
 import { webLifecycle } from './lifecycle/web_lifecycle';
 import { webScreenshots } from './screenshot/web_screenshots';
 import { webInstaller } from './installer/web_installer';
+import { webNetwork } from './network/web_network';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -28,12 +29,15 @@ import { webInstaller } from './installer/web_installer';
  */
 const relayPort = 8090;
 
+// Development builds let the browser scenarios reach the store itself.
+if (process.env.EXPO_PUBLIC_KORVEL_ENV === 'development')
+  Object.assign(globalThis, { korvelDevSqlite: webSqlite });
+
 /** The browser's adapters; Metro picks this file over default_platform.ts for the web build. */
 export const defaultPlatform: Platform = {
   kv: webKvStore(),
   secureKeys: webSecureKeys(),
-  // expo-sqlite's browser build needs a wasm asset rule and cross-origin isolation headers.
-  sqlite: unavailableSqlite('SQLite is not available in the browser'),
+  sqlite: webSqlite,
   tcp: webSocketTcpSocket({ relayUrl: (host) => `ws://${host}:${relayPort}/tcp`, WebSocket }),
   device: webDeviceInfo(
     { versionName: appConfig.expo.version, buildNumber: String(appConfig.expo.android.versionCode) },
@@ -58,4 +62,5 @@ export const defaultPlatform: Platform = {
   lifecycle: webLifecycle(),
   screenshots: webScreenshots,
   installer: webInstaller,
+  network: webNetwork(),
 };

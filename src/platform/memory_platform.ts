@@ -20,6 +20,7 @@ import { RecordingStatistics } from './statistics/recording_statistics';
 import { ScriptedLifecycle } from './lifecycle/scripted_lifecycle';
 import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
 import { ScriptedInstaller } from './installer/scripted_installer';
+import { ScriptedNetwork } from './network/scripted_network';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -48,5 +49,6 @@ export function createMemoryPlatform() {
     lifecycle: new ScriptedLifecycle(),
     screenshots: new ScriptedScreenshots(),
     installer: new ScriptedInstaller(),
+    network: new ScriptedNetwork(),
   } satisfies Platform;
 }

@@ -23,6 +23,7 @@ import { RecordingStatistics } from './statistics/recording_statistics';
 import { ScriptedLifecycle } from './lifecycle/scripted_lifecycle';
 import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
 import { ScriptedInstaller } from './installer/scripted_installer';
+import { ScriptedNetwork } from './network/scripted_network';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -60,5 +61,6 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     lifecycle: new ScriptedLifecycle(),
     screenshots: new ScriptedScreenshots(),
     installer: new ScriptedInstaller(),
+    network: new ScriptedNetwork(),
   } satisfies Platform;
 }

@@ -11,6 +11,7 @@ import type { StatisticsPort } from './statistics/statistics_port';
 import type { LifecyclePort } from './lifecycle/lifecycle_port';
 import type { ScreenshotPort } from './screenshot/screenshot_port';
 import type { InstallerPort } from './installer/installer_port';
+import type { NetworkPort } from './network/network_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -164,4 +165,5 @@ export interface Platform {
   lifecycle: LifecyclePort;
   screenshots: ScreenshotPort;
   installer: InstallerPort;
+  network: NetworkPort;
 }

@@ -103,6 +103,8 @@ describe('expoSqlite', () => {
     await db.run(insert, ['a']);
     await expect(db.run(insert, ['a'])).rejects.toThrow('UNIQUE');
     await expect(db.run(insert, ['b'])).resolves.toEqual({ changes: 1, lastInsertRowId: 2 });
+    // The failed statement was given up and a fresh one prepared for the next run.
+    expect(mockCounts).toEqual({ prepared: 2, finalized: 1, open: 0 });
     await db.close();
   });
 

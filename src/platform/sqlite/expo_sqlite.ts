@@ -24,7 +24,21 @@ function bindAll(params: readonly SqlValue[]): SQLite.SQLiteBindValue[] {
 const cachedStatements = 64;
 const ignore = (): void => undefined;
 
-function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
+type ExecuteResult = SQLite.SQLiteExecuteAsyncResult<SqlRow>;
+
+/** How rows are taken from an executed statement; the browser build needs its own way. */
+export interface RowReader {
+  all(result: ExecuteResult): Promise<SqlRow[]>;
+  first(result: ExecuteResult): Promise<SqlRow | null>;
+}
+
+const nativeRows: RowReader = {
+  all: (result) => result.getAllAsync(),
+  first: (result) => result.getFirstAsync(),
+};
+
+/** An open expo-sqlite database behind the port's contract. */
+export function wrapExpoDatabase(db: SQLite.SQLiteDatabase, rows: RowReader = nativeRows): SqliteDatabase {
   // Callers repeat the same few statements; expo-sqlite's one-shot calls would prepare and finalize
   // each of them every time.
   const statements = new Map<string, SQLite.SQLiteStatement>();
@@ -53,10 +67,20 @@ function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
   const execute = <T>(
     sql: string,
     params: readonly SqlValue[],
-    read: (result: SQLite.SQLiteExecuteAsyncResult<SqlRow>) => Promise<T>,
+    read: (result: ExecuteResult) => Promise<T>,
   ): Promise<T> =>
     serial(async () => {
-      const result = await (await prepared(sql)).executeAsync<SqlRow>(bindAll(params));
+      const statement = await prepared(sql);
+      let result: ExecuteResult;
+      try {
+        result = await statement.executeAsync<SqlRow>(bindAll(params));
+      } catch (error) {
+        // A failed step stays on its statement until a reset, and the browser engine reports it again,
+        // as an uncaught error, on the statement's next run: a fresh statement takes its place.
+        statements.delete(sql);
+        await statement.finalizeAsync().catch(ignore);
+        throw error;
+      }
       try {
         return await read(result);
       } finally {
@@ -77,9 +101,9 @@ function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
         lastInsertRowId,
       })),
     all: <T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
-      execute(sql, params, (result) => result.getAllAsync() as Promise<T[]>),
+      execute(sql, params, (result) => rows.all(result) as Promise<T[]>),
     get: <T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
-      execute(sql, params, async (result) => ((await result.getFirstAsync()) as T | null) ?? undefined),
+      execute(sql, params, async (result) => ((await rows.first(result)) as T | null) ?? undefined),
     close: () =>
       serial(async () => {
         await finalizeAll();
@@ -90,6 +114,7 @@ function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
 
 /** Databases in the app's SQLite directory, through expo-sqlite's asynchronous API. */
 export const expoSqlite = {
-  open: async (fileName: string) => wrap(await SQLite.openDatabaseAsync(checkedDatabaseName(fileName))),
+  open: async (fileName: string) =>
+    wrapExpoDatabase(await SQLite.openDatabaseAsync(checkedDatabaseName(fileName))),
   remove: async (fileName: string) => SQLite.deleteDatabaseAsync(checkedDatabaseName(fileName)),
 } satisfies SqlitePort;

@@ -1,0 +1,72 @@
+import * as SQLite from 'expo-sqlite';
+
+import type { SqlRow, SqlitePort } from '../ports';
+import { checkedDatabaseName } from './database_name';
+import { wrapExpoDatabase, type RowReader } from './expo_sqlite';
+
+/**
+ * A blob arrives as a view into a copy of the engine's whole memory: it is copied out on its own, so
+ * a row does not hold megabytes alive.
+ */
+function compact(row: SqlRow): SqlRow {
+  for (const [column, value] of Object.entries(row)) {
+    if (value instanceof Uint8Array && value.byteLength !== value.buffer.byteLength)
+      row[column] = value.slice();
+  }
+  return row;
+}
+
+function compactOrNull(row: SqlRow | null): SqlRow | null {
+  return row === null ? null : compact(row);
+}
+
+/**
+ * The browser engine reads a blob as a pointer into its memory; fetched all at once, every row but the
+ * first carries a blob the later steps have already overwritten. Row by row, each row leaves the
+ * worker before the next step.
+ */
+const stepwiseRows: RowReader = {
+  async all(result) {
+    const rows: SqlRow[] = [];
+    for await (const row of result) rows.push(compact(row));
+    return rows;
+  },
+  first: async (result) => compactOrNull(await result.getFirstAsync()),
+};
+
+/**
+ * expo-sqlite's browser build: SQLite compiled to WebAssembly, run in a worker, its files kept in the
+ * origin's private file system. Deleting a file still open would pull it from under its connection,
+ * so, as on the device, an open database cannot be removed.
+ */
+export function expoWebSqlite(
+  engine: Pick<typeof SQLite, 'openDatabaseAsync' | 'deleteDatabaseAsync'> = SQLite,
+) {
+  const openCounts = new Map<string, number>();
+  return {
+    async open(fileName: string) {
+      const name = checkedDatabaseName(fileName);
+      const db = wrapExpoDatabase(await engine.openDatabaseAsync(name), stepwiseRows);
+      openCounts.set(name, (openCounts.get(name) ?? 0) + 1);
+      let closed = false;
+      return {
+        ...db,
+        async close() {
+          await db.close();
+          if (closed) return;
+          closed = true;
+          const left = (openCounts.get(name) ?? 1) - 1;
+          if (left > 0) openCounts.set(name, left);
+          else openCounts.delete(name);
+        },
+      };
+    },
+    async remove(fileName: string) {
+      const name = checkedDatabaseName(fileName);
+      if (openCounts.has(name)) throw new Error(`database "${name}" is still open`);
+      await engine.deleteDatabaseAsync(name);
+    },
+  } satisfies SqlitePort;
+}
+
+export const webSqlite = expoWebSqlite();
