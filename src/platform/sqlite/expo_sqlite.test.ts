@@ -101,7 +101,9 @@ describe('expoSqlite', () => {
     await db.exec('CREATE TABLE t (v TEXT UNIQUE)');
     const insert = 'INSERT INTO t (v) VALUES (?)';
     await db.run(insert, ['a']);
-    await expect(db.run(insert, ['a'])).rejects.toThrow('UNIQUE');
+    // better-sqlite3 makes its errors with the class of the first test file that loaded it in this
+    // worker, from another realm than this file's Error: the message is what can be compared.
+    await expect(db.run(insert, ['a'])).rejects.toMatchObject({ message: expect.stringContaining('UNIQUE') });
     await expect(db.run(insert, ['b'])).resolves.toEqual({ changes: 1, lastInsertRowId: 2 });
     // The failed statement was given up and a fresh one prepared for the next run.
     expect(mockCounts).toEqual({ prepared: 2, finalized: 1, open: 0 });
