@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 
 import { resetKit } from '../test/render';
 import { App, resetRootViewForTests } from './app';
@@ -29,8 +29,10 @@ describe('the process entry', () => {
   beforeAll(() => jest.useFakeTimers());
   afterAll(() => jest.useRealTimers());
 
-  afterEach(() => {
+  afterEach(async () => {
     jest.restoreAllMocks();
+    // Unmounted first, so resetting the root view and the kit re-renders nothing.
+    await cleanup();
     resetRootViewForTests();
     router.detach();
     resetKit();
