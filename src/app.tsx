@@ -4,7 +4,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KorvelUserApi } from './api/korvel_user_api';
 import { AppPages, initialRoute } from './apps/app_routes';
 import { AppState } from './app_state';
 import { Shared } from './cache/shared';
@@ -12,7 +11,6 @@ import { palette } from './constants/palette';
 import { logger } from './debugger/logger';
 import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
 import { StartErrorPage } from './pages/start_error/start_error_page';
-import { UmengPushHelper } from './push/umeng_push_helper';
 import { installErrorBanner } from './request/error_banner';
 import { KVMessage } from './translate/kv_message';
 import { installScreenshotPrompts } from './utils/screenshot_prompt_view';
@@ -28,14 +26,12 @@ const theme: Theme = {
   },
 };
 
-/** What the services show and send through the app's own views and calls; installed once. */
+/** What the services show through the app's own views; installed once. */
 function installAppServices(): void {
   installTranslations(KVMessage.keys);
   overlay.installLoadingBuilder(customLoadingBuilder);
   installErrorBanner();
   installScreenshotPrompts();
-  UmengPushHelper.tokenUploader = (pushToken, userId, provider) =>
-    new KorvelUserApi().setPushToken(pushToken, userId, provider);
 }
 
 /** Claims only the touches no control takes, so a tap on empty space closes the keyboard. */
