@@ -4,8 +4,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KorvelUserApi } from './api/korvel_user_api';
-import { AppManager } from './apps/app_manager';
 import { AppPages, initialRoute } from './apps/app_routes';
 import { AppState } from './app_state';
 import { Shared } from './cache/shared';
@@ -14,11 +12,10 @@ import { logger } from './debugger/logger';
 import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
 import { ChatLogic } from './pages/chat/chat_logic';
 import { StartErrorPage } from './pages/start_error/start_error_page';
-import { UmengPushHelper } from './push/umeng_push_helper';
-import { installErrorBanner } from './widgets/utils/error_banner';
 import { KVMessage } from './translate/kv_message';
 import { installScreenshotPrompts } from './widgets/utils/screenshot_prompt_view';
 import { customLoadingBuilder } from './widgets/toast/custom_loading';
+import { installErrorBanner } from './widgets/utils/error_banner';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -30,17 +27,17 @@ const theme: Theme = {
   },
 };
 
-/** What the services show and send through the app's own views and calls; installed once. */
+/** What the services show through the app's own views; installed once. */
 function installAppServices(): void {
   installTranslations(KVMessage.keys);
   overlay.installLoadingBuilder(customLoadingBuilder);
   installErrorBanner();
   installScreenshotPrompts();
-  const session = AppManager._getInstance();
-  session.removeOnSignOut([ChatLogic]);
-  session.listenForExpiredSessions();
-  UmengPushHelper.tokenUploader = (pushToken, userId, provider) =>
-    new KorvelUserApi().setPushToken(pushToken, userId, provider);
+  // The session's owner signs out on an expired session; it comes with the service code, which
+  // loads after the first frame and before any screen can reach the servers.
+  import('./apps/app_services')
+    .then((services) => services.installSessionOwner([ChatLogic]))
+    .catch((error: unknown) => logger.error('会话管理加载失败：', error));
 }
 
 /** Claims only the touches no control takes, so a tap on empty space closes the keyboard. */

@@ -1,16 +1,27 @@
-import { ChatAPI } from '../api/chat_api';
+import type { ChatAPI } from '../api/chat_api';
 import { BusinessCache } from '../cache/business_cache';
 import { logger } from '../debugger/logger';
 import type { AppLifecycleState } from '../platform/lifecycle/lifecycle_port';
 import { port } from '../platform/platform';
-import { PushManager } from '../push/push_manager';
-import { TKIM } from '../tavikim/tkim';
 
 /** The gateway's badge report, which the messaging REST client makes. */
 export type UnreadBadgeReporter = Pick<ChatAPI, 'updateUnReadBadgeCount'>;
 
 let unreadBadgeCount = 0;
 let badgeReporter: UnreadBadgeReporter | undefined;
+let services: Promise<typeof import('./app_services')> | undefined;
+
+/**
+ * The link and badge code, loaded once for all messages, so that they act in the order they came.
+ * A failed load is tried again by the next message.
+ */
+function lifecycleServices(): Promise<typeof import('./app_services')> {
+  services ??= import('./app_services').catch((error: unknown) => {
+    services = undefined;
+    throw error;
+  });
+  return services;
+}
 
 /** The conversation list stores the unread total here each time it computes the tab's badge. */
 export function setUnreadBadgeCount(count: number): void {
@@ -27,7 +38,8 @@ export async function updateUnReadBadgeCount(): Promise<void> {
   const count = unreadBadgeCount;
   const failed = (error: unknown) => logger.debug('角标更新失败：', error);
   try {
-    PushManager._getInstance().setBadge(count).catch(failed);
+    const loaded = await lifecycleServices();
+    loaded.setLauncherBadge(count).catch(failed);
     await badgeReporter?.updateUnReadBadgeCount(count);
   } catch (error) {
     failed(error);
@@ -42,11 +54,11 @@ export async function handleAppLifecycle(state: AppLifecycleState): Promise<void
   switch (state) {
     case 'paused':
       logger.debug('应用在后台');
-      TKIM.instance.connectionManager?.disconnect(false);
+      (await lifecycleServices()).dropMessagingLink();
       return;
     case 'resumed':
       logger.debug('应用在前台');
-      TKIM.instance.connectionManager?.connect();
+      (await lifecycleServices()).reconnectMessagingLink();
       return;
     case 'detached':
       logger.debug('应用销毁');
@@ -57,11 +69,18 @@ export async function handleAppLifecycle(state: AppLifecycleState): Promise<void
   }
 }
 
+/** The messaging REST client's report, made with the code it needs once the first badge is due. */
+const gatewayBadgeReporter: UnreadBadgeReporter = {
+  async updateUnReadBadgeCount(count) {
+    await (await lifecycleServices()).reportUnreadBadge(count);
+  },
+};
+
 /**
  * Takes over the platform's lifecycle for the rest of the process; the badge goes to the gateway
  * through the messaging REST client unless another reporter is given.
  */
-export function installAppLifecycle(reporter: UnreadBadgeReporter = new ChatAPI()): void {
+export function installAppLifecycle(reporter: UnreadBadgeReporter = gatewayBadgeReporter): void {
   badgeReporter = reporter;
   port('lifecycle').setHandler(handleAppLifecycle);
 }
