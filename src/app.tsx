@@ -10,7 +10,6 @@ import { Shared } from './cache/shared';
 import { palette } from './constants/palette';
 import { logger } from './debugger/logger';
 import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
-import { ChatLogic } from './pages/chat/chat_logic';
 import { StartErrorPage } from './pages/start_error/start_error_page';
 import { KVMessage } from './translate/kv_message';
 import { installScreenshotPrompts } from './widgets/utils/screenshot_prompt_view';
@@ -33,11 +32,6 @@ function installAppServices(): void {
   overlay.installLoadingBuilder(customLoadingBuilder);
   installErrorBanner();
   installScreenshotPrompts();
-  // The session's owner signs out on an expired session; it comes with the service code, which
-  // loads after the first frame and before any screen can reach the servers.
-  import('./apps/app_services')
-    .then((services) => services.installSessionOwner([ChatLogic]))
-    .catch((error: unknown) => logger.error('会话管理加载失败：', error));
 }
 
 /** Claims only the touches no control takes, so a tap on empty space closes the keyboard. */
