@@ -6,7 +6,7 @@ import { expoLocale } from './locale/expo_locale';
 import type { Platform } from './ports';
 import { webRandom } from './random/web_random';
 import { webSecureKeys } from './secure_keys/web_secure_keys';
-import { webSqlite } from './sqlite/web_sqlite';
+import { lazyWebSqlite } from './sqlite/lazy_web_sqlite';
 import { webSocketTcpSocket } from './tcp/websocket_tcp_socket';
 import { MemoryFaceVerification } from './face/memory_face_verification';
 import { webFilePicker } from './file_picker/web_file_picker';
@@ -31,13 +31,13 @@ const relayPort = 8090;
 
 // Development builds let the browser scenarios reach the store itself.
 if (process.env.EXPO_PUBLIC_KORVEL_ENV === 'development')
-  Object.assign(globalThis, { korvelDevSqlite: webSqlite });
+  Object.assign(globalThis, { korvelDevSqlite: lazyWebSqlite });
 
 /** The browser's adapters; Metro picks this file over default_platform.ts for the web build. */
 export const defaultPlatform: Platform = {
   kv: webKvStore(),
   secureKeys: webSecureKeys(),
-  sqlite: webSqlite,
+  sqlite: lazyWebSqlite,
   tcp: webSocketTcpSocket({ relayUrl: (host) => `ws://${host}:${relayPort}/tcp`, WebSocket }),
   device: webDeviceInfo(
     { versionName: appConfig.expo.version, buildNumber: String(appConfig.expo.android.versionCode) },
