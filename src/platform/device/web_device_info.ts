@@ -1,4 +1,5 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
+// The credentials' cipher already brings these helpers into the start-up code.
+import { bytesToHex } from '@noble/ciphers/utils.js';
 
 import type { DeviceInfoPort, PackageInfo, RandomPort } from '../ports';
 import { siteStorage } from '../web_site_storage';

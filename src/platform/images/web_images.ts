@@ -1,7 +1,14 @@
-import { base64 } from '@scure/base';
-
 import { port } from '../platform';
 import type { ImageSize, ImagesPort, JpegOptions } from './images_port';
+
+/** The browser's own Base64 (`btoa` over a binary text), fed in slices that stay within call limits. */
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
 
 // The picture kinds a browser shows, by their first bytes; a data address names its kind.
 const signatures: readonly (readonly [type: string, bytes: readonly number[]])[] = [
@@ -46,6 +53,6 @@ export const webImages = {
   // The files live in memory, out of the page's reach: the picture travels inside the address.
   async displayUri(path: string): Promise<string> {
     const bytes = await port('files').readBytes(path);
-    return `data:${imageType(bytes)};base64,${base64.encode(bytes)}`;
+    return `data:${imageType(bytes)};base64,${base64Of(bytes)}`;
   },
 } satisfies ImagesPort;
