@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { SqlRow, SqlValue, SqliteDatabase, SqlitePort } from '../ports';
 import { checkedDatabaseName } from './database_name';
+import { OpenFiles } from './open_files';
 
 function bindable(value: SqlValue): unknown {
   return value instanceof Uint8Array ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
@@ -91,21 +92,19 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
  * device, a database that is still open cannot be removed.
  */
 export function nodeSqlite(directory: string) {
-  const openCounts = new Map<string, number>();
+  const openFiles = new OpenFiles();
   return {
     async open(fileName: string) {
       const name = checkedDatabaseName(fileName);
       const db = new Database(join(directory, name));
-      openCounts.set(name, (openCounts.get(name) ?? 0) + 1);
+      openFiles.opened(name);
       return wrap(db, () => {
-        const left = (openCounts.get(name) ?? 1) - 1;
-        if (left > 0) openCounts.set(name, left);
-        else openCounts.delete(name);
+        openFiles.closed(name);
       });
     },
     async remove(fileName: string) {
       const name = checkedDatabaseName(fileName);
-      if (openCounts.has(name)) throw new Error(`database "${name}" is still open`);
+      openFiles.checkRemovable(name);
       const path = join(directory, name);
       for (const suffix of ['', '-wal', '-shm', '-journal']) await rm(path + suffix, { force: true });
     },

@@ -3,6 +3,7 @@ import * as SQLite from 'expo-sqlite';
 import type { SqlRow, SqlitePort } from '../ports';
 import { checkedDatabaseName } from './database_name';
 import { wrapExpoDatabase, type RowReader } from './expo_sqlite';
+import { OpenFiles } from './open_files';
 
 /**
  * A blob arrives as a view into a copy of the engine's whole memory: it is copied out on its own, so
@@ -42,12 +43,12 @@ const stepwiseRows: RowReader = {
 export function expoWebSqlite(
   engine: Pick<typeof SQLite, 'openDatabaseAsync' | 'deleteDatabaseAsync'> = SQLite,
 ) {
-  const openCounts = new Map<string, number>();
+  const openFiles = new OpenFiles();
   return {
     async open(fileName: string) {
       const name = checkedDatabaseName(fileName);
       const db = wrapExpoDatabase(await engine.openDatabaseAsync(name), stepwiseRows);
-      openCounts.set(name, (openCounts.get(name) ?? 0) + 1);
+      openFiles.opened(name);
       let closed = false;
       return {
         ...db,
@@ -55,15 +56,13 @@ export function expoWebSqlite(
           await db.close();
           if (closed) return;
           closed = true;
-          const left = (openCounts.get(name) ?? 1) - 1;
-          if (left > 0) openCounts.set(name, left);
-          else openCounts.delete(name);
+          openFiles.closed(name);
         },
       };
     },
     async remove(fileName: string) {
       const name = checkedDatabaseName(fileName);
-      if (openCounts.has(name)) throw new Error(`database "${name}" is still open`);
+      openFiles.checkRemovable(name);
       await engine.deleteDatabaseAsync(name);
     },
   } satisfies SqlitePort;
