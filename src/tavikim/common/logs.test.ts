@@ -1,24 +1,14 @@
 /** @jest-environment node */
+import { captureLogLines } from '../../../test/log_lines';
 import { Logs } from './logs';
 
-let lines: string[];
-const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
-
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
-});
+const log = captureLogLines();
 
 describe("the messaging client's log", () => {
-  it('writes its prefixed lines in a release build too', () => {
+  it('writes its prefixed log.lines in a release build too', () => {
     (globalThis as { __DEV__?: boolean }).__DEV__ = false;
     Logs.debug('server protocol version: 4');
     Logs.error('refused');
-    expect(lines).toEqual(['debug:server protocol version: 4', 'error:refused']);
+    expect(log.lines).toEqual(['debug:server protocol version: 4', 'error:refused']);
   });
 });
