@@ -472,7 +472,7 @@ export class MessageDB {
     return page;
   }
 
-  /** The server sequence nearest an order sequence: the highest above it (pull mode 1), else the lowest below. */
+  /** The server sequence nearest an order sequence: the lowest above it (pull mode 1), else the highest below. */
   async getMsgSeq(
     channelId: string,
     channelType: number,
@@ -483,8 +483,8 @@ export class MessageDB {
     if (!db) return 0;
     const sql =
       pullMode === 1
-        ? 'SELECT message_seq FROM message WHERE channel_id=? AND channel_type=? AND order_seq>? AND message_seq<>0 ORDER BY message_seq DESC LIMIT 1'
-        : 'SELECT message_seq FROM message WHERE channel_id=? AND channel_type=? AND order_seq<? AND message_seq<>0 ORDER BY message_seq ASC LIMIT 1';
+        ? 'SELECT message_seq FROM message WHERE channel_id=? AND channel_type=? AND order_seq>? AND message_seq<>0 ORDER BY message_seq ASC LIMIT 1'
+        : 'SELECT message_seq FROM message WHERE channel_id=? AND channel_type=? AND order_seq<? AND message_seq<>0 ORDER BY message_seq DESC LIMIT 1';
     return firstInt(await db.get(sql, [channelId, channelType, orderSeq]), 'message_seq');
   }
 
