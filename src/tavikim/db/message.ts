@@ -8,6 +8,7 @@ import type { JsonObject } from '../model/json_value';
 import { TKIM } from '../tkim';
 import { ChannelDB } from './channel';
 import { parseStoredJson, TKDBConst } from './const';
+import { HistoryPages, type ChannelMsgSync } from './history_pages';
 import { ReactionDB } from './reaction';
 import type { TKDatabase, TKSqlExecutor } from './serial_database';
 import {
@@ -129,6 +130,8 @@ function firstInt(row: SqlRow | undefined, column: string): number {
 /** The message store: the tables message and message_extra. */
 export class MessageDB {
   static readonly instance = new MessageDB();
+
+  private readonly history = new HistoryPages(this);
 
   private get database(): TKDatabase | null {
     return TKDBHelper.instance.database;
@@ -470,6 +473,34 @@ export class MessageDB {
     if (descending) page.reverse();
     await this.completePage(page, channelId, channelType, reacted);
     return page;
+  }
+
+  /** Installs the message manager's channel-message sync, which history pages use to fill holes. */
+  setChannelMsgSync(sync: ChannelMsgSync | null): void {
+    this.history.setChannelMsgSync(sync);
+  }
+
+  /**
+   * Delivers one history page (as `getMessages` reads it) through `onResult`, once per call, after
+   * asking the server for what the page lacks: a short page, or sequences neither stored nor deleted.
+   * `onSyncing` hears of the first request of a series. Rejects, before any callback, when the store
+   * is closed.
+   */
+  getOrSyncHistoryMessages(
+    channelId: string,
+    channelType: number,
+    oldestOrderSeq: number,
+    contain: boolean,
+    pullMode: number,
+    limit: number,
+    onResult: (page: TKMsg[]) => void,
+    onSyncing: () => void,
+  ): Promise<void> {
+    return this.history.load(
+      { channelId, channelType, oldestOrderSeq, contain, pullMode, limit },
+      onResult,
+      onSyncing,
+    );
   }
 
   /** The server sequence nearest an order sequence: the lowest above it (pull mode 1), else the highest below. */
