@@ -309,7 +309,8 @@ describe('MessageDB history page', () => {
     expect(await store.queryMaxOrderSeq('g1', 2)).toBe(10000);
     expect((await store.queryMaxOrderSeqMsgWithChannel('g1', 2))?.messageSeq).toBe(10);
     expect(await store.getOrderSeq('g1', 2, 7999, 3)).toBe(7000);
-    expect(await store.getMsgSeq('g1', 2, 7500, 0)).toBe(1);
+    expect(await store.getMsgSeq('g1', 2, 7500, 0)).toBe(7);
+    expect(await store.getMsgSeq('g1', 2, 7500, 1)).toBe(8);
     expect(await store.getDeletedCount(8, 10, 'g1', 2)).toBe(1);
     expect(await store.queryMaxOrderSeq('g2', 2)).toBe(0);
   });

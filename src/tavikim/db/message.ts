@@ -8,6 +8,7 @@ import type { JsonObject } from '../model/json_value';
 import { TKIM } from '../tkim';
 import { ChannelDB } from './channel';
 import { parseStoredJson, TKDBConst } from './const';
+import { HistoryPages, type ChannelMsgSync } from './history_pages';
 import { ReactionDB } from './reaction';
 import type { TKDatabase, TKSqlExecutor } from './serial_database';
 import {
@@ -129,6 +130,8 @@ function firstInt(row: SqlRow | undefined, column: string): number {
 /** The message store: the tables message and message_extra. */
 export class MessageDB {
   static readonly instance = new MessageDB();
+
+  private readonly history = new HistoryPages(this);
 
   private get database(): TKDatabase | null {
     return TKDBHelper.instance.database;
@@ -472,7 +475,35 @@ export class MessageDB {
     return page;
   }
 
-  /** The server sequence nearest an order sequence: the highest above it (pull mode 1), else the lowest below. */
+  /** Installs the message manager's channel-message sync, which history pages use to fill holes. */
+  setChannelMsgSync(sync: ChannelMsgSync | null): void {
+    this.history.setChannelMsgSync(sync);
+  }
+
+  /**
+   * Delivers one history page (as `getMessages` reads it) through `onResult`, once per call, after
+   * asking the server for what the page lacks: a short page, or sequences neither stored nor deleted.
+   * `onSyncing` hears of the first request of a series. Rejects, before any callback, when the store
+   * is closed.
+   */
+  getOrSyncHistoryMessages(
+    channelId: string,
+    channelType: number,
+    oldestOrderSeq: number,
+    contain: boolean,
+    pullMode: number,
+    limit: number,
+    onResult: (page: TKMsg[]) => void,
+    onSyncing: () => void,
+  ): Promise<void> {
+    return this.history.load(
+      { channelId, channelType, oldestOrderSeq, contain, pullMode, limit },
+      onResult,
+      onSyncing,
+    );
+  }
+
+  /** The server sequence nearest an order sequence: the lowest above it (pull mode 1), else the highest below. */
   async getMsgSeq(
     channelId: string,
     channelType: number,
@@ -483,8 +514,8 @@ export class MessageDB {
     if (!db) return 0;
     const sql =
       pullMode === 1
-        ? 'SELECT message_seq FROM message WHERE channel_id=? AND channel_type=? AND order_seq>? AND message_seq<>0 ORDER BY message_seq DESC LIMIT 1'
-        : 'SELECT message_seq FROM message WHERE channel_id=? AND channel_type=? AND order_seq<? AND message_seq<>0 ORDER BY message_seq ASC LIMIT 1';
+        ? 'SELECT message_seq FROM message WHERE channel_id=? AND channel_type=? AND order_seq>? AND message_seq<>0 ORDER BY message_seq ASC LIMIT 1'
+        : 'SELECT message_seq FROM message WHERE channel_id=? AND channel_type=? AND order_seq<? AND message_seq<>0 ORDER BY message_seq DESC LIMIT 1';
     return firstInt(await db.get(sql, [channelId, channelType, orderSeq]), 'message_seq');
   }
 
