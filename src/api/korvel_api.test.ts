@@ -17,6 +17,7 @@ import { AesUtils, sessionKeyName } from '../utils/encrypt/aes_utils';
 import { MD5Util } from '../utils/encrypt/md5_util';
 import { RsaUtils } from '../utils/encrypt/rsa_utils';
 import { businessEnvelope, fixedClient } from './business_envelope';
+import { KeyRegistrationGate } from './key_registration_gate';
 import { KorvelApi } from './korvel_api';
 import { loadingText } from './shared_loading';
 
@@ -146,7 +147,7 @@ describe('business calls through "/services/params"', () => {
     await grant();
     await AesUtils.generateRandomHexString();
     let release = () => {};
-    KorvelApi.keyRegistration(new Promise<void>((resolve) => (release = resolve)));
+    KeyRegistrationGate.track(new Promise<void>((resolve) => (release = resolve)));
     const call = tracked(echo().then((envelope) => api.encryptedCall(envelope, false)));
     await settle(() => call.settled);
     expect(call.settled).toBe(false);

@@ -88,11 +88,6 @@ async function post(
  * failure into no result plus at most an error notice.
  */
 export class KorvelApi {
-  /** Called by the session-key registration with its call: encrypted calls wait until it has ended. */
-  static keyRegistration(registration: Promise<unknown>): void {
-    KeyRegistrationGate.track(registration);
-  }
-
   async wrapper(call: GatewayCall, showLoading: boolean): Promise<ApiResult | undefined> {
     const token = showLoading ? new CancelToken() : undefined;
     if (token !== undefined) this._showLoading(token);

@@ -3,25 +3,13 @@ import { BusinessCache } from '../cache/business_cache';
 import { logger } from '../debugger/logger';
 import type { AppLifecycleState } from '../platform/lifecycle/lifecycle_port';
 import { port } from '../platform/platform';
+import { loadAppServices } from './app_services_loader';
 
 /** The gateway's badge report, which the messaging REST client makes. */
 export type UnreadBadgeReporter = Pick<ChatAPI, 'updateUnReadBadgeCount'>;
 
 let unreadBadgeCount = 0;
 let badgeReporter: UnreadBadgeReporter | undefined;
-let services: Promise<typeof import('./app_services')> | undefined;
-
-/**
- * The link and badge code, loaded once for all messages, so that they act in the order they came.
- * A failed load is tried again by the next message.
- */
-function lifecycleServices(): Promise<typeof import('./app_services')> {
-  services ??= import('./app_services').catch((error: unknown) => {
-    services = undefined;
-    throw error;
-  });
-  return services;
-}
 
 /** The conversation list stores the unread total here each time it computes the tab's badge. */
 export function setUnreadBadgeCount(count: number): void {
@@ -38,7 +26,7 @@ export async function updateUnReadBadgeCount(): Promise<void> {
   const count = unreadBadgeCount;
   const failed = (error: unknown) => logger.debug('角标更新失败：', error);
   try {
-    const loaded = await lifecycleServices();
+    const loaded = await loadAppServices();
     loaded.setLauncherBadge(count).catch(failed);
     await badgeReporter?.updateUnReadBadgeCount(count);
   } catch (error) {
@@ -54,11 +42,11 @@ export async function handleAppLifecycle(state: AppLifecycleState): Promise<void
   switch (state) {
     case 'paused':
       logger.debug('应用在后台');
-      (await lifecycleServices()).dropMessagingLink();
+      (await loadAppServices()).dropMessagingLink();
       return;
     case 'resumed':
       logger.debug('应用在前台');
-      (await lifecycleServices()).reconnectMessagingLink();
+      (await loadAppServices()).reconnectMessagingLink();
       return;
     case 'detached':
       logger.debug('应用销毁');
@@ -72,7 +60,7 @@ export async function handleAppLifecycle(state: AppLifecycleState): Promise<void
 /** The messaging REST client's report, made with the code it needs once the first badge is due. */
 const gatewayBadgeReporter: UnreadBadgeReporter = {
   async updateUnReadBadgeCount(count) {
-    await (await lifecycleServices()).reportUnreadBadge(count);
+    await (await loadAppServices()).reportUnreadBadge(count);
   },
 };
 

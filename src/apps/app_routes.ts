@@ -19,6 +19,7 @@ import { OfficedocBinding } from '../pages/officedoc/officedoc_binding';
 import { OfficedocDetailBinding } from '../pages/officedoc/officedoc_detail_binding';
 import { OfficedocExamineBinding } from '../pages/officedoc/officedoc_examine_binding';
 import { OutuserHomeBinding } from '../pages/outuser_home/outuser_home_binding';
+import { lazyPlaceholderPage } from '../pages/placeholder/lazy_placeholder_page';
 import { SearchBinding } from '../pages/search/search_binding';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashPage } from '../pages/splash/splash_page';
@@ -140,9 +141,7 @@ export const initialRoute = '/splash';
 
 // Only the splash page is part of the start-up code; every other page is fetched when its route is
 // first shown. Bindings stay eager: the router runs them before it builds the page.
-const PlaceholderPage = lazyComponent(() =>
-  import('../pages/placeholder/placeholder_page').then((module) => module.PlaceholderPage),
-);
+const PlaceholderPage = lazyPlaceholderPage();
 const FilePreviewPage = lazyComponent(() =>
   import('../pages/filePreview/file_preview_page').then((module) => module.FilePreviewPage),
 );

@@ -93,8 +93,8 @@ function deliver(
 /**
  * The callback-style client of the messaging REST interface and the other non-gateway services.
  * Every call returns at once and later calls one of its callbacks, or none when the expired-session
- * rule takes the answer (the returned promise, which never rejects, settles after that). Each request carries exactly its own headers and
- * content type: nothing is shared between calls.
+ * rule takes the answer (the returned promise, which never rejects, settles after that). Each
+ * request carries exactly its own headers and content type: nothing is shared between calls.
  */
 export class KVHttp {
   private static instance: KVHttp | undefined;

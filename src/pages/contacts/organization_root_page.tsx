@@ -1,5 +1,5 @@
-import { lazyComponent } from '../../kit/lazy_component';
 import type { Users } from '../../models/users';
+import { lazyPlaceholderPage } from '../placeholder/lazy_placeholder_page';
 
 export interface OrganizationRootArgs {
   /** Ticked and locked when the picker opens. */
@@ -7,8 +7,4 @@ export interface OrganizationRootArgs {
 }
 
 /** The organisation's member picker, pushed as a page; its screen is not built yet. */
-export const OrganizationRootPage = Object.assign(
-  lazyComponent(() => import('../placeholder/placeholder_page').then((module) => module.PlaceholderPage)),
-  // Pushed pages are named after their component.
-  { displayName: 'OrganizationRootPage' },
-);
+export const OrganizationRootPage = lazyPlaceholderPage('OrganizationRootPage');

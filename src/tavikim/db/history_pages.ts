@@ -63,11 +63,6 @@ export class HistoryPages {
     this.sync = sync ?? (async () => null);
   }
 
-  /** Sync requests made for the channel since its last delivered page. */
-  syncCount(channelId: string, channelType: number): number {
-    return this.syncCounts.get(counterKey(channelId, channelType)) ?? 0;
-  }
-
   /**
    * Delivers one page through `onResult`, after at most five sync requests; `onSyncing` hears of the
    * first request of a series. Resolves once the page is delivered; rejects when the store is closed.
