@@ -11,7 +11,7 @@ import { defaultPlatform } from './platform/default_platform';
 import { memoryLocale } from './platform/locale/memory_locale';
 import { createMemoryPlatform } from './platform/memory_platform';
 import { installPlatform, resetPlatform } from './platform/platform';
-import { TKIM } from './tavikim/tkim';
+import { TKIM, type TKConnectionManagerApi } from './tavikim/tkim';
 import { KVMessage, type KVLocale } from './translate/kv_message';
 import { main, runDelayMs } from './main';
 
@@ -93,7 +93,10 @@ describe('the process entry', () => {
 
   it("hands the platform's lifecycle to the messaging link once the root view shows", async () => {
     const link: boolean[] = [];
-    TKIM.instance.connectionManager = { connect: () => undefined, disconnect: (out) => link.push(out) };
+    TKIM.instance.connectionManager = {
+      connect: () => undefined,
+      disconnect: (out: boolean) => link.push(out),
+    } as Partial<TKConnectionManagerApi> as TKConnectionManagerApi;
     await render(<App />);
     await act(() => main());
     await act(async () => jest.advanceTimersByTime(runDelayMs));

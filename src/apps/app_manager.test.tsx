@@ -18,7 +18,7 @@ import { LoginData } from '../models/login_model';
 import { MobileInfo } from '../models/mobile_info';
 import { ChatLogic } from '../pages/chat/chat_logic';
 import { FaceAuthConfig, FaceAuthKit } from '../plugins/face_auth/face_auth_kit';
-import { TKIM } from '../tavikim/tkim';
+import { TKIM, type TKConnectionManagerApi } from '../tavikim/tkim';
 import { BaseUtil } from '../utils/base_util';
 import { AppManager } from './app_manager';
 
@@ -63,7 +63,7 @@ beforeEach(async () => {
   TKIM.instance.connectionManager = {
     connect: () => undefined,
     disconnect: (isLogout) => disconnects.push(isLogout),
-  };
+  } as Partial<TKConnectionManagerApi> as TKConnectionManagerApi;
 });
 
 afterEach(() => {

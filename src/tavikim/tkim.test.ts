@@ -13,7 +13,7 @@ import { TKOfficedocContent } from './model/tk_officedoc_content';
 import { TKTextContent } from './model/tk_text_content';
 import { Proto } from './proto/proto';
 import { TKDBHelper, type TKStoreApi } from './db/tk_db_helper';
-import { TKIM } from './tkim';
+import { TKIM, type TKMessageManagerApi } from './tkim';
 
 const im = TKIM.instance;
 let failedSends = 0;
@@ -51,7 +51,7 @@ beforeEach(() => {
     updateSendingMsgFail: () => {
       failedSends++;
     },
-  };
+  } as Partial<TKMessageManagerApi> as TKMessageManagerApi;
 });
 
 afterAll(async () => {

@@ -4,6 +4,7 @@ import { Options } from './common/options';
 import { TKDBHelper, type TKStoreApi } from './db/tk_db_helper';
 import type { TKChannel } from './entity/tk_channel';
 import type { TKChannelMember } from './entity/tk_channel_member';
+import type { TKCMD } from './entity/tk_cmd';
 import type { TKMsg } from './entity/tk_msg';
 import type { TKReminder } from './entity/tk_reminder';
 import type { TKUIConversationMsg } from './entity/tk_ui_conversation_msg';
@@ -17,24 +18,76 @@ import { TKTextContent } from './model/tk_text_content';
 import { TKVideoContent } from './model/tk_video_content';
 import { TKVoiceContent } from './model/tk_voice_content';
 import type { JsonObject } from './model/json_value';
+import type { TKMessageContent } from './model/tk_message_content';
 
 // What the entry object and the records need of each manager. The managers are process-wide and
 // installed into the entry object once; they outlive sign-outs with their listeners and slots.
+
+/** Connection statuses the status listeners hear. */
+export const TKConnectStatus = {
+  disconnected: 0,
+  connected: 1,
+  kicked: 2,
+  syncing: 3,
+  connecting: 4,
+  noNetwork: 5,
+  syncDone: 6,
+} as const;
+
+/** Passed with the connected status. */
+export class ConnectionInfo {}
+
+export type TKConnectionStatusListener = (
+  status: number,
+  reasonCode: number | undefined,
+  info: ConnectionInfo | undefined,
+) => void;
 
 export interface TKConnectionManagerApi {
   connect(): void;
   /** With isLogout the user id and token are cleared and the store is closed. */
   disconnect(isLogout: boolean): void;
+  /** Frames the stored (or no-persist) message, writes it when it can and keeps it pending until acknowledged. */
+  sendMessage(msg: TKMsg): void;
+  /** A later registration under the same key replaces the earlier. */
+  addOnConnectionStatus(key: string, listener: TKConnectionStatusListener): void;
+  setConnectionStatus(status: number, reasoncode?: number, info?: ConnectionInfo): void;
 }
 
+/** What the connection manager and the entry object need of the message manager. */
 export interface TKMessageManagerApi {
   getWithClientMsgNo(clientMsgNo: string): Promise<TKMsg | null>;
   /** Marks every stored message still sending as failed. */
   updateSendingMsgFail(): void;
+  /** The sort key of a message in its channel: sequence × 1000, or the channel's highest + 1 without one. */
+  getMessageOrderSeq(messageSeq: number, channelId: string, channelType: number): Promise<number>;
+  /** The payload check run on every received message. */
+  parsingMsg(msg: TKMsg): void;
+  getMessageModel(contentType: number, payload: unknown): TKMessageContent;
+  /** Stores the message and yields its client sequence; a copy already stored comes back marked deleted. */
+  saveMsg(msg: TKMsg): Promise<number>;
+  setCmdMsg(cmd: TKCMD): void;
+  pushNewMsg(list: TKMsg[]): void;
+  /** A send acknowledgement: the stored message takes the server's id, sequence and status. */
+  updateSendResult(
+    messageId: string,
+    clientSeq: number,
+    messageSeq: number,
+    reasonCode: number,
+  ): Promise<void>;
+  /** A pending send given up: the stored message becomes failed and the refresh listeners hear of it. */
+  updateMsgStatusFail(clientSeq: number): Promise<void>;
+  /** The non-media messages left sending by an earlier run, oldest first, to be sent again once connected. */
+  takeUnsentMessages?(): Promise<TKMsg[]>;
 }
 
 export interface TKConversationManagerApi {
   getAll(): Promise<TKUIConversationMsg[]>;
+  /** Upserts the message's conversation; none when nothing was written. */
+  saveWithLiMMsg(msg: TKMsg, redDot: number): Promise<TKUIConversationMsg | null>;
+  setRefreshUIMsgs(list: TKUIConversationMsg[]): void;
+  /** The conversation sync after an accepted connection; done runs once the answer is saved. */
+  setSyncConversation(done: () => void): Promise<void>;
 }
 
 export interface TKChannelManagerApi {

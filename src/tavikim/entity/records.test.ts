@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { installPlatform } from '../../platform/platform';
 import { webRandom } from '../../platform/random/web_random';
-import { TKIM } from '../tkim';
+import { TKIM, type TKMessageManagerApi } from '../tkim';
 import { Setting } from './setting';
 import { TKChannel } from './tk_channel';
 import { TKCMD } from './tk_cmd';
@@ -81,7 +81,7 @@ describe('TKUIConversationMsg', () => {
         return stored;
       },
       updateSendingMsgFail: () => undefined,
-    };
+    } as Partial<TKMessageManagerApi> as TKMessageManagerApi;
     const record = conversation();
     expect(await record.getTkMsg()).toBe(stored);
     expect(await record.getTkMsg()).toBe(stored);
@@ -102,7 +102,7 @@ describe('TKUIConversationMsg', () => {
     TKIM.instance.messageManager = {
       getWithClientMsgNo: async () => lastMsg,
       updateSendingMsgFail: () => undefined,
-    };
+    } as Partial<TKMessageManagerApi> as TKMessageManagerApi;
     const record = conversation();
     expect(await record.getTkChannel()).toBeNull();
     expect(await record.getTkMsg()).toBeNull();
