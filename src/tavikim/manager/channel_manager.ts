@@ -55,7 +55,9 @@ export class TKChannelManager implements TKChannelManagerApi {
   }
 
   private find(channelId: string, channelType: number): TKChannel | undefined {
-    return this.cache.find((channel) => channel.channelId === channelId && channel.channelType === channelType);
+    return this.cache.find(
+      (channel) => channel.channelId === channelId && channel.channelType === channelType,
+    );
   }
 }
 

@@ -115,9 +115,7 @@ export class TKConversationManager implements TKConversationManagerApi {
     const version = await store.getMaxVersion();
     const lastMsgSeqs = await store.getLastMsgSeqs();
     sync(lastMsgSeqs, syncMsgCount, version, (answer) => {
-      this.saveSyncConversation(answer)
-        .catch(logFailure('保存同步会话失败'))
-        .then(done);
+      this.saveSyncConversation(answer).catch(logFailure('保存同步会话失败')).then(done);
     });
   }
 

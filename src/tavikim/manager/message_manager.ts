@@ -273,9 +273,7 @@ export class TKMessageManager implements TKMessageManagerApi {
             start = aroundMsgOrderSeq;
           } else if (nearest + limit < aroundMsgOrderSeq) {
             start =
-              aroundMsgOrderSeq % 1000 !== 0
-                ? aroundMsgOrderSeq - 3
-                : (aroundMsgOrderSeq / 1000 - 3) * 1000;
+              aroundMsgOrderSeq % 1000 !== 0 ? aroundMsgOrderSeq - 3 : (aroundMsgOrderSeq / 1000 - 3) * 1000;
           } else {
             const below = await store.getOrderSeq(channelId, channelType, aroundMsgOrderSeq, limit);
             start = below === 0 ? aroundMsgOrderSeq : below;
@@ -388,7 +386,10 @@ export class TKMessageManager implements TKMessageManagerApi {
     if (!msg) return;
     const json = contentJson(content, msg.contentType);
     if (content.reply) json.reply = content.reply.encode();
-    const changed = await store.updateMsgWithFieldAndClientMsgNo({ content: stringifyJson(json) }, clientMsgNo);
+    const changed = await store.updateMsgWithFieldAndClientMsgNo(
+      { content: stringifyJson(json) },
+      clientMsgNo,
+    );
     if (changed === 0) return;
     msg.messageContent = content;
     this.refreshMsg(msg);
@@ -402,7 +403,10 @@ export class TKMessageManager implements TKMessageManagerApi {
       if (changed === 0) return;
       const msg = await store.queryWithClientMsgNo(clientMsgNo);
       if (!msg) return;
-      const conversation = await ConversationDB.instance.queryMsgByMsgChannelId(msg.channelId, msg.channelType);
+      const conversation = await ConversationDB.instance.queryMsgByMsgChannelId(
+        msg.channelId,
+        msg.channelType,
+      );
       if (conversation?.lastClientMsgNo !== clientMsgNo) return;
       const newest = await store.queryMaxOrderSeqMsgWithChannel(msg.channelId, msg.channelType);
       if (!newest) return;
