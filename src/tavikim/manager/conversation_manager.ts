@@ -112,8 +112,15 @@ export class TKConversationManager implements TKConversationManagerApi {
     const sync = this.syncConversationListener;
     if (!sync) return;
     const store = ConversationDB.instance;
-    const version = await store.getMaxVersion();
-    const lastMsgSeqs = await store.getLastMsgSeqs();
+    let version: number;
+    let lastMsgSeqs: string;
+    try {
+      version = await store.getMaxVersion();
+      lastMsgSeqs = await store.getLastMsgSeqs();
+    } catch (error) {
+      logFailure('读取会话同步键失败')(error);
+      return;
+    }
     sync(lastMsgSeqs, syncMsgCount, version, (answer) => {
       this.saveSyncConversation(answer).catch(logFailure('保存同步会话失败')).then(done);
     });
