@@ -13,10 +13,10 @@ import { TKOfficedocContent } from './model/tk_officedoc_content';
 import { TKTextContent } from './model/tk_text_content';
 import { Proto } from './proto/proto';
 import { TKDBHelper, type TKStoreApi } from './db/tk_db_helper';
-import { TKIM, type TKMessageManagerApi } from './tkim';
+import { TKIM, type TKChannelManagerApi, type TKMessageManagerApi } from './tkim';
 
 const im = TKIM.instance;
-let failedSends = 0;
+let unsentLoads = 0;
 let dir: string;
 
 function options(uid: string): Options {
@@ -45,11 +45,11 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  failedSends = 0;
+  unsentLoads = 0;
   im.messageManager = {
     getWithClientMsgNo: async () => null,
-    updateSendingMsgFail: () => {
-      failedSends++;
+    loadUnsentMessages: async () => {
+      unsentLoads++;
     },
   } as Partial<TKMessageManagerApi> as TKMessageManagerApi;
 });
@@ -78,24 +78,37 @@ describe('TKIM', () => {
     expect(await im.setup(options('1000043'))).toBe(true);
     expect(existsSync(join(dir, 'databases', 'tk_1000043.db'))).toBe(true);
     expect(TKDBHelper.instance.database?.isClosed).toBe(false);
-    expect(failedSends).toBe(2);
+    expect(unsentLoads).toBe(2);
   });
 
   it.each([
     ['an open store', true, 1],
     ['a store that did not open', false, 0],
-  ])('with %s yields %p and fails leftover sends only when open', async (_name, opened, failed) => {
+  ])('with %s yields %p and reads leftover sends only when open', async (_name, opened, failed) => {
     const users: string[] = [];
     im.store = store(opened, users);
     expect(await im.setup(options('1000042'))).toBe(opened);
     expect(users).toEqual(['1000042']);
-    expect(failedSends).toBe(failed);
+    expect(unsentLoads).toBe(failed);
   });
 
   it('fails with the store when the store cannot be opened', async () => {
     im.store = store(new Error('disk full'));
     await expect(im.setup(options('1000042'))).rejects.toThrow('disk full');
-    expect(failedSends).toBe(0);
+    expect(unsentLoads).toBe(0);
+  });
+
+  it('forgets the cached channels when another user is set up, not when the same one is again', async () => {
+    im.store = store(true);
+    const clears: string[] = [];
+    im.channelManager = {
+      clear: () => clears.push(im.options.uid),
+    } as Partial<TKChannelManagerApi> as TKChannelManagerApi;
+    await im.setup(options('2000001'));
+    await im.setup(options('2000001'));
+    await im.setup(options('2000002'));
+    im.channelManager = null;
+    expect(clears).toEqual(['2000001', '2000002']);
   });
 
   it('keeps the caller’s options object, so a later address callback takes effect', async () => {

@@ -5,9 +5,14 @@ import { TKDBHelper, type TKStoreApi } from './db/tk_db_helper';
 import type { TKChannel } from './entity/tk_channel';
 import type { TKChannelMember } from './entity/tk_channel_member';
 import type { TKCMD } from './entity/tk_cmd';
+import type { TKMessageSearchResult } from './entity/tk_message_search_result';
 import type { TKMsg } from './entity/tk_msg';
+import type { TKMsgExtra } from './entity/tk_msg_extra';
 import type { TKReminder } from './entity/tk_reminder';
+import type { TKSendOptions } from './entity/tk_send_options';
+import type { TKSyncChannelMsg, TKSyncConversation } from './entity/tk_sync_conversation';
 import type { TKUIConversationMsg } from './entity/tk_ui_conversation_msg';
+import type { TKContentFactory } from './model/content_registry';
 import { TKContentRegistry } from './model/content_registry';
 import { TKContentType } from './model/content_type';
 import { TKCardContent } from './model/tk_card_content';
@@ -54,7 +59,39 @@ export interface TKConnectionManagerApi {
   setConnectionStatus(status: number, reasoncode?: number, info?: ConnectionInfo): void;
 }
 
-/** What the connection manager and the entry object need of the message manager. */
+/** Uploads a media message's attachment; the completion sends it on success and fails it otherwise. */
+export type TKUploadAttachmentListener = (
+  msg: TKMsg,
+  complete: (success: boolean, msg: TKMsg) => void,
+) => void;
+
+/** Asks the server for a channel's messages between two sequences; null when there is no answer. */
+export type TKSyncChannelMsgListener = (
+  channelId: string,
+  channelType: number,
+  startMessageSeq: number,
+  endMessageSeq: number,
+  limit: number,
+  pullMode: number,
+  complete: (answer: TKSyncChannelMsg | null) => void,
+) => void;
+
+/** Asks the server for the conversations changed since the sync key and the version. */
+export type TKSyncConversationListener = (
+  lastMsgSeqs: string,
+  msgCount: number,
+  version: number,
+  complete: (answer: TKSyncConversation) => void,
+) => void;
+
+/** Loads one channel from the server; the completion comes only when the load succeeds. */
+export type TKGetChannelListener = (
+  channelId: string,
+  channelType: number,
+  complete: (channel: TKChannel) => void,
+) => void;
+
+/** What the connection manager, the entry object and the app need of the message manager. */
 export interface TKMessageManagerApi {
   getWithClientMsgNo(clientMsgNo: string): Promise<TKMsg | null>;
   /** Marks every stored message still sending as failed. */
@@ -77,8 +114,53 @@ export interface TKMessageManagerApi {
   ): Promise<void>;
   /** A pending send given up: the stored message becomes failed and the refresh listeners hear of it. */
   updateMsgStatusFail(clientSeq: number): Promise<void>;
-  /** The non-media messages left sending by an earlier run, oldest first, to be sent again once connected. */
-  takeUnsentMessages?(): Promise<TKMsg[]>;
+  /**
+   * Run once the store opens: fails the media messages an earlier run left sending and keeps the
+   * other sending ones for `takeUnsentMessages`.
+   */
+  loadUnsentMessages(): Promise<void>;
+  /** The non-media messages left sending by an earlier run, oldest first, once; then an empty list. */
+  takeUnsentMessages(): Promise<TKMsg[]>;
+  sendMessage(content: TKMessageContent, channel: TKChannel): Promise<void>;
+  sendWithOption(content: TKMessageContent, channel: TKChannel, options: TKSendOptions): Promise<void>;
+  generateClientMsgNo(): string;
+  registerMsgContent(contentType: number, factory: TKContentFactory): void;
+  addOnUploadAttachmentListener(listener: TKUploadAttachmentListener): void;
+  addOnSyncChannelMsgListener(listener: TKSyncChannelMsgListener): void;
+  addOnMsgInsertedListener(listener: (msg: TKMsg) => void): void;
+  addOnCmdMsgListener(listener: (cmd: TKCMD) => void): void;
+  addOnNewMsgListener(listener: (list: TKMsg[]) => void): void;
+  addOnRefreshMsgListener(key: string, listener: (msg: TKMsg) => void): void;
+  addOnClearChannelMsgListener(listener: (channelId: string, channelType: number) => void): void;
+  getMaxMessageSeq(channelId: string, channelType: number): Promise<number>;
+  getOrSyncHistoryMessages(
+    channelId: string,
+    channelType: number,
+    oldestOrderSeq: number,
+    contain: boolean,
+    pullMode: number,
+    limit: number,
+    aroundMsgOrderSeq: number,
+    onResult: (page: TKMsg[]) => void,
+    onSyncing: () => void,
+  ): Promise<void>;
+  setSyncChannelMsgListener(
+    channelId: string,
+    channelType: number,
+    startMessageSeq: number,
+    endMessageSeq: number,
+    limit: number,
+    pullMode: number,
+    complete: (answer: TKSyncChannelMsg | null) => void,
+  ): void;
+  saveRemoteExtraMsg(extras: TKMsgExtra[]): Promise<void>;
+  getMaxExtraVersionWithChannel(channelId: string, channelType: number): Promise<number>;
+  updateContent(clientMsgNo: string, content: TKMessageContent): Promise<void>;
+  updateContentWithReply(clientMsgNo: string, content: TKMessageContent): Promise<void>;
+  deleteWithClientMsgNo(clientMsgNo: string): Promise<void>;
+  clearWithChannel(channelId: string, channelType: number): Promise<void>;
+  search(keyword: string): Promise<TKMessageSearchResult[]>;
+  searchWithChannel(keyword: string, channelId: string, channelType: number): Promise<TKMsg[]>;
 }
 
 export interface TKConversationManagerApi {
@@ -88,10 +170,22 @@ export interface TKConversationManagerApi {
   setRefreshUIMsgs(list: TKUIConversationMsg[]): void;
   /** The conversation sync after an accepted connection; done runs once the answer is saved. */
   setSyncConversation(done: () => void): Promise<void>;
+  updateRedDot(channelId: string, channelType: number): Promise<void>;
+  deleteMsg(channelId: string, channelType: number): Promise<boolean>;
+  addOnSyncConversationListener(listener: TKSyncConversationListener): void;
+  addOnRefreshMsgListListener(listener: (list: TKUIConversationMsg[]) => void): void;
+  addOnDeleteMsgListener(listener: (channelId: string, channelType: number) => void): void;
+  addOnClearAllRedDotListener(listener: () => void): void;
 }
 
 export interface TKChannelManagerApi {
   getChannel(channelId: string, channelType: number): Promise<TKChannel | null>;
+  /** Forgets the cached channels: they belong to the user who signed out. */
+  clear(): void;
+  fetchChannelInfo(channelId: string, channelType: number): void;
+  addOrUpdateChannel(channel: TKChannel): void;
+  addOnRefreshListener(listener: (channel: TKChannel) => void): void;
+  addOnGetChannelListener(listener: TKGetChannelListener): void;
 }
 
 export interface TKChannelMemberManagerApi {
@@ -128,6 +222,8 @@ export class TKIM {
   cmdManager: TKCMDManagerApi | null = null;
   /** The signed-in user's store. */
   store: TKStoreApi = TKDBHelper.instance;
+  /** The user of the last set-up, whose channels the channel cache holds. */
+  private setupUid: string | null = null;
 
   private constructor() {}
 
@@ -138,11 +234,13 @@ export class TKIM {
    */
   async setup(options: Options): Promise<boolean> {
     this.options = options;
+    if (this.setupUid !== options.uid) this.channelManager?.clear();
+    this.setupUid = options.uid;
     CryptoUtils.init();
     this._initNormalMsgContent();
     const opened = await this.store.init(options.uid);
-    // Nothing from an earlier run is pending any more.
-    if (opened) this.messageManager?.updateSendingMsgFail();
+    // Nothing from an earlier run is pending any more: its texts go out again after the handshake.
+    if (opened) await this.messageManager?.loadUnsentMessages();
     return opened;
   }
 

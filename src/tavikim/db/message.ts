@@ -281,6 +281,27 @@ export class MessageDB {
       .catch(logFailure('更新发送中消息失败'));
   }
 
+  /** Marks the sending messages of the given content types failed; yields how many changed. */
+  async failSendingWithTypes(contentTypes: readonly number[]): Promise<number> {
+    const db = this.database;
+    if (!db || contentTypes.length === 0) return 0;
+    const result = await db.run(
+      `UPDATE message SET status=${TKMsgStatus.failed} WHERE status=${TKMsgStatus.sending} AND type IN (${TKDBConst.getPlaceholders(contentTypes.length)})`,
+      [...contentTypes],
+    );
+    return result.changes;
+  }
+
+  /** The messages still sending and not deleted, oldest client sequence first. */
+  async querySending(): Promise<TKMsg[]> {
+    const db = this.database;
+    if (!db) return [];
+    const rows = await db.all(
+      `SELECT ${joinedColumns} ${joinedFrom} WHERE message.status=${TKMsgStatus.sending} AND message.is_deleted=0 ORDER BY message.client_seq`,
+    );
+    return rows.map(joinedMsg);
+  }
+
   updateMsgWithField(fields: ColumnMap, clientSeq: number): Promise<number> {
     return this.updateFields(fields, 'client_seq=?', clientSeq);
   }

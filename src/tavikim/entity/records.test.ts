@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { installPlatform } from '../../platform/platform';
 import { webRandom } from '../../platform/random/web_random';
-import { TKIM, type TKMessageManagerApi } from '../tkim';
+import { TKIM, type TKChannelManagerApi, type TKMessageManagerApi } from '../tkim';
 import { Setting } from './setting';
 import { TKChannel } from './tk_channel';
 import { TKCMD } from './tk_cmd';
@@ -97,7 +97,7 @@ describe('TKUIConversationMsg', () => {
         asked++;
         return found;
       },
-    };
+    } as Partial<TKChannelManagerApi> as TKChannelManagerApi;
     let lastMsg: TKMsg | null = null;
     TKIM.instance.messageManager = {
       getWithClientMsgNo: async () => lastMsg,
