@@ -1,0 +1,81 @@
+// A whole messaging client in its own process, on a real store file, steered over stdin and
+// reporting over stdout: what a test needs to kill the app mid-send, or to have a second user on
+// the other side of a conversation. Protocol lines start with the marker; anything else is log.
+import { createInterface } from 'node:readline';
+
+import { BusinessCache } from '../../src/cache/business_cache';
+import { resetSharedForTests } from '../../src/cache/shared';
+import { KorvelConfig } from '../../src/constants/korvel_config';
+import type { ServerSettings } from '../../src/constants/server_settings';
+import { createNodePlatform } from '../../src/platform/node_platform';
+import { installPlatform } from '../../src/platform/platform';
+import { ConversationDB } from '../../src/tavikim/db/conversation';
+import { MessageDB } from '../../src/tavikim/db/message';
+import { TKChannel } from '../../src/tavikim/entity/tk_channel';
+import { installTKManagers } from '../../src/tavikim/manager/install_managers';
+import { TKTextContent } from '../../src/tavikim/model/tk_text_content';
+import { BaseUtil } from '../../src/utils/base_util';
+import { IMUtil } from '../../src/utils/common/im_util';
+import { childMarker, type ChildCommand, type ChildReply, type ChildRow } from './child_protocol';
+
+(globalThis as { __DEV__?: boolean }).__DEV__ ??= false;
+
+function emit(line: ChildReply): void {
+  process.stdout.write(`${childMarker}${JSON.stringify(line)}\n`);
+}
+
+async function start(dir: string, uid: string, token: string, settings: Partial<ServerSettings>) {
+  installPlatform(createNodePlatform({ dir }));
+  resetSharedForTests();
+  await BusinessCache.open();
+  await BaseUtil.getDeviceInfo();
+  KorvelConfig.override(settings);
+  BusinessCache.saveUserId(uid);
+  BusinessCache.saveAccessToken(token);
+  const managers = installTKManagers();
+  managers.connectionManager.addOnConnectionStatus('child', (status) => emit({ event: 'status', status }));
+  managers.messageManager.addOnNewMsgListener((list) =>
+    emit({ event: 'new', clientMsgNos: list.map((msg) => msg.clientMsgNo) }),
+  );
+  return IMUtil.initIM();
+}
+
+async function rows(channelId: string, channelType: number): Promise<{ rows: ChildRow[]; unread: number }> {
+  const page = await MessageDB.instance.getMessages(channelId, channelType, 0, false, 0, 100_000);
+  const conversation = await ConversationDB.instance.queryMsgByMsgChannelId(channelId, channelType);
+  return {
+    rows: page.map((msg) => ({
+      clientMsgNo: msg.clientMsgNo,
+      clientSeq: msg.clientSeq,
+      status: msg.status,
+      messageSeq: msg.messageSeq,
+      orderSeq: msg.orderSeq,
+      text: msg.messageContent?.text ?? '',
+    })),
+    unread: conversation?.unreadCount ?? 0,
+  };
+}
+
+async function run(command: ChildCommand): Promise<unknown> {
+  switch (command.op) {
+    case 'start':
+      return start(command.dir, command.uid, command.token, command.settings);
+    case 'send': {
+      const managers = installTKManagers();
+      const channel = new TKChannel(command.channelId, command.channelType);
+      await managers.messageManager.sendMessage(new TKTextContent(command.text), channel);
+      return null;
+    }
+    case 'rows':
+      return rows(command.channelId, command.channelType);
+  }
+}
+
+createInterface({ input: process.stdin }).on('line', (line) => {
+  const command = JSON.parse(line) as ChildCommand;
+  run(command).then(
+    (result) => emit({ id: command.id, result }),
+    (error: unknown) => emit({ id: command.id, error: String(error) }),
+  );
+});
+emit({ event: 'ready' });
