@@ -18,7 +18,10 @@ export class ChildClient {
   readonly events: Event[] = [];
   readonly exited: Promise<void>;
   private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
   private readonly watchers = new Set<() => void>();
 
   private constructor(private readonly child: ChildProcess) {
@@ -40,11 +43,10 @@ export class ChildClient {
 
   /** Starts the process and waits until it listens. */
   static async spawn(): Promise<ChildClient> {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', join(__dirname, 'child_main.ts')],
-      { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
-    );
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'child_main.ts')], {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
     const client = new ChildClient(child);
     await client.until(() => client.events.some((event) => event.event === 'ready'));
     return client;

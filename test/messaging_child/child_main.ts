@@ -12,7 +12,7 @@ import { installPlatform } from '../../src/platform/platform';
 import { ConversationDB } from '../../src/tavikim/db/conversation';
 import { MessageDB } from '../../src/tavikim/db/message';
 import { TKChannel } from '../../src/tavikim/entity/tk_channel';
-import { installTKManagers } from '../../src/tavikim/manager/install_managers';
+import { tkManagers } from '../../src/tavikim/manager/install_managers';
 import { TKTextContent } from '../../src/tavikim/model/tk_text_content';
 import { BaseUtil } from '../../src/utils/base_util';
 import { IMUtil } from '../../src/utils/common/im_util';
@@ -32,7 +32,7 @@ async function start(dir: string, uid: string, token: string, settings: Partial<
   KorvelConfig.override(settings);
   BusinessCache.saveUserId(uid);
   BusinessCache.saveAccessToken(token);
-  const managers = installTKManagers();
+  const managers = tkManagers();
   managers.connectionManager.addOnConnectionStatus('child', (status) => emit({ event: 'status', status }));
   managers.messageManager.addOnNewMsgListener((list) =>
     emit({ event: 'new', clientMsgNos: list.map((msg) => msg.clientMsgNo) }),
@@ -61,7 +61,7 @@ async function run(command: ChildCommand): Promise<unknown> {
     case 'start':
       return start(command.dir, command.uid, command.token, command.settings);
     case 'send': {
-      const managers = installTKManagers();
+      const managers = tkManagers();
       const channel = new TKChannel(command.channelId, command.channelType);
       await managers.messageManager.sendMessage(new TKTextContent(command.text), channel);
       return null;

@@ -1,4 +1,10 @@
-import { TKIM } from '../tkim';
+import {
+  TKIM,
+  type TKChannelManagerApi,
+  type TKConnectionManagerApi,
+  type TKConversationManagerApi,
+  type TKMessageManagerApi,
+} from '../tkim';
 import { TKChannelManager } from './channel_manager';
 import { TKChannelMemberManager } from './channel_member_manager';
 import { TKCMDManager } from './cmd_manager';
@@ -18,4 +24,22 @@ export function installTKManagers(im: TKIM = TKIM.instance): void {
   im.reminderManager ??= new TKReminderManager();
   im.cmdManager ??= new TKCMDManager();
   // The connection manager is installed here as well, once it exists.
+}
+
+/** The process's managers, each slot filled. */
+export interface TKManagers {
+  connectionManager: TKConnectionManagerApi;
+  messageManager: TKMessageManagerApi;
+  conversationManager: TKConversationManagerApi;
+  channelManager: TKChannelManagerApi;
+}
+
+/** Installs what is missing and hands out the managers the app talks to. */
+export function tkManagers(im: TKIM = TKIM.instance): TKManagers {
+  installTKManagers(im);
+  const { connectionManager, messageManager, conversationManager, channelManager } = im;
+  if (!connectionManager || !messageManager || !conversationManager || !channelManager) {
+    throw new Error('the messaging managers are not installed');
+  }
+  return { connectionManager, messageManager, conversationManager, channelManager };
 }

@@ -83,7 +83,10 @@ export function uploadFileAndGetPath(msg: TKMsg, isCover: boolean): Promise<bool
     KVHttp._getInstance()
       .uploadFile(localPath, '/file/upload', onProgress, onSuccess, onError, query)
       // An upload that ends without calling back must not leave its message sending.
-      .then(() => settle(false), () => settle(false));
+      .then(
+        () => settle(false),
+        () => settle(false),
+      );
   });
 }
 

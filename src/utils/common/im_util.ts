@@ -3,7 +3,7 @@ import { BusinessCache } from '../../cache/business_cache';
 import { LogUtil } from '../../debugger/log_util';
 import { Options } from '../../tavikim/common/options';
 import type { TKChannel } from '../../tavikim/entity/tk_channel';
-import { installTKManagers } from '../../tavikim/manager/install_managers';
+import { tkManagers } from '../../tavikim/manager/install_managers';
 import { TKContentType } from '../../tavikim/model/content_type';
 import { TKIM } from '../../tavikim/tkim';
 import { uploadAttachment } from './attachment_upload';
@@ -25,7 +25,7 @@ export const IMUtil = {
     const options = new Options();
     options.uid = BusinessCache.getUserId();
     options.token = BusinessCache.getAccessToken();
-    const managers = installTKManagers();
+    const managers = tkManagers();
     let opened = false;
     try {
       opened = await TKIM.instance.setup(options);
@@ -44,11 +44,13 @@ export const IMUtil = {
 
   /** Connects the client's sync, channel and upload callbacks to the messaging REST interface. */
   initListener(): void {
-    const managers = installTKManagers();
+    const managers = tkManagers();
     const chatApi = new ChatAPI();
-    managers.conversationManager.addOnSyncConversationListener((lastMsgSeqs, _msgCount, version, complete) => {
-      void chatApi.syncConversation(lastMsgSeqs, version, complete);
-    });
+    managers.conversationManager.addOnSyncConversationListener(
+      (lastMsgSeqs, _msgCount, version, complete) => {
+        void chatApi.syncConversation(lastMsgSeqs, version, complete);
+      },
+    );
     managers.channelManager.addOnGetChannelListener((channelId, channelType, complete) => {
       void chatApi.syncChannelInfo(channelId, channelType, complete);
     });
@@ -57,10 +59,18 @@ export const IMUtil = {
         // A failed request answers nothing, so the history page is delivered as stored.
         let answered = false;
         void chatApi
-          .syncChannelMsg(channelId, channelType, startMessageSeq, endMessageSeq, limit, pullMode, (answer) => {
-            answered = true;
-            complete(answer);
-          })
+          .syncChannelMsg(
+            channelId,
+            channelType,
+            startMessageSeq,
+            endMessageSeq,
+            limit,
+            pullMode,
+            (answer) => {
+              answered = true;
+              complete(answer);
+            },
+          )
           .then(() => {
             if (!answered) complete(null);
           });
@@ -76,7 +86,7 @@ export const IMUtil = {
 
   /** Deletes a conversation on this device: its messages are marked deleted and its row goes. */
   deleteMsg(channel: TKChannel): Promise<boolean> {
-    const managers = installTKManagers();
+    const managers = tkManagers();
     void managers.messageManager.clearWithChannel(channel.channelId, channel.channelType);
     return managers.conversationManager.deleteMsg(channel.channelId, channel.channelType);
   },
