@@ -92,6 +92,8 @@ export interface TKConversationManagerApi {
 
 export interface TKChannelManagerApi {
   getChannel(channelId: string, channelType: number): Promise<TKChannel | null>;
+  /** Forgets the cached channels (a sign-out). */
+  clear?(): void;
 }
 
 export interface TKChannelMemberManagerApi {
