@@ -41,7 +41,8 @@ function errorText(error: unknown): string {
 function guarded(what: string, run: () => unknown): void {
   try {
     const result = run();
-    if (result instanceof Promise) result.catch((error: unknown) => Logs.error(`${what}失败：${errorText(error)}`));
+    if (result instanceof Promise)
+      result.catch((error: unknown) => Logs.error(`${what}失败：${errorText(error)}`));
   } catch (error) {
     Logs.error(`${what}失败：${errorText(error)}`);
   }
@@ -294,7 +295,12 @@ export class TKConnectionManager implements TKConnectionManagerApi {
 
   private _onSendAck(ack: SendAckPacket): void {
     guarded('更新发送结果', () =>
-      TKIM.instance.messageManager?.updateSendResult(ack.messageId, ack.clientSeq, ack.messageSeq, ack.reasonCode),
+      TKIM.instance.messageManager?.updateSendResult(
+        ack.messageId,
+        ack.clientSeq,
+        ack.messageSeq,
+        ack.reasonCode,
+      ),
     );
     this.pending.acknowledge(ack.clientSeq);
   }

@@ -36,10 +36,28 @@ describe('FrameCutter', () => {
       ['done', 'done'],
       0,
     ],
-    ['a pong before a frame: consumed, the frame handed on', [join(Uint8Array.of(0x80), ack(1))], ['ack1'], ['done'], 0],
+    [
+      'a pong before a frame: consumed, the frame handed on',
+      [join(Uint8Array.of(0x80), ack(1))],
+      ['ack1'],
+      ['done'],
+      0,
+    ],
     ['four bytes of a SENDACK: nothing yet', [ack(1).subarray(0, 4)], [], ['done'], 4],
-    ['a ping from the server is handed on', [join(Uint8Array.of(0x70), ack(1))], ['ping', 'ack1'], ['done'], 0],
-    ['a header of type 10: everything dropped', [join(ack(1), Uint8Array.of(0xa0), ack(2))], ['ack1'], ['outOfStep'], 0],
+    [
+      'a ping from the server is handed on',
+      [join(Uint8Array.of(0x70), ack(1))],
+      ['ping', 'ack1'],
+      ['done'],
+      0,
+    ],
+    [
+      'a header of type 10: everything dropped',
+      [join(ack(1), Uint8Array.of(0xa0), ack(2))],
+      ['ack1'],
+      ['outOfStep'],
+      0,
+    ],
     [
       'a length of 2,097,153: everything dropped',
       [join(Uint8Array.of(0x52, 0x81, 0x80, 0x80, 0x01), ack(1))],
@@ -47,7 +65,13 @@ describe('FrameCutter', () => {
       ['outOfStep'],
       0,
     ],
-    ['a length running past four bytes', [Uint8Array.of(0x42, 0xff, 0xff, 0xff, 0xff, 0x01)], [], ['outOfStep'], 0],
+    [
+      'a length running past four bytes',
+      [Uint8Array.of(0x42, 0xff, 0xff, 0xff, 0xff, 0x01)],
+      [],
+      ['outOfStep'],
+      0,
+    ],
     [
       'a length written with a needless continuation byte is sized by the bytes read',
       [join(Uint8Array.of(0x40, 0x91, 0x00), ack(1).subarray(2), ack(2))],
@@ -85,6 +109,10 @@ describe('FrameCutter', () => {
       seen.push((packet as SendAckPacket).clientSeq);
       cutter.clear();
     });
-    expect({ outcome, seen, buffered: cutter.buffered }).toEqual({ outcome: 'cleared', seen: [1], buffered: 0 });
+    expect({ outcome, seen, buffered: cutter.buffered }).toEqual({
+      outcome: 'cleared',
+      seen: [1],
+      buffered: 0,
+    });
   });
 });
