@@ -363,3 +363,110 @@ describe('receiving', () => {
     },
   );
 });
+
+/** Network-check ticks of the clock, each with its connectivity answer let through. */
+async function tick(count = 1): Promise<void> {
+  for (let index = 0; index < count; index++) {
+    clock.advance(1000);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+const sends = () => framesOf(frameTypes.send).length;
+
+describe('losing the link', () => {
+  it('reports 5 at every offline tick, fails pending sends by the tick rule and reconnects when the network returns', async () => {
+    await online();
+    servers.messagingHub.setKnobs({ uid: me, withholdSendAcks: true });
+    manager.sendMessage(outgoing(21, text('没有回执')));
+    await settle(() => sends() === 1, 'the send');
+    network.set('none');
+    await tick(2);
+    expect(rec.argsOf('updateMsgStatusFail')).toEqual([]);
+    await tick();
+    expect(rec.argsOf('updateMsgStatusFail')).toEqual([[21]]);
+
+    // Sent while offline: written nowhere, given up at the second tick 2 s after it.
+    manager.sendMessage(outgoing(22, text('离线时发送')));
+    await tick(2);
+    expect(rec.argsOf('updateMsgStatusFail')).toEqual([[21]]);
+    await tick();
+    expect(rec.argsOf('updateMsgStatusFail')).toEqual([[21], [22]]);
+    expect(sends()).toBe(1);
+    expect(statuses().slice(5)).toEqual([5, 5, 5, 5, 5, 5]);
+
+    servers.messagingHub.clearKnobs();
+    network.set('wifi');
+    await tick();
+    await rec.until(() => statuses().filter((status) => status === 6).length === 2);
+    expect(statuses().slice(11)).toEqual([0, 4, 1, 3, 6]);
+    expect(sends()).toBe(1);
+  });
+
+  it('reports 0 when the server closes the link and retries nothing; the ticks fail its pending send without 5', async () => {
+    await online();
+    servers.messagingHub.setKnobs({ uid: me, withholdSendAcks: true });
+    manager.sendMessage(outgoing(31, text('断开前')));
+    await settle(() => sends() === 1, 'the send');
+    servers.messagingHub.closeLinks(me);
+    await rec.until(() => statuses().length === 6);
+    await tick(2);
+    expect(rec.argsOf('updateMsgStatusFail')).toEqual([]);
+    await tick(5);
+    expect(rec.argsOf('updateMsgStatusFail')).toEqual([[31]]);
+    expect(statuses()).toEqual([0, 4, 1, 3, 6, 0]);
+    expect(servers.messagingHub.status().links).toEqual([]);
+  });
+
+  it('takes a link that stays silent for a whole ping interval for dead and makes it again 1.5 s later', async () => {
+    await online();
+    const pongs = () => log.lines.filter((line) => line === 'debug:pong').length;
+    clock.advance(60_000);
+    await settle(() => pongs() === 1, 'the first pong');
+    clock.advance(60_000);
+    await settle(() => pongs() === 2, 'the second pong');
+    expect(statuses()).toEqual([0, 4, 1, 3, 6]);
+
+    servers.messagingHub.setKnobs({ uid: me, silent: true });
+    clock.advance(60_000);
+    await settle(() => framesOf(frameTypes.ping).length === 3, 'the third ping');
+    expect(statuses()).toEqual([0, 4, 1, 3, 6]);
+    clock.advance(60_000);
+    expect(statuses()).toEqual([0, 4, 1, 3, 6, 0]);
+
+    servers.messagingHub.clearKnobs();
+    clock.advance(1500);
+    await rec.until(() => statuses().filter((status) => status === 6).length === 2);
+    expect(statuses().slice(5)).toEqual([0, 0, 4, 1, 3, 6]);
+    expect(framesOf(frameTypes.connect).map((frame) => frame.socket)).toEqual([1, 2]);
+  });
+
+  it('signs out when the user signs in on another device: 0 then 2, and nothing reaches the next account', async () => {
+    await online();
+    servers.messagingHub.setKnobs({ uid: me, withholdSendAcks: true });
+    manager.sendMessage(outgoing(41, text('未确认')));
+    await settle(() => sends() === 1, 'the send');
+    await peer(me, 'device-b');
+    await rec.until(() => statuses().includes(2));
+    expect(statuses().slice(5)).toEqual([0, 2]);
+    expect(im.options).toMatchObject({ uid: '', token: '' });
+    expect(rec.names().slice(-5)).toEqual([
+      'updateSendingMsgFail',
+      'closeStore',
+      'clearChannels',
+      'status',
+      'status',
+    ]);
+
+    // The pending send of the account signed out is not resent on the next account's link.
+    signIn('100003', await servers.grantToken('wangqiang'));
+    await online();
+    expect(sends()).toBe(1);
+    expect(
+      servers.messagingHub
+        .status()
+        .links.map((link) => link.uid)
+        .sort(),
+    ).toEqual(['100003', me]);
+  });
+});
