@@ -186,15 +186,20 @@ describe('connecting', () => {
     expect(servers.messagingHub.status().links).toHaveLength(1);
   });
 
-  it('does not retry a refused CONNECT', async () => {
+  it('does not retry a refused CONNECT, and writes no send to the link it refused', async () => {
+    await online();
     servers.messagingHub.setKnobs({ refuse: 5 });
     manager.connect();
-    await rec.until(() => statuses().length === 3);
-    expect(rec.argsOf('status')[2]).toEqual([0, 5, undefined]);
-    clock.advance(10_000);
+    await rec.until(() => statuses().length === 8);
+    expect(rec.argsOf('status')[7]).toEqual([0, 5, undefined]);
+    // The earlier link's key is still at hand; the server has not signed this link in.
+    manager.sendMessage(outgoing(51, text('拒绝后')));
+    clock.advance(1499);
     await settle(() => true, 'nothing');
-    expect(statuses()).toEqual([0, 4, 0]);
-    expect(clock.pending).toBe(0);
+    clock.advance(10_000);
+    expect(statuses()).toEqual([0, 4, 1, 3, 6, 0, 4, 0]);
+    expect(framesOf(frameTypes.send)).toEqual([]);
+    expect(servers.messagingHub.status().links).toEqual([]);
   });
 
   it('retries every 1.5 s while nothing listens, until disconnect cancels the retry', async () => {
