@@ -334,6 +334,8 @@ describe('receiving', () => {
       }
       if (kind === 'forgedKey')
         expect(log.lines.some((line) => line.startsWith('error:非法消息-->期望msgKey'))).toBe(true);
+      if (kind === 'throwingFactory')
+        expect(log.lines).toContain('error:处理收到的消息失败：a content factory that throws');
     },
   );
 
