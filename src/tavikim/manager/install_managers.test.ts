@@ -3,6 +3,7 @@ import { TKIM } from '../tkim';
 import { TKChannelManager } from './channel_manager';
 import { TKChannelMemberManager } from './channel_member_manager';
 import { TKCMDManager } from './cmd_manager';
+import { TKConnectionManager } from './connection_manager';
 import { TKConversationManager } from './conversation_manager';
 import { installTKManagers } from './install_managers';
 import { TKMessageManager } from './message_manager';
@@ -19,6 +20,7 @@ describe('installTKManagers', () => {
     expect(im.channelMemberManager).toBeInstanceOf(TKChannelMemberManager);
     expect(im.reminderManager).toBeInstanceOf(TKReminderManager);
     expect(im.cmdManager).toBeInstanceOf(TKCMDManager);
+    expect(im.connectionManager).toBeInstanceOf(TKConnectionManager);
     expect(im.channelManager).toBe(kept);
     const installed = im.messageManager;
     installTKManagers(im);

@@ -6,6 +6,7 @@ import {
   type TKMessageManagerApi,
 } from '../tkim';
 import { TKChannelManager } from './channel_manager';
+import { TKConnectionManager } from './connection_manager';
 import { TKChannelMemberManager } from './channel_member_manager';
 import { TKCMDManager } from './cmd_manager';
 import { TKConversationManager } from './conversation_manager';
@@ -23,7 +24,7 @@ export function installTKManagers(im: TKIM = TKIM.instance): void {
   im.channelMemberManager ??= new TKChannelMemberManager();
   im.reminderManager ??= new TKReminderManager();
   im.cmdManager ??= new TKCMDManager();
-  // The connection manager is installed here as well, once it exists.
+  im.connectionManager ??= new TKConnectionManager();
 }
 
 /** The process's managers, each slot filled. */
