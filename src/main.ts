@@ -1,6 +1,7 @@
 import { showRootView, showStartFailure } from './app';
 import { installAppLifecycle } from './apps/app_lifecycle';
 import { AppPages } from './apps/app_routes';
+import { loadAppServices } from './apps/app_services_loader';
 import { BusinessCache } from './cache/business_cache';
 import { EnvironmentType } from './constants/environment_type';
 import { KorvelConfig } from './constants/korvel_config';
@@ -34,7 +35,7 @@ function installErrorPrinter(): void {
   });
 }
 
-/** Development builds let the browser scenarios open a route by name. */
+/** Development builds let the browser scenarios open a route by name and drive the messaging client. */
 export function exposeDevNavigation(): void {
   if (KorvelConfig.env !== EnvironmentType.development) return;
   // Names come from the scenario at run time. An unknown one fails the scenario's own call; left to
@@ -48,6 +49,7 @@ export function exposeDevNavigation(): void {
           throw new Error(`korvelDev.toNamed: no route named ${JSON.stringify(name)}`);
         void named.toNamed(name, args);
       },
+      messaging: async () => (await loadAppServices()).devMessaging,
     },
   });
 }
