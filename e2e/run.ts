@@ -21,6 +21,7 @@ async function main(): Promise<number> {
     browser,
     appUrl: app.url,
     artifacts,
+    servers,
     async newPage() {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       page.on('pageerror', (error) => console.error(`page error: ${error.message}`));

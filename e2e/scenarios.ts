@@ -1,7 +1,14 @@
 import type { Scenario } from './scenario';
+import { messagingLinkScenario } from './messaging_link.e2e';
 import { routesScenario } from './routes.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
 import { webStoreScenario } from './web_store.e2e';
 
-export const scenarios: Scenario[] = [splashScenario, routesScenario, startErrorScenario, webStoreScenario];
+export const scenarios: Scenario[] = [
+  splashScenario,
+  routesScenario,
+  startErrorScenario,
+  webStoreScenario,
+  messagingLinkScenario,
+];
