@@ -50,7 +50,9 @@ describe('a client killed mid-send', () => {
     servers.messagingHub.setKnobs({ uid: me, withholdSendAcks: true, ...(refused ? { refuse: 5 } : {}) });
     const first = await startChild(dir);
     // Refused: the CONNACK's 0 follows the connecting 4; accepted: the sync is done.
-    await first.until(() => first.statuses().slice(-1)[0] === (refused ? 0 : 6) && first.statuses().length > 2);
+    await first.until(
+      () => first.statuses().slice(-1)[0] === (refused ? 0 : 6) && first.statuses().length > 2,
+    );
     await first.send(peer, 1, text);
     let sending: ChildRow | undefined;
     await first.until(async () => {
