@@ -14,6 +14,7 @@ import { linkControlPath } from '../devserver/messaging/link_knob_routes';
 import { messagingHubOf, type LinkStatus, type MessagingHub } from '../devserver/messaging/messaging_hub';
 import { startDevServers, type DevServers } from '../devserver/servers';
 import { KorvelConfig } from '../src/constants/korvel_config';
+import type { ServerSettings } from '../src/constants/server_settings';
 
 export { failurePresets } from '../devserver/failure_knobs/failure_presets';
 
@@ -136,6 +137,8 @@ export interface TestServers extends DevServers {
   failures(kind: HttpServerKind): FailureControl;
   /** The messaging server behind the TCP listener, in-process. */
   messagingHub: MessagingHub;
+  /** The app settings that point at these servers, for a client in another process. */
+  settings: Partial<ServerSettings>;
   /** The same knobs over HTTP. */
   messagingLinks: LinkControl;
   /** An access token from the gateway's password grant for a fixture account. */
@@ -149,7 +152,7 @@ export interface TestServers extends DevServers {
 export async function startTestServers(): Promise<TestServers> {
   const servers = await startDevServers({ port: 0 });
   const { addresses } = servers;
-  KorvelConfig.override({
+  const settings = {
     apiHost: addresses.gateway,
     vexaHost: `${addresses.messaging}/v1`,
     chatHost: `${addresses.messagingTcp.host}:${addresses.messagingTcp.port}`,
@@ -160,9 +163,11 @@ export async function startTestServers(): Promise<TestServers> {
     attendaceHost: `${addresses.attendance}/hussarApi`,
     oaHost: addresses.oa,
     agentHost: addresses.assistant,
-  });
+  } satisfies Partial<ServerSettings>;
+  KorvelConfig.override(settings);
   return {
     ...servers,
+    settings,
     failures: (kind) => failureControl(addresses[kind]),
     messagingHub: messagingHubOf(servers),
     messagingLinks: linkControl(addresses.messaging),

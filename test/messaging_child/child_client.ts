@@ -23,6 +23,7 @@ export class ChildClient {
     { resolve: (value: unknown) => void; reject: (error: Error) => void }
   >();
   private readonly watchers = new Set<() => void>();
+  private gone = false;
 
   private constructor(private readonly child: ChildProcess) {
     createInterface({ input: child.stdout! }).on('line', (line) => {
@@ -38,7 +39,16 @@ export class ChildClient {
       }
       for (const watcher of [...this.watchers]) watcher();
     });
-    this.exited = new Promise((resolve) => child.on('exit', () => resolve()));
+    this.exited = new Promise((resolve) =>
+      child.on('exit', () => {
+        this.gone = true;
+        // Nothing answers any more: waiting calls fail now rather than at the test's time-out.
+        for (const waiter of this.waiting.values()) waiter.reject(new Error('the child client exited'));
+        this.waiting.clear();
+        for (const watcher of [...this.watchers]) watcher();
+        resolve();
+      }),
+    );
   }
 
   /** Starts the process and waits until it listens. */
@@ -53,6 +63,7 @@ export class ChildClient {
   }
 
   private call(body: CommandBody): Promise<unknown> {
+    if (this.gone) return Promise.reject(new Error('the child client exited'));
     const id = this.nextId++;
     const done = new Promise<unknown>((resolve, reject) => this.waiting.set(id, { resolve, reject }));
     this.child.stdin!.write(`${JSON.stringify({ ...body, id })}\n`);
@@ -76,24 +87,33 @@ export class ChildClient {
     return this.events.flatMap((event) => (event.event === 'status' ? [event.status] : []));
   }
 
-  /** Resolves once the condition holds, checked at every line from the child; fails after `ms`. */
+  /**
+   * Resolves once the condition holds, checked at every line from the child and every 50 ms; fails
+   * after `ms`, when the condition throws, or when the child is gone.
+   */
   until(condition: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.watchers.delete(check);
+      const finish = (error?: Error) => {
+        if (!this.watchers.delete(check)) return;
+        clearTimeout(timer);
         clearInterval(poll);
-        reject(new Error('the child client never got there'));
-      }, ms);
+        if (error) reject(error);
+        else resolve();
+      };
+      const timer = setTimeout(() => finish(new Error('the child client never got there')), ms);
       // Conditions on the server or the store change without a line from the child.
       const poll = setInterval(() => check(), 50);
       const check = () => {
-        void Promise.resolve(condition()).then((held) => {
-          if (!held || !this.watchers.has(check)) return;
-          this.watchers.delete(check);
-          clearTimeout(timer);
-          clearInterval(poll);
-          resolve();
-        });
+        if (this.gone) {
+          finish(new Error('the child client exited'));
+          return;
+        }
+        Promise.resolve()
+          .then(condition)
+          .then(
+            (held) => held && finish(),
+            (error: unknown) => finish(error instanceof Error ? error : new Error(String(error))),
+          );
       };
       this.watchers.add(check);
       check();

@@ -9,14 +9,13 @@ import { KorvelConfig } from '../../src/constants/korvel_config';
 import type { ServerSettings } from '../../src/constants/server_settings';
 import { createNodePlatform } from '../../src/platform/node_platform';
 import { installPlatform } from '../../src/platform/platform';
-import { ConversationDB } from '../../src/tavikim/db/conversation';
-import { MessageDB } from '../../src/tavikim/db/message';
 import { TKChannel } from '../../src/tavikim/entity/tk_channel';
 import { tkManagers } from '../../src/tavikim/manager/install_managers';
 import { TKTextContent } from '../../src/tavikim/model/tk_text_content';
 import { BaseUtil } from '../../src/utils/base_util';
 import { IMUtil } from '../../src/utils/common/im_util';
-import { childMarker, type ChildCommand, type ChildReply, type ChildRow } from './child_protocol';
+import { childMarker, type ChildCommand, type ChildReply } from './child_protocol';
+import { storedRows } from './stored_rows';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ ??= false;
 
@@ -40,22 +39,6 @@ async function start(dir: string, uid: string, token: string, settings: Partial<
   return IMUtil.initIM();
 }
 
-async function rows(channelId: string, channelType: number): Promise<{ rows: ChildRow[]; unread: number }> {
-  const page = await MessageDB.instance.getMessages(channelId, channelType, 0, false, 0, 100_000);
-  const conversation = await ConversationDB.instance.queryMsgByMsgChannelId(channelId, channelType);
-  return {
-    rows: page.map((msg) => ({
-      clientMsgNo: msg.clientMsgNo,
-      clientSeq: msg.clientSeq,
-      status: msg.status,
-      messageSeq: msg.messageSeq,
-      orderSeq: msg.orderSeq,
-      text: msg.messageContent?.text ?? '',
-    })),
-    unread: conversation?.unreadCount ?? 0,
-  };
-}
-
 async function run(command: ChildCommand): Promise<unknown> {
   switch (command.op) {
     case 'start':
@@ -67,7 +50,7 @@ async function run(command: ChildCommand): Promise<unknown> {
       return null;
     }
     case 'rows':
-      return rows(command.channelId, command.channelType);
+      return storedRows(command.channelId, command.channelType);
   }
 }
 
