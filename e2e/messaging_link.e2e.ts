@@ -1,11 +1,8 @@
-import { once } from 'node:events';
-import { connect } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { issueAccessToken } from '../devserver/gateway/gateway_sessions';
-import { RawClient } from '../test/messaging_peer';
-import { PongPacket, RecvPacket } from '../src/tavikim/proto/packet';
+import { signedInPeer } from '../test/messaging_peer';
 import type { Scenario } from './scenario';
 
 const me = '100004';
@@ -68,17 +65,6 @@ async function until(what: string, check: () => Promise<boolean>): Promise<void>
   }
 }
 
-/** The RECVs the peer got until its ping came back. */
-async function drain(peer: RawClient): Promise<RecvPacket[]> {
-  peer.ping();
-  const recvs: RecvPacket[] = [];
-  for (;;) {
-    const seen = await peer.next();
-    if (seen.kind !== 'packet' || seen.packet instanceof PongPacket) return recvs;
-    if (seen.packet instanceof RecvPacket) recvs.push(seen.packet);
-  }
-}
-
 export const messagingLinkScenario: Scenario = {
   name: 'the browser build signs in to the messaging server through the relay and keeps what it exchanged',
   async run({ newPage, appUrl, artifacts, servers }) {
@@ -90,13 +76,8 @@ export const messagingLinkScenario: Scenario = {
     if (!(await start(page, token))) throw new Error('the store did not open');
     await waitForSync(page);
 
-    const { host, port } = servers.addresses.messagingTcp;
-    const socket = connect(port, host);
-    await once(socket, 'connect');
-    const peer = new RawClient(socket);
+    const peer = await signedInPeer(servers, peerUid, 'e2e-peer');
     try {
-      if ((await peer.signIn(peerUid, issueAccessToken(servers, peerUid), 'e2e-peer')).reasonCode !== 1)
-        throw new Error('the peer was refused');
       peer.send({
         clientSeq: 1,
         clientMsgNo: `e2e-${Date.now()}`,
@@ -116,7 +97,7 @@ export const messagingLinkScenario: Scenario = {
       );
       let delivered = '';
       await until('the browser’s text at the peer', async () => {
-        for (const recv of await drain(peer)) delivered += peer.open(recv) ?? '';
+        for (const recv of await peer.recvsUntilPong()) delivered += peer.open(recv) ?? '';
         return delivered.includes(outgoing);
       });
       await until('the acknowledgement in the browser store', async () =>

@@ -1,4 +1,8 @@
-import type { Socket } from 'node:net';
+import { once } from 'node:events';
+import { connect, type Socket } from 'node:net';
+
+import { issueAccessToken } from '../devserver/gateway/gateway_sessions';
+import type { DevServers } from '../devserver/servers';
 
 import { ServerKeyPair, SessionCipher } from '../devserver/messaging/server_crypto';
 import { BodyWriter, buildFrame, frameTypes, headerFlags } from '../devserver/messaging/wire_format';
@@ -112,6 +116,17 @@ export class RawClient {
     this.socket.write(bytes);
   }
 
+  /** The RECVs that arrive until a ping comes back: all the server had written before it. */
+  async recvsUntilPong(): Promise<RecvPacket[]> {
+    this.ping();
+    const recvs: RecvPacket[] = [];
+    for (;;) {
+      const seen = await this.next();
+      if (seen.kind !== 'packet' || seen.packet instanceof PongPacket) return recvs;
+      if (seen.packet instanceof RecvPacket) recvs.push(seen.packet);
+    }
+  }
+
   /** Sends a CONNECT and takes its CONNACK; an accepted one gives the client its cipher. */
   async signIn(uid: string, token: string, deviceId = 'device-a'): Promise<ConnackPacket> {
     this.write(connectFrame(uid, token, deviceId, this.keys.publicKey.toString('base64')));
@@ -184,4 +199,27 @@ export class RawClient {
   destroy(): void {
     this.socket.destroy();
   }
+}
+
+/** A raw client on the local messaging server's TCP listener, not signed in yet. */
+export async function openPeer(servers: Pick<DevServers, 'addresses'>): Promise<RawClient> {
+  const { host, port } = servers.addresses.messagingTcp;
+  const socket = connect(port, host);
+  await once(socket, 'connect');
+  return new RawClient(socket);
+}
+
+/** A raw client signed in as the user with a token the local gateway issued; a refusal throws. */
+export async function signedInPeer(
+  servers: Pick<DevServers, 'addresses' | 'fixtures'>,
+  uid: string,
+  deviceId = 'device-p',
+): Promise<RawClient> {
+  const client = await openPeer(servers);
+  const connack = await client.signIn(uid, issueAccessToken(servers, uid), deviceId);
+  if (connack.reasonCode !== 1) {
+    client.destroy();
+    throw new Error(`${uid} was refused with ${connack.reasonCode}`);
+  }
+  return client;
 }

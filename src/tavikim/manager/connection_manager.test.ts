@@ -1,18 +1,16 @@
 /** @jest-environment node */
-import { once } from 'node:events';
 import { mkdtempSync } from 'node:fs';
-import { connect, createServer, type AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
 import { poisonKinds, type PoisonKind } from '../../../devserver/messaging/link_knobs';
 import { decodeRecvAck } from '../../../devserver/messaging/server_packets';
 import { cutFrame, frameTypes, headerFlags, type RawFrame } from '../../../devserver/messaging/wire_format';
 import { captureLogLines } from '../../../test/log_lines';
 import { ManagerRecorders } from '../../../test/manager_recorders';
 import { ManualClock } from '../../../test/manual_clock';
-import { RawClient } from '../../../test/messaging_peer';
+import { signedInPeer, type RawClient } from '../../../test/messaging_peer';
 import { startTestServers, type TestServers } from '../../../test/servers';
 import { resetSharedForTests } from '../../cache/shared';
 import { KorvelConfig } from '../../constants/korvel_config';
@@ -104,12 +102,8 @@ async function online(): Promise<void> {
 }
 
 async function peer(uid = peerUid, deviceId = 'device-p'): Promise<RawClient> {
-  const { host, port } = servers.addresses.messagingTcp;
-  const socket = connect(port, host);
-  await once(socket, 'connect');
-  const client = new RawClient(socket);
+  const client = await signedInPeer(servers, uid, deviceId);
   peers.push(client);
-  expect((await client.signIn(uid, issueAccessToken(servers, uid), deviceId)).reasonCode).toBe(1);
   return client;
 }
 

@@ -1,12 +1,10 @@
 /** @jest-environment node */
-import { once } from 'node:events';
-import { connect } from 'node:net';
 
 import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
 import { headerFlags } from '../../../devserver/messaging/wire_format';
 import { captureLogLines } from '../../../test/log_lines';
 import { ManualClock } from '../../../test/manual_clock';
-import { RawClient } from '../../../test/messaging_peer';
+import { signedInPeer, type RawClient } from '../../../test/messaging_peer';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
@@ -20,7 +18,7 @@ import { TKConnectionManager } from '../../tavikim/manager/connection_manager';
 import { tkManagers } from '../../tavikim/manager/install_managers';
 import { TKImageContent } from '../../tavikim/model/tk_image_content';
 import { TKTextContent } from '../../tavikim/model/tk_text_content';
-import { PongPacket, RecvPacket } from '../../tavikim/proto/packet';
+import { RecvPacket } from '../../tavikim/proto/packet';
 import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from './im_util';
 
@@ -44,24 +42,9 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
 }
 
 async function peer(uid = peerUid, deviceId = 'device-p'): Promise<RawClient> {
-  const { host, port } = servers.addresses.messagingTcp;
-  const socket = connect(port, host);
-  await once(socket, 'connect');
-  const client = new RawClient(socket);
+  const client = await signedInPeer(servers, uid, deviceId);
   peers.push(client);
-  expect((await client.signIn(uid, issueAccessToken(servers, uid), deviceId)).reasonCode).toBe(1);
   return client;
-}
-
-/** What reaches the peer until its ping comes back: everything the server had sent before. */
-async function drain(client: RawClient): Promise<RecvPacket[]> {
-  client.ping();
-  const recvs: RecvPacket[] = [];
-  for (;;) {
-    const seen = await client.next();
-    if (seen.kind !== 'packet' || seen.packet instanceof PongPacket) return recvs;
-    if (seen.packet instanceof RecvPacket) recvs.push(seen.packet);
-  }
 }
 
 /** Signs the user in as the app does before starting the client. */
@@ -132,7 +115,7 @@ describe('the messaging client started for the signed-in user', () => {
 
     await tkManagers().messageManager.sendMessage(new TKTextContent('收到'), new TKChannel(peerUid, 1));
     let recv: RecvPacket | undefined;
-    await until(async () => (recv = (await drain(other))[0]) !== undefined, 'the text at the peer');
+    await until(async () => (recv = (await other.recvsUntilPong())[0]) !== undefined, 'the text at the peer');
     if (recv === undefined) throw new Error('no text');
     expect(other.open(recv)).toContain('"content":"收到"');
     await until(
@@ -199,7 +182,7 @@ describe('the messaging client started for the signed-in user', () => {
 
     const next = '100003';
     await startAs(next);
-    const recvs = await drain(await peer());
+    const recvs = await (await peer()).recvsUntilPong();
     // The first user's unacknowledged text went out once, on the first user's link only.
     expect(recvs.map((recv) => recv.fromUid)).toEqual([me]);
     expect((await storedTexts(peerUid)).map((row) => row.text)).not.toContain('未确认');
