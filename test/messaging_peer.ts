@@ -41,8 +41,11 @@ export function connectFrame(
 
 export function packetOf<T extends Packet>(seen: Seen, kind: new (...args: never[]) => T): T {
   const packet = seen.kind === 'packet' ? seen.packet : undefined;
-  expect(packet ?? seen).toBeInstanceOf(kind);
-  return packet as T;
+  if (!(packet instanceof kind)) {
+    const got = packet === undefined ? JSON.stringify(seen) : packet.constructor.name;
+    throw new Error(`expected a ${kind.name}, got ${got}`);
+  }
+  return packet;
 }
 
 /**
@@ -160,9 +163,10 @@ export class RawClient {
     );
   }
 
-  /** The plain payload of a genuine RECV. */
+  /** The plain payload of a genuine RECV; a RECV whose key does not match throws. */
   open(recv: RecvPacket): string | undefined {
-    expect(recv.msgKey).toBe(this.keyOf(recv));
+    const expected = this.keyOf(recv);
+    if (recv.msgKey !== expected) throw new Error(`RECV key ${recv.msgKey}, expected ${expected}`);
     return this.cipher?.decrypt(recv.payload);
   }
 
