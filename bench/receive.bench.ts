@@ -57,8 +57,9 @@ function until<T>(arm: (resolve: (value: T) => void) => void): Promise<T> {
 
 /**
  * The local servers answer the client's REST calls (the conversation sync at sign-in); the messaging
- * link is served by a bare session with the server's own crypto, so the bench can write frames it
- * encrypted in advance and the hub's storing and re-encrypting of each send stays off the clock.
+ * link is served by a bare session with the server's own crypto, so the bench writes frames it
+ * encrypted in advance. Through the hub, a peer's sends would be decrypted, stored and encrypted again
+ * on the same event loop, on the client's clock: about as long as the whole bare work below.
  */
 async function startServers(): Promise<DevServers> {
   const servers = await startDevServers({
@@ -157,8 +158,9 @@ async function timeClient(session: MessagingSession, frames: Buffer[], fromUid: 
 
 /**
  * The same frames through the bare work: the codec's decode with the key check and decryption, then
- * one `insertMsgList` of the decoded messages into a fresh store. Needs the link's keys, so it runs
- * before the client signs out.
+ * one `insertMsgList` of the decoded messages into a fresh store. The store's own batch insert, not
+ * better-sqlite3: the store bench prices it against better-sqlite3 already, and here it leaves what
+ * the receiving path adds on top. Needs the link's keys, so it runs before the client signs out.
  */
 async function timeBare(frames: Buffer[]): Promise<{ decode: number; store: number }> {
   const proto = TKIM.instance.options.proto;
