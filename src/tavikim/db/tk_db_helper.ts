@@ -118,6 +118,11 @@ export class TKDBHelper implements TKStoreApi {
     let db: TKDatabase | undefined;
     try {
       db = new TKDatabase(await port('sqlite').open(storeFileName(uid)));
+      // Every received message is its own write: with a write-ahead log a commit appends to one file
+      // instead of creating, syncing and deleting a journal. A crash of the app loses no commit; only
+      // the device losing power can take the last ones, which the server still holds.
+      await db.exec('PRAGMA journal_mode = WAL');
+      await db.exec('PRAGMA synchronous = NORMAL');
       await this.upgrade(db, uid);
       if (this.closes !== closesBefore) {
         // Closed while opening: the user this store belongs to is no longer signed in.
