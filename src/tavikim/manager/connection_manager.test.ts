@@ -420,7 +420,7 @@ describe('losing the link', () => {
     expect(servers.messagingHub.status().links).toEqual([]);
   });
 
-  it('takes a link that stays silent for a whole ping interval for dead and makes it again 1.5 s later', async () => {
+  it('takes a link that stays silent for a whole ping interval for dead, makes it again 1.5 s later and sends what was pending', async () => {
     await online();
     const pongs = () => log.lines.filter((line) => line === 'debug:pong').length;
     clock.advance(60_000);
@@ -430,6 +430,8 @@ describe('losing the link', () => {
     expect(statuses()).toEqual([0, 4, 1, 3, 6]);
 
     servers.messagingHub.setKnobs({ uid: me, silent: true });
+    // Sent into the silence: the server takes it in but its answer never comes.
+    manager.sendMessage(outgoing(61, text('静默时发出')));
     clock.advance(60_000);
     await settle(() => framesOf(frameTypes.ping).length === 3, 'the third ping');
     expect(statuses()).toEqual([0, 4, 1, 3, 6]);
@@ -441,6 +443,10 @@ describe('losing the link', () => {
     await rec.until(() => statuses().filter((status) => status === 6).length === 2);
     expect(statuses().slice(5)).toEqual([0, 0, 4, 1, 3, 6]);
     expect(framesOf(frameTypes.connect).map((frame) => frame.socket)).toEqual([1, 2]);
+    // The pending send goes out on the new link and is answered there.
+    expect(framesOf(frameTypes.send).map((frame) => frame.socket)).toEqual([1, 2]);
+    await rec.untilCall('updateSendResult');
+    expect(rec.argsOf('updateSendResult')).toEqual([[expect.any(String), 61, expect.any(Number), 1]]);
   });
 
   it('signs out when the user signs in on another device: 0 then 2, and nothing reaches the next account', async () => {

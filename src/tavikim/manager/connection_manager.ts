@@ -70,6 +70,8 @@ export class TKConnectionManager implements TKConnectionManagerApi {
   private attempt = 0;
   /** A ping went out and no byte has arrived since. */
   private pingUnanswered = false;
+  /** The current link's CONNECT was refused: no link comes until a trigger connects again. */
+  private refused = false;
 
   constructor(private readonly clock: TKClock = systemClock()) {}
 
@@ -153,6 +155,7 @@ export class TKConnectionManager implements TKConnectionManagerApi {
     const socket = this.socket;
     this.socket = null;
     this.handshaken = false;
+    this.refused = false;
     this.pingUnanswered = false;
     this.cutter.clear();
     this._stopHeartTimer();
@@ -267,6 +270,7 @@ export class TKConnectionManager implements TKConnectionManagerApi {
 
   private _onConnack(packet: ConnackPacket): void {
     if (packet.reasonCode !== acceptedReasonCode) {
+      this.refused = true;
       this.setConnectionStatus(TKConnectStatus.disconnected, packet.reasonCode);
       Logs.debug(`连接失败！错误->${packet.reasonCode}`);
       return;
@@ -368,8 +372,13 @@ export class TKConnectionManager implements TKConnectionManagerApi {
       this.noNetwork = false;
       return;
     }
-    // No link that can carry a send: the sends fail as they would offline.
-    if (!this.handshaken) this._checkSedingMsg();
+    // No link that can carry a send, and none on its way: the sends fail as they would offline. While
+    // a retry is scheduled or a socket is opening, they wait for the link it makes.
+    if (!this.handshaken && !this.linkOnItsWay()) this._checkSedingMsg();
+  }
+
+  private linkOnItsWay(): boolean {
+    return this.retryTimer !== null || (this.socket !== null && !this.refused);
   }
 
   private _checkSedingMsg(): void {
