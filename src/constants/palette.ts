@@ -49,6 +49,16 @@ export const palette = {
   /** The text laid over a screen as a watermark (drawn faint). */
   watermark: '#AFB4BB',
 
+  /** The slogan under the splash logo. */
+  splashSlogan: '#3D383E',
+  /** Read-only values of the account forms. */
+  formValue: '#8D8D8D',
+  /** Behind the orange tip of the account forms. */
+  tipBackground: '#FFF7E8',
+  /** The account screens' gradient buttons, top to bottom. */
+  actionGradientStart: '#4B8DFF',
+  actionGradientEnd: '#165DFF',
+
   // Lines.
   /** The toolkit's default divider. */
   divider: '#0000001F',
