@@ -45,7 +45,7 @@ const registrations: Record<string, string[]> = {
   '/microChatSetUp': [],
   '/transpond': ['ChatTranspondLogic'],
   '/chatRecord': ['ChatRecordLogic'],
-  '/login': [],
+  '/login': ['LoginLogic'],
   '/modifyPwd': [],
   '/retrievePwd': [],
   '/languageChoose': [],

@@ -148,6 +148,7 @@ const FilePreviewPage = lazyComponent(() =>
 const WebViewPage = lazyComponent(() =>
   import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
 );
+const LoginPage = lazyComponent(() => import('../pages/login/login_page').then((module) => module.LoginPage));
 
 let pages: RouteTable<RouteArgs> | undefined;
 
@@ -180,7 +181,7 @@ export const AppPages = {
       '/microChatSetUp': { page: PlaceholderPage },
       '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },
       '/chatRecord': { page: PlaceholderPage, binding: ChatRecordBinding },
-      '/login': { page: PlaceholderPage },
+      '/login': { page: LoginPage },
       '/modifyPwd': { page: PlaceholderPage },
       '/retrievePwd': { page: PlaceholderPage },
       '/languageChoose': { page: PlaceholderPage },

@@ -58,6 +58,9 @@ export const palette = {
   /** The account screens' gradient buttons, top to bottom. */
   actionGradientStart: '#4B8DFF',
   actionGradientEnd: '#165DFF',
+  /** The light wash over the sign-in background, top to bottom. */
+  loginGradientTop: '#EAF2FFCC',
+  loginGradientBottom: '#FFFFFF00',
 
   // Lines.
   /** The toolkit's default divider. */

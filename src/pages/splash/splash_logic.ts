@@ -1,15 +1,9 @@
 import { BusinessCache } from '../../cache/business_cache';
-import { KorvelConfig } from '../../constants/korvel_config';
 import { logger } from '../../debugger/logger';
 import { StringExt } from '../../extensions/string_ext';
 import { offNamed } from '../../kit';
 import { Logic } from '../../kit/logic';
 import { port } from '../../platform/platform';
-import { UmengStatisticsHelper } from '../../push/umeng_statistics_helper';
-import { AuthInterceptor } from '../../request/interceptors';
-import { KorvelClient } from '../../request/korvel_client';
-import { BaseUtil } from '../../utils/base_util';
-import { IMUtil } from '../../utils/common/im_util';
 import { PopWidgetUtil } from '../../widgets/utils/pop_widget_util';
 import { AgreementPages } from '../login/local_html_web_view';
 import type { SplashState } from './splash_state';
@@ -43,7 +37,9 @@ export class SplashLogic extends Logic {
       this._showPrivacyDialog();
     }
     if (BusinessCache.getUserId() !== '') {
-      IMUtil.initIM()
+      // The messaging client loads with the services, after the first frame.
+      import('../../utils/common/im_util')
+        .then(({ IMUtil }) => IMUtil.initIM())
         .then((started) => logger.debug(`消息客户端启动：${started}`))
         .catch((error: unknown) => logger.debug('消息客户端启动失败：', error));
     }
@@ -65,13 +61,9 @@ export class SplashLogic extends Logic {
     });
   }
 
-  /** The start-up steps sign-in needs; the other consent-gated ones wait for the next start. */
   private async agree(): Promise<void> {
-    BusinessCache.saveIsPrivacyAgreed();
-    await BaseUtil.getDeviceInfo();
-    await BaseUtil.getAppInfo();
-    await KorvelClient.instance().setupWithInterceptors(KorvelConfig.apiHost, [new AuthInterceptor()]);
-    UmengStatisticsHelper.enableAutoPageCollection();
+    const { agreeToPrivacy } = await import('./splash_agreement');
+    await agreeToPrivacy();
     await offNamed('/login');
   }
 }

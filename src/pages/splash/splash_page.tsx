@@ -5,10 +5,13 @@ import { palette } from '../../constants/palette';
 import { StringExt } from '../../extensions/string_ext';
 import { Assets } from '../../gen/assets';
 import { sp, tr, useLogic, w } from '../../kit';
-import { ImageUtil } from '../../widgets/utils/image_util';
+import { lazyComponent } from '../../kit/lazy_component';
 import { SplashLogic } from './splash_logic';
 
 const logoSize = 288;
+
+// The image cache behind the picture is service code, which loads after the first frame.
+const SplashPicture = lazyComponent(() => import('./splash_picture').then((module) => module.SplashPicture));
 
 /** The first route: the logo and slogan, or the stored splash picture over the logo. */
 export function SplashPage() {
@@ -24,7 +27,7 @@ export function SplashPage() {
       <StatusBar style="dark" />
       {StringExt.isValid(state.splashUrl) ? (
         <View style={StyleSheet.absoluteFill} testID="splash-picture">
-          {ImageUtil.getImage(state.splashUrl, { width, height }, logo)}
+          <SplashPicture url={state.splashUrl} width={width} height={height} placeholder={logo} />
         </View>
       ) : (
         <>
