@@ -51,7 +51,7 @@ const registrations: Record<string, string[]> = {
   '/languageChoose': [],
   '/filePreview': [],
   '/register': [],
-  '/setEmail': [],
+  '/setEmail': ['SetEmailLogic'],
   '/personal': [],
   '/newsDetail': [],
   '/webPage': ['WebViewLogic'],

@@ -149,6 +149,9 @@ const WebViewPage = lazyComponent(() =>
   import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
 );
 const LoginPage = lazyComponent(() => import('../pages/login/login_page').then((module) => module.LoginPage));
+const SetEmailPage = lazyComponent(() =>
+  import('../pages/login/set_email_page').then((module) => module.SetEmailPage),
+);
 
 let pages: RouteTable<RouteArgs> | undefined;
 
@@ -187,7 +190,7 @@ export const AppPages = {
       '/languageChoose': { page: PlaceholderPage },
       '/filePreview': { page: FilePreviewPage },
       '/register': { page: PlaceholderPage },
-      '/setEmail': { page: PlaceholderPage },
+      '/setEmail': { page: SetEmailPage },
       '/personal': { page: PlaceholderPage },
       '/newsDetail': { page: PlaceholderPage },
       '/webPage': { page: WebViewPage, binding: MiniAppBinding },

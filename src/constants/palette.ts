@@ -58,6 +58,8 @@ export const palette = {
   /** The account screens' gradient buttons, top to bottom. */
   actionGradientStart: '#4B8DFF',
   actionGradientEnd: '#165DFF',
+  /** The code button of the account forms while it takes a tap. */
+  codeButtonReady: '#165DFF',
   /** The light wash over the sign-in background, top to bottom. */
   loginGradientTop: '#EAF2FFCC',
   loginGradientBottom: '#FFFFFF00',
