@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { accountStateOf } from '../../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { renderRoutes, resetKit } from '../../../test/render';
+import { renderRoutes, resetKit, run } from '../../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { Shared } from '../../cache/shared';
@@ -78,6 +78,34 @@ function allStoredText(): string {
     }),
   );
 }
+
+describe('the form', () => {
+  it('prefills the remembered account; the clear and eye buttons show only while their text is valid', async () => {
+    BusinessCache.saveUserAccount('zhangwei');
+    await openLogin();
+    expect(screen.getByTestId('login-account').props.value).toBe('zhangwei');
+    await fireEvent.press(screen.getByTestId('login-account-clear'));
+    expect(screen.getByTestId('login-account').props.value).toBe('');
+    expect(screen.queryByTestId('login-account-clear')).toBeNull();
+
+    expect(screen.queryByTestId('login-password-eye')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  });
+
+  it('opens the user agreement and the password retrieval over the sign-in', async () => {
+    await openLogin();
+    await fireEvent.press(screen.getByText('用户协议'));
+    await waitFor(() => expect(screen.getByText('assets/html/useragr.html')).toBeTruthy());
+    await run(() => router.back());
+    await waitFor(() => expect(router.currentRoute).toBe('/login'));
+    await fireEvent.press(screen.getByText('忘记密码'));
+    await waitFor(() => expect(router.currentRoute).toBe('/retrievePwd'));
+    expect(router.history.map((route) => route.name)[0]).toBe('/login');
+  });
+});
 
 describe('the form check', () => {
   it.each<[string, string, string, boolean, string]>([
