@@ -11,6 +11,9 @@ import { HomeLogic } from '../pages/home/home_logic';
 import { TabLogic } from '../pages/tab/tab_logic';
 import { TKChannel } from '../tavikim/entity/tk_channel';
 import { AppPages } from './app_routes';
+import { BusinessCache } from '../cache/business_cache';
+import { createMemoryPlatform } from '../platform/memory_platform';
+import { installPlatform, resetPlatform } from '../platform/platform';
 
 type AnyArgs = Record<string, unknown>;
 
@@ -42,13 +45,13 @@ const registrations: Record<string, string[]> = {
   '/microChatSetUp': [],
   '/transpond': ['ChatTranspondLogic'],
   '/chatRecord': ['ChatRecordLogic'],
-  '/login': [],
+  '/login': ['LoginLogic'],
   '/modifyPwd': [],
   '/retrievePwd': [],
   '/languageChoose': [],
   '/filePreview': [],
   '/register': [],
-  '/setEmail': [],
+  '/setEmail': ['SetEmailLogic'],
   '/personal': [],
   '/newsDetail': [],
   '/webPage': ['WebViewLogic'],
@@ -84,6 +87,10 @@ let registered: ControllerType<object>[];
 
 beforeEach(async () => {
   resetKit();
+  // Pages read the user store when they open.
+  resetPlatform();
+  installPlatform(createMemoryPlatform());
+  await BusinessCache.open();
   registered = [];
   const put = registry.put.bind(registry);
   const lazyPut = registry.lazyPut.bind(registry);

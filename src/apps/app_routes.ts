@@ -148,6 +148,10 @@ const FilePreviewPage = lazyComponent(() =>
 const WebViewPage = lazyComponent(() =>
   import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
 );
+const LoginPage = lazyComponent(() => import('../pages/login/login_page').then((module) => module.LoginPage));
+const SetEmailPage = lazyComponent(() =>
+  import('../pages/login/set_email_page').then((module) => module.SetEmailPage),
+);
 
 let pages: RouteTable<RouteArgs> | undefined;
 
@@ -180,13 +184,13 @@ export const AppPages = {
       '/microChatSetUp': { page: PlaceholderPage },
       '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },
       '/chatRecord': { page: PlaceholderPage, binding: ChatRecordBinding },
-      '/login': { page: PlaceholderPage },
+      '/login': { page: LoginPage },
       '/modifyPwd': { page: PlaceholderPage },
       '/retrievePwd': { page: PlaceholderPage },
       '/languageChoose': { page: PlaceholderPage },
       '/filePreview': { page: FilePreviewPage },
       '/register': { page: PlaceholderPage },
-      '/setEmail': { page: PlaceholderPage },
+      '/setEmail': { page: SetEmailPage },
       '/personal': { page: PlaceholderPage },
       '/newsDetail': { page: PlaceholderPage },
       '/webPage': { page: WebViewPage, binding: MiniAppBinding },

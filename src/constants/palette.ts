@@ -49,6 +49,21 @@ export const palette = {
   /** The text laid over a screen as a watermark (drawn faint). */
   watermark: '#AFB4BB',
 
+  /** The slogan under the splash logo. */
+  splashSlogan: '#3D383E',
+  /** Read-only values of the account forms. */
+  formValue: '#8D8D8D',
+  /** Behind the orange tip of the account forms. */
+  tipBackground: '#FFF7E8',
+  /** The account screens' gradient buttons, top to bottom. */
+  actionGradientStart: '#4B8DFF',
+  actionGradientEnd: '#165DFF',
+  /** The code button of the account forms while it takes a tap. */
+  codeButtonReady: '#165DFF',
+  /** The light wash over the sign-in background, top to bottom. */
+  loginGradientTop: '#EAF2FFCC',
+  loginGradientBottom: '#FFFFFF00',
+
   // Lines.
   /** The toolkit's default divider. */
   divider: '#0000001F',

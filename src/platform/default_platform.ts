@@ -23,6 +23,7 @@ import { coverPermissionPrompts } from './lifecycle/covered_permissions';
 import { nativeScreenshots } from './screenshot/native_screenshots';
 import { nativeInstaller } from './installer/native_installer';
 import { nativeNetwork } from './network/native_network';
+import { nativeAppExit } from './app_exit/native_app_exit';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -51,4 +52,5 @@ export const defaultPlatform: Platform = {
   screenshots: nativeScreenshots,
   installer: nativeInstaller,
   network: nativeNetwork,
+  appExit: nativeAppExit,
 };

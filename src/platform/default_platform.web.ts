@@ -22,6 +22,7 @@ import { webLifecycle } from './lifecycle/web_lifecycle';
 import { webScreenshots } from './screenshot/web_screenshots';
 import { webInstaller } from './installer/web_installer';
 import { webNetwork } from './network/web_network';
+import { webAppExit } from './app_exit/web_app_exit';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -63,4 +64,5 @@ export const defaultPlatform: Platform = {
   screenshots: webScreenshots,
   installer: webInstaller,
   network: webNetwork(),
+  appExit: webAppExit(),
 };

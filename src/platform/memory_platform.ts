@@ -21,6 +21,7 @@ import { ScriptedLifecycle } from './lifecycle/scripted_lifecycle';
 import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
 import { ScriptedInstaller } from './installer/scripted_installer';
 import { ScriptedNetwork } from './network/scripted_network';
+import { RecordingAppExit } from './app_exit/recording_app_exit';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -50,5 +51,6 @@ export function createMemoryPlatform() {
     screenshots: new ScriptedScreenshots(),
     installer: new ScriptedInstaller(),
     network: new ScriptedNetwork(),
+    appExit: new RecordingAppExit(),
   } satisfies Platform;
 }

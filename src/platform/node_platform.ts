@@ -24,6 +24,7 @@ import { ScriptedLifecycle } from './lifecycle/scripted_lifecycle';
 import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
 import { ScriptedInstaller } from './installer/scripted_installer';
 import { ScriptedNetwork } from './network/scripted_network';
+import { RecordingAppExit } from './app_exit/recording_app_exit';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -62,5 +63,6 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     screenshots: new ScriptedScreenshots(),
     installer: new ScriptedInstaller(),
     network: new ScriptedNetwork(),
+    appExit: new RecordingAppExit(),
   } satisfies Platform;
 }

@@ -12,6 +12,7 @@ import type { LifecyclePort } from './lifecycle/lifecycle_port';
 import type { ScreenshotPort } from './screenshot/screenshot_port';
 import type { InstallerPort } from './installer/installer_port';
 import type { NetworkPort } from './network/network_port';
+import type { AppExitPort } from './app_exit/app_exit_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -166,4 +167,5 @@ export interface Platform {
   screenshots: ScreenshotPort;
   installer: InstallerPort;
   network: NetworkPort;
+  appExit: AppExitPort;
 }

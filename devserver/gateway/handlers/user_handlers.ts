@@ -94,7 +94,7 @@ const setEmail: BusinessHandler = (call, context) => {
   const email = textParam(call, 0) ?? '';
   if (!takeCode(context, email, textParam(call, 1))) return fail('验证码错误');
   accountStateOf(context).emails.set(person.userId, email.trim());
-  return succeed(null, '绑定成功');
+  return succeed(true, '绑定成功');
 };
 
 /** "J_U_0036": [user id]; only an external user may delete the account, and only their own. */

@@ -1,0 +1,34 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { palette } from '../../constants/palette';
+import { sp, w } from '../../kit';
+
+/** The account screens' full-width blue gradient button, 50 units high. */
+export function GradientButton({
+  label,
+  onPress,
+  fontSize = 16,
+  style,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly fontSize?: number;
+  readonly style?: ViewStyle;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[{ height: w(50) }, style]}>
+      <LinearGradient
+        colors={[palette.actionGradientStart, palette.actionGradientEnd]}
+        style={[styles.fill, { borderRadius: w(25) }]}
+      >
+        <Text style={[styles.label, { fontSize: sp(fontSize) }]}>{label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: palette.onDark, fontWeight: '500' },
+});

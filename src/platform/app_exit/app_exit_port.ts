@@ -1,0 +1,4 @@
+export interface AppExitPort {
+  /** Leaves the app at once; nothing is saved on the way out. */
+  exit(): void;
+}
