@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderRoutes, resetKit, run } from '../../test/render';
+import { BusinessCache } from '../cache/business_cache';
 import { Logic } from '../kit/logic';
 import { registry, type ControllerType } from '../kit/registry';
 import { Router, type RouteTable } from '../kit/router';
@@ -9,6 +10,8 @@ import { ChatRecordLogic } from '../pages/chat/record/chat_record_logic';
 import { FavoriteLogic } from '../pages/favorite/favorite_logic';
 import { HomeLogic } from '../pages/home/home_logic';
 import { TabLogic } from '../pages/tab/tab_logic';
+import { createMemoryPlatform } from '../platform/memory_platform';
+import { installPlatform } from '../platform/platform';
 import { TKChannel } from '../tavikim/entity/tk_channel';
 import { AppPages } from './app_routes';
 
@@ -45,11 +48,11 @@ const registrations: Record<string, string[]> = {
   '/login': [],
   '/modifyPwd': [],
   '/retrievePwd': [],
-  '/languageChoose': [],
+  '/languageChoose': ['LanguageChooseLogic'],
   '/filePreview': [],
   '/register': [],
   '/setEmail': [],
-  '/personal': [],
+  '/personal': ['PersonalLogic'],
   '/newsDetail': [],
   '/webPage': ['WebViewLogic'],
   '/outuserHome': ['OutuserHomeLogic'],
@@ -71,6 +74,12 @@ const registrations: Record<string, string[]> = {
   '/agent': ['AgentLogic'],
 };
 
+/** Routes whose screens are built, with the test id of their page; the others show the placeholder. */
+const builtPages: Record<string, string> = {
+  '/languageChoose': 'language-page',
+  '/personal': 'personal-page',
+};
+
 const argsOf = (name: string): unknown =>
   name === '/webPage'
     ? { path: 'https://example.com/', title: '网页' }
@@ -83,6 +92,9 @@ let router: Router<AnyArgs>;
 let registered: ControllerType<object>[];
 
 beforeEach(async () => {
+  // The built pages read the user store.
+  installPlatform(createMemoryPlatform());
+  await BusinessCache.open();
   resetKit();
   registered = [];
   const put = registry.put.bind(registry);
@@ -120,7 +132,7 @@ it('holds the 45 routes in order', () => {
 describe.each(Object.keys(registrations))('the route %s', (name) => {
   it('opens its page after its bindings ran in order, and takes their controllers along when removed', async () => {
     await run(() => router.toNamed(name, argsOf(name)));
-    expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
+    expect(await screen.findByTestId(builtPages[name] ?? `route-${name}`)).toBeTruthy();
     expect(registered.map((type) => type.name)).toEqual(registrations[name]);
 
     const controllers = findAll(registered);
