@@ -11,6 +11,7 @@ import { linkKnobRoutes } from './messaging/link_knob_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
 import { pushAuthRoutes } from './messaging_rest/push_auth_routes';
+import { userRoutes } from './messaging_rest/user_routes';
 import { messagingSyncRoutes } from './messaging_sync/sync_routes';
 import { pushTokenRoutes } from './push_token/push_token_routes';
 import { packageRoutes } from './update/package_routes';
@@ -18,7 +19,14 @@ import { packageRoutes } from './update/package_routes';
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
   gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes, badgeRoutes],
-  messaging: [tcpRelayRoutes, linkKnobRoutes, fileUploadRoutes, pushAuthRoutes, messagingSyncRoutes],
+  messaging: [
+    tcpRelayRoutes,
+    linkKnobRoutes,
+    fileUploadRoutes,
+    pushAuthRoutes,
+    messagingSyncRoutes,
+    userRoutes,
+  ],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],
   hr: [hrRoutes],

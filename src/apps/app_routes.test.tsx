@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderRoutes, resetKit, run } from '../../test/render';
+import { BusinessCache } from '../cache/business_cache';
 import { Logic } from '../kit/logic';
 import { registry, type ControllerType } from '../kit/registry';
 import { Router, type RouteTable } from '../kit/router';
@@ -11,7 +12,6 @@ import { HomeLogic } from '../pages/home/home_logic';
 import { TabLogic } from '../pages/tab/tab_logic';
 import { TKChannel } from '../tavikim/entity/tk_channel';
 import { AppPages } from './app_routes';
-import { BusinessCache } from '../cache/business_cache';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { installPlatform, resetPlatform } from '../platform/platform';
 
@@ -48,11 +48,11 @@ const registrations: Record<string, string[]> = {
   '/login': ['LoginLogic'],
   '/modifyPwd': [],
   '/retrievePwd': [],
-  '/languageChoose': [],
+  '/languageChoose': ['LanguageChooseLogic'],
   '/filePreview': [],
   '/register': [],
   '/setEmail': ['SetEmailLogic'],
-  '/personal': [],
+  '/personal': ['PersonalLogic'],
   '/newsDetail': [],
   '/webPage': ['WebViewLogic'],
   '/outuserHome': ['OutuserHomeLogic'],
@@ -72,6 +72,12 @@ const registrations: Record<string, string[]> = {
   '/officeDocPermissionManage': [],
   '/officeDocExamine': ['OfficedocExamineLogic'],
   '/agent': ['AgentLogic'],
+};
+
+/** Routes whose screens are built, with the test id of their page; the others show the placeholder. */
+const builtPages: Record<string, string> = {
+  '/languageChoose': 'language-page',
+  '/personal': 'personal-page',
 };
 
 const argsOf = (name: string): unknown =>
@@ -127,7 +133,7 @@ it('holds the 45 routes in order', () => {
 describe.each(Object.keys(registrations))('the route %s', (name) => {
   it('opens its page after its bindings ran in order, and takes their controllers along when removed', async () => {
     await run(() => router.toNamed(name, argsOf(name)));
-    expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
+    expect(await screen.findByTestId(builtPages[name] ?? `route-${name}`)).toBeTruthy();
     expect(registered.map((type) => type.name)).toEqual(registrations[name]);
 
     const controllers = findAll(registered);

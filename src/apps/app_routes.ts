@@ -145,6 +145,12 @@ const PlaceholderPage = lazyPlaceholderPage();
 const FilePreviewPage = lazyComponent(() =>
   import('../pages/filePreview/file_preview_page').then((module) => module.FilePreviewPage),
 );
+const LanguageChooseView = lazyComponent(() =>
+  import('../pages/personal/language_choose_view').then((module) => module.LanguageChooseView),
+);
+const PersonalPage = lazyComponent(() =>
+  import('../pages/personal/personal_page').then((module) => module.PersonalPage),
+);
 const WebViewPage = lazyComponent(() =>
   import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
 );
@@ -187,11 +193,11 @@ export const AppPages = {
       '/login': { page: LoginPage },
       '/modifyPwd': { page: PlaceholderPage },
       '/retrievePwd': { page: PlaceholderPage },
-      '/languageChoose': { page: PlaceholderPage },
+      '/languageChoose': { page: LanguageChooseView },
       '/filePreview': { page: FilePreviewPage },
       '/register': { page: PlaceholderPage },
       '/setEmail': { page: SetEmailPage },
-      '/personal': { page: PlaceholderPage },
+      '/personal': { page: PersonalPage },
       '/newsDetail': { page: PlaceholderPage },
       '/webPage': { page: WebViewPage, binding: MiniAppBinding },
       '/outuserHome': { page: PlaceholderPage, binding: OutuserHomeBinding },

@@ -106,6 +106,23 @@ export const palette = {
   /** The unfilled part of its progress bar. */
   progressTrack: '#666666',
 
+  // The personal centre, the work signature and the language page.
+  /** The gender sign beside a woman's name. */
+  genderFemale: '#FFC0AB',
+  /** The gender sign beside any other name. */
+  genderMale: '#1979FE',
+  /** The department and position line under the name. */
+  textPositionLine: 'rgba(0, 0, 0, 0.45)',
+  /** The forward arrow at the end of an entry row. */
+  rowArrow: '#D8D8D8',
+  /** The hint in the signature field. */
+  textHintGrey: '#9E9E9E',
+  /** The signature editor's confirm button. */
+  signatureButton: '#0A85FF',
+  /** The language page's confirm button, a gradient from this colour to `languageButtonEnd`. */
+  languageButton: '#3D8EFF',
+  languageButtonEnd: '#086FFF',
+
   // Letter avatars (#RRGGBBAA where not opaque).
   /** By the first letter of the name's pinyin. */
   avatarByLetter: {
