@@ -10,6 +10,11 @@ import { FavoriteLogic } from '../pages/favorite/favorite_logic';
 import { HomeLogic } from '../pages/home/home_logic';
 import { TabLogic } from '../pages/tab/tab_logic';
 import { TKChannel } from '../tavikim/entity/tk_channel';
+import { BusinessCache } from '../cache/business_cache';
+import { resetSharedForTests } from '../cache/shared';
+import { createMemoryPlatform } from '../platform/memory_platform';
+import { installPlatform } from '../platform/platform';
+import { BaseUtil } from '../utils/base_util';
 import { AppPages } from './app_routes';
 
 type AnyArgs = Record<string, unknown>;
@@ -71,6 +76,9 @@ const registrations: Record<string, string[]> = {
   '/agent': ['AgentLogic'],
 };
 
+/** The built pages that are not placeholders, by the test id of their root. */
+const pageIds: Record<string, string> = { '/outuserHome': 'outuser-home' };
+
 const argsOf = (name: string): unknown =>
   name === '/webPage'
     ? { path: 'https://example.com/', title: '网页' }
@@ -84,6 +92,11 @@ let registered: ControllerType<object>[];
 
 beforeEach(async () => {
   resetKit();
+  // The built pages read the user store and call out as they would in the app.
+  installPlatform(createMemoryPlatform());
+  resetSharedForTests();
+  await BusinessCache.open();
+  await BaseUtil.getDeviceInfo();
   registered = [];
   const put = registry.put.bind(registry);
   const lazyPut = registry.lazyPut.bind(registry);
@@ -120,7 +133,7 @@ it('holds the 45 routes in order', () => {
 describe.each(Object.keys(registrations))('the route %s', (name) => {
   it('opens its page after its bindings ran in order, and takes their controllers along when removed', async () => {
     await run(() => router.toNamed(name, argsOf(name)));
-    expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
+    expect(screen.getByTestId(pageIds[name] ?? `route-${name}`)).toBeTruthy();
     expect(registered.map((type) => type.name)).toEqual(registrations[name]);
 
     const controllers = findAll(registered);

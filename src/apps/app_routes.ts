@@ -145,6 +145,9 @@ const PlaceholderPage = lazyPlaceholderPage();
 const FilePreviewPage = lazyComponent(() =>
   import('../pages/filePreview/file_preview_page').then((module) => module.FilePreviewPage),
 );
+const OutuserHomePage = lazyComponent(() =>
+  import('../pages/outuser_home/outuser_home_page').then((module) => module.OutuserHomePage),
+);
 const WebViewPage = lazyComponent(() =>
   import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
 );
@@ -190,7 +193,7 @@ export const AppPages = {
       '/personal': { page: PlaceholderPage },
       '/newsDetail': { page: PlaceholderPage },
       '/webPage': { page: WebViewPage, binding: MiniAppBinding },
-      '/outuserHome': { page: PlaceholderPage, binding: OutuserHomeBinding },
+      '/outuserHome': { page: OutuserHomePage, binding: OutuserHomeBinding },
       '/contacts': { page: PlaceholderPage },
       '/groupContacts': { page: PlaceholderPage, binding: ContactsGroupBinding },
       '/chatRobotAdd': { page: PlaceholderPage },
