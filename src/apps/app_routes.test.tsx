@@ -77,7 +77,7 @@ const registrations: Record<string, string[]> = {
 };
 
 /** The built pages that are not placeholders, by the test id of their root. */
-const pageIds: Record<string, string> = { '/outuserHome': 'outuser-home' };
+const pageIds: Record<string, string> = { '/tab': 'kv-tabbar', '/outuserHome': 'outuser-home' };
 
 const argsOf = (name: string): unknown =>
   name === '/webPage'

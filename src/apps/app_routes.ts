@@ -148,6 +148,7 @@ const FilePreviewPage = lazyComponent(() =>
 const OutuserHomePage = lazyComponent(() =>
   import('../pages/outuser_home/outuser_home_page').then((module) => module.OutuserHomePage),
 );
+const TabPage = lazyComponent(() => import('../pages/tab/tab_page').then((module) => module.TabPage));
 const WebViewPage = lazyComponent(() =>
   import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
 );
@@ -163,7 +164,7 @@ export const AppPages = {
     pages ??= {
       '/splash': { page: SplashPage, binding: SplashBinding, furtherBindings: [TabBinding, ChatListBinding] },
       '/tab': {
-        page: PlaceholderPage,
+        page: TabPage,
         binding: TabBinding,
         furtherBindings: [HomeBinding, ChatListBinding, WorkbenchBindg, OutuserHomeBinding, OfficedocBinding],
       },

@@ -1,12 +1,11 @@
+import { loadAppServices } from '../../apps/app_services_loader';
 import { BusinessCache } from '../../cache/business_cache';
-import { KorvelConfig } from '../../constants/korvel_config';
 import { logger } from '../../debugger/logger';
 import { StringExt } from '../../extensions/string_ext';
 import { Logic } from '../../kit/logic';
 import { toNamed } from '../../kit/router';
 import { MiniAppItem } from '../../models/mini_app_item';
 import type { WebPageArgs } from '../../push/push_routes';
-import { KVHttp } from '../../request/kv_http';
 
 export const outUserAppListPath = '/pubplat/v1/pubPlat/indexPubPlatList';
 
@@ -27,12 +26,12 @@ export class OutuserHomeLogic extends Logic {
   appList: MiniAppItem[] = [];
 
   override onInit(): void {
-    void this._getOutUserAppList();
+    this._getOutUserAppList().catch((error: unknown) => logger.debug('外部用户应用列表加载失败:', error));
   }
 
-  _getOutUserAppList(): Promise<void> {
-    return KVHttp._getInstance().get(
-      KorvelConfig.apiHost,
+  async _getOutUserAppList(): Promise<void> {
+    const services = await loadAppServices();
+    await services.gatewayGet(
       outUserAppListPath,
       (body) => {
         const answer = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
