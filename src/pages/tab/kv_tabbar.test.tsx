@@ -43,9 +43,11 @@ afterEach(async () => {
 async function showFrame(kind: 'internal' | 'external'): Promise<TabLogic> {
   await BusinessCache.setIsOuterUser(kind);
   await renderRoutes({ routes: AppPages.getPages(), initialRoute: '/tab', router });
+  // Every tab page has arrived; the external home has its list.
   await screen.findByTestId(kind === 'internal' ? 'office-doc-page' : 'personal-page', {
     includeHiddenElements: true,
   });
+  if (kind === 'external') await screen.findByText('项目周报');
   return registry.find(TabLogic);
 }
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { SlideInRight } from 'react-native-reanimated';
 
 import { palette } from '../../constants/palette';
 import { logger } from '../../debugger/logger';
@@ -27,17 +28,15 @@ function useUnreadText(): string | undefined {
 }
 
 function Badge({ text }: { readonly text: string }) {
-  const [slide] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: slideMs, useNativeDriver: false }).start();
-  }, [slide]);
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, w(12)] });
   return (
     <Animated.View
+      entering={SlideInRight.duration(slideMs)}
       testID="unread-badge"
-      style={[styles.badge, { width: w(18 + text.length), transform: [{ translateX }] }]}
+      style={[styles.badge, { width: w(18 + text.length) }]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} testID="unread-badge-text">
+        {text}
+      </Text>
     </Animated.View>
   );
 }
