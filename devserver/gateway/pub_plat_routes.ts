@@ -13,7 +13,12 @@ export const outUserMiniApps = [
     path: 'https://apps.korvel.example/weekly/index.html?from=app',
     type: 'H5',
   },
-  { pubID: 'pub-ext-002', name: '资料下载', path: 'https://apps.korvel.example/files/index.html', type: 'H5' },
+  {
+    pubID: 'pub-ext-002',
+    name: '资料下载',
+    path: 'https://apps.korvel.example/files/index.html',
+    type: 'H5',
+  },
   {
     pubID: 'pub-ext-003',
     name: '协同待办',
