@@ -1,12 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { accountStateOf } from '../../../devserver/gateway/handlers/account_state';
+import { apkBytes, updateOfferOf, versionRecord } from '../../../devserver/update/update_offer';
 
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { advanceTimers, pressBack, renderRoutes, resetKit, run } from '../../../test/render';
 import { startTestServers, type TestServers } from '../../../test/servers';
 import { AppPages } from '../../apps/app_routes';
 import { BusinessCache } from '../../cache/business_cache';
+import { eventBus } from '../../event/event_bus';
+import { UpdateEvent } from '../../event/update_event';
 import { router } from '../../kit';
 import { registry } from '../../kit/registry';
+import { port } from '../../platform/platform';
+import type { ScriptedPush } from '../../platform/push/scripted_push';
 import { PushManager } from '../../push/push_manager';
 import { TKChannel } from '../../tavikim/entity/tk_channel';
 import { ToastUtil } from '../../widgets/utils/toast_util';
@@ -54,6 +61,39 @@ async function showFrame(kind: 'internal' | 'external'): Promise<TabLogic> {
 const tap = (index: number) => fireEvent.press(screen.getByTestId(`tab-${index}`));
 const selectedTab = () =>
   screen.getAllByRole('tab').findIndex((item) => item.props.accessibilityState?.selected === true);
+
+describe('the silent update check', () => {
+  it('runs once when the frame is built, announcing a newer version without a prompt', async () => {
+    const offer = updateOfferOf(servers);
+    const current = offer.record;
+    offer.record = versionRecord('pkg-2.apk', apkBytes(1024), { versionCode: '2', updateMode: 2 });
+    const events: UpdateEvent[] = [];
+    const subscription = eventBus.on(UpdateEvent, (event) => events.push(event));
+    try {
+      await showFrame('internal');
+      await waitFor(() => expect(events).toHaveLength(1));
+      await tap(2);
+      await run(() => undefined);
+      expect(events).toHaveLength(1);
+      expect(screen.queryByTestId('version-upgrade')).toBeNull();
+    } finally {
+      subscription.cancel();
+      offer.record = current;
+    }
+  });
+});
+
+describe('the push token', () => {
+  it("is registered with the gateway for the stored user when the frame's controller starts", async () => {
+    BusinessCache.saveUserId('300001');
+    (port('push') as ScriptedPush).token = 'device-token-1';
+    await PushManager._getInstance().initializePushService();
+    const tokens = accountStateOf(servers).pushTokens;
+    tokens.delete('300001');
+    await showFrame('external');
+    await waitFor(() => expect(tokens.get('300001')).toEqual({ provider: '2', token: 'device-token-1' }));
+  });
+});
 
 describe('the tab sets', () => {
   it.each([
