@@ -5,6 +5,7 @@ import { avatarUploadRoutes } from './files/avatar_upload_routes';
 import { badgeRoutes } from './gateway/badge_routes';
 import { configRoutes } from './gateway/config_routes';
 import { gatewayRoutes } from './gateway/gateway_routes';
+import { pubPlatRoutes } from './gateway/pub_plat_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
 import { linkKnobRoutes } from './messaging/link_knob_routes';
@@ -18,7 +19,7 @@ import { packageRoutes } from './update/package_routes';
 
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
-  gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes, badgeRoutes],
+  gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes, badgeRoutes, pubPlatRoutes],
   messaging: [
     tcpRelayRoutes,
     linkKnobRoutes,

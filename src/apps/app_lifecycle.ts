@@ -8,22 +8,18 @@ import { loadAppServices } from './app_services_loader';
 /** The gateway's badge report, which the messaging REST client makes. */
 export type UnreadBadgeReporter = Pick<ChatAPI, 'updateUnReadBadgeCount'>;
 
-let unreadBadgeCount = 0;
+let allUnReadCount = 0;
 let badgeReporter: UnreadBadgeReporter | undefined;
 
 /** The conversation list stores the unread total here each time it computes the tab's badge. */
-export function setUnreadBadgeCount(count: number): void {
-  unreadBadgeCount = count;
-}
-
-export function getUnreadBadgeCount(): number {
-  return unreadBadgeCount;
+export function setAllUnReadCount(count: number): void {
+  allUnReadCount = count;
 }
 
 /** Puts the last counted unread total on the launcher badge and reports it; only after consent. */
 export async function updateUnReadBadgeCount(): Promise<void> {
   if (!BusinessCache.getIsPrivacyAgreed()) return;
-  const count = unreadBadgeCount;
+  const count = allUnReadCount;
   const failed = (error: unknown) => logger.debug('角标更新失败：', error);
   try {
     const loaded = await loadAppServices();

@@ -11,9 +11,11 @@ import { FavoriteLogic } from '../pages/favorite/favorite_logic';
 import { HomeLogic } from '../pages/home/home_logic';
 import { TabLogic } from '../pages/tab/tab_logic';
 import { TKChannel } from '../tavikim/entity/tk_channel';
-import { AppPages } from './app_routes';
+import { resetSharedForTests } from '../cache/shared';
 import { createMemoryPlatform } from '../platform/memory_platform';
-import { installPlatform, resetPlatform } from '../platform/platform';
+import { installPlatform } from '../platform/platform';
+import { BaseUtil } from '../utils/base_util';
+import { AppPages } from './app_routes';
 
 type AnyArgs = Record<string, unknown>;
 
@@ -28,6 +30,7 @@ const registrations: Record<string, string[]> = {
     'WorkbenchLogic',
     'OutuserHomeLogic',
     'OfficeDocLogic',
+    'PersonalLogic',
   ],
   '/home': ['HomeLogic', 'HomeBacklogLogic'],
   '/homeEdit': ['HomeLogic', 'HomeBacklogLogic'],
@@ -74,10 +77,12 @@ const registrations: Record<string, string[]> = {
   '/agent': ['AgentLogic'],
 };
 
-/** Routes whose screens are built, with the test id of their page; the others show the placeholder. */
+/** Routes whose screens are built, with the test id of their page's root; the others show the placeholder. */
 const builtPages: Record<string, string> = {
   '/languageChoose': 'language-page',
   '/personal': 'personal-page',
+  '/tab': 'kv-tabbar',
+  '/outuserHome': 'outuser-home',
 };
 
 const argsOf = (name: string): unknown =>
@@ -93,10 +98,11 @@ let registered: ControllerType<object>[];
 
 beforeEach(async () => {
   resetKit();
-  // Pages read the user store when they open.
-  resetPlatform();
+  // The built pages read the user store and call out as they would in the app.
   installPlatform(createMemoryPlatform());
+  resetSharedForTests();
   await BusinessCache.open();
+  await BaseUtil.getDeviceInfo();
   registered = [];
   const put = registry.put.bind(registry);
   const lazyPut = registry.lazyPut.bind(registry);

@@ -151,6 +151,10 @@ const LanguageChooseView = lazyComponent(() =>
 const PersonalPage = lazyComponent(() =>
   import('../pages/personal/personal_page').then((module) => module.PersonalPage),
 );
+const OutuserHomePage = lazyComponent(() =>
+  import('../pages/outuser_home/outuser_home_page').then((module) => module.OutuserHomePage),
+);
+const TabPage = lazyComponent(() => import('../pages/tab/tab_page').then((module) => module.TabPage));
 const WebViewPage = lazyComponent(() =>
   import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
 );
@@ -170,7 +174,7 @@ export const AppPages = {
     pages ??= {
       '/splash': { page: SplashPage, binding: SplashBinding, furtherBindings: [TabBinding, ChatListBinding] },
       '/tab': {
-        page: PlaceholderPage,
+        page: TabPage,
         binding: TabBinding,
         furtherBindings: [HomeBinding, ChatListBinding, WorkbenchBindg, OutuserHomeBinding, OfficedocBinding],
       },
@@ -200,7 +204,7 @@ export const AppPages = {
       '/personal': { page: PersonalPage },
       '/newsDetail': { page: PlaceholderPage },
       '/webPage': { page: WebViewPage, binding: MiniAppBinding },
-      '/outuserHome': { page: PlaceholderPage, binding: OutuserHomeBinding },
+      '/outuserHome': { page: OutuserHomePage, binding: OutuserHomeBinding },
       '/contacts': { page: PlaceholderPage },
       '/groupContacts': { page: PlaceholderPage, binding: ContactsGroupBinding },
       '/chatRobotAdd': { page: PlaceholderPage },

@@ -157,4 +157,14 @@ export const palette = {
   avatarOther: '#795548',
   /** A group. */
   avatarGroup: '#4396F7',
+
+  // The tab frame and the external users' home.
+  /** The labels and icons of the bottom bar's unselected tabs. */
+  tabInactive: '#C9CDD4',
+  /** The unread badge of the messages tab. */
+  unreadBadge: '#FF0000',
+  /** The external home's app cards, white at 70 %. */
+  appCard: 'rgba(255, 255, 255, 0.7)',
+  /** The forward arrow of an external home's app row. */
+  miniAppRowArrow: '#D3D3D3',
 } as const;

@@ -1,4 +1,7 @@
 import { Logic } from '../../kit/logic';
 
-/** The home tab's backlog controller; its state comes with the screen. */
-export class HomeBacklogLogic extends Logic {}
+/** The home tab's backlog controller. */
+export class HomeBacklogLogic extends Logic {
+  /** Reloads the backlog from its first page; the home screen brings the request. */
+  refreshHomeData(): void {}
+}

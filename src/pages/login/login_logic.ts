@@ -14,7 +14,7 @@ import { IMUtil } from '../../utils/common/im_util';
 import { MD5Util } from '../../utils/encrypt/md5_util';
 import { PasswordUtil } from '../../utils/encrypt/password_util';
 import { ToastUtil } from '../../widgets/utils/toast_util';
-import { AgreementPages } from './local_html_web_view';
+import { AgreementPages } from './agreement_pages';
 import type { LoginState } from './login_state';
 
 const digitsOnly = /^[0-9]+$/;

@@ -98,7 +98,7 @@ describe('the form', () => {
   it('opens the user agreement and the password retrieval over the sign-in', async () => {
     await openLogin();
     await fireEvent.press(screen.getByText('用户协议'));
-    await waitFor(() => expect(screen.getByText('assets/html/useragr.html')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('local-html-page')).toBeTruthy());
     await run(() => router.back());
     await waitFor(() => expect(router.currentRoute).toBe('/login'));
     await fireEvent.press(screen.getByText('忘记密码'));

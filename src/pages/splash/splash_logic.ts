@@ -5,7 +5,7 @@ import { offNamed } from '../../kit';
 import { Logic } from '../../kit/logic';
 import { port } from '../../platform/platform';
 import { PopWidgetUtil } from '../../widgets/utils/pop_widget_util';
-import { AgreementPages } from '../login/local_html_web_view';
+import { AgreementPages } from '../login/agreement_pages';
 import type { SplashState } from './splash_state';
 
 /** How long the splash shows before a consenting user moves on. */

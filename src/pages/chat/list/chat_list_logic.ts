@@ -1,3 +1,5 @@
+import { setAllUnReadCount } from '../../../apps/app_lifecycle';
+import { loadAppServices } from '../../../apps/app_services_loader';
 import { BusinessCache } from '../../../cache/business_cache';
 import { logger } from '../../../debugger/logger';
 import { Logic } from '../../../kit/logic';
@@ -9,6 +11,21 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 /** The conversation list's controller; its state comes with the screen. */
 export class ChatListLogic extends Logic {
+  /**
+   * The unread total of the stored conversations, muted channels left out, as the messages tab
+   * shows it ("99+" from 99); the number is kept for the launcher badge.
+   */
+  async getAllUnReadCount(): Promise<string> {
+    const conversations = await (await loadAppServices()).storedConversations();
+    let total = 0;
+    for (const conversation of conversations) {
+      const channel = await conversation.getTkChannel();
+      if (channel === null || channel.mute !== 1) total += conversation.unreadCount;
+    }
+    setAllUnReadCount(total);
+    return total >= 99 ? '99+' : String(total);
+  }
+
   /** Group creation: the member picker opens with the signed-in user preselected. */
   moreActionCreate(): void {
     const record = BusinessCache.getUserInfo() ?? {};

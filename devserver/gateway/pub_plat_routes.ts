@@ -1,0 +1,42 @@
+import type { DevRoutes } from '../context';
+import { tokenOwner } from './gateway_sessions';
+
+/**
+ * The mini apps offered to external users: one address with a query, one without, one on the OA
+ * system and one with no address at all, so every way of opening an app is exercised.
+ */
+export const outUserMiniApps = [
+  {
+    pubID: 'pub-ext-001',
+    name: '项目周报',
+    iconId: 'icon-weekly',
+    path: 'https://apps.korvel.example/weekly/index.html?from=app',
+    type: 'H5',
+  },
+  {
+    pubID: 'pub-ext-002',
+    name: '资料下载',
+    path: 'https://apps.korvel.example/files/index.html',
+    type: 'H5',
+  },
+  {
+    pubID: 'pub-ext-003',
+    name: '协同待办',
+    iconId: 'icon-todo',
+    path: 'https://oa.korvel.example/seeyon/m3/apps/m3/todo/layout/todo-list.html',
+    screenshot: '0',
+    watermark: '1',
+    type: 'H5',
+  },
+  { pubID: 'pub-ext-004', name: '敬请期待', type: 'H5' },
+];
+
+/** "/pubplat/v1/pubPlat/indexPubPlatList": the external users' mini-app list, for a signed-in caller. */
+export const pubPlatRoutes: DevRoutes = (app, context) => {
+  app.get('/pubplat/v1/pubPlat/indexPubPlatList', async (request) => {
+    if (tokenOwner(context, request.headers.authorization) === undefined) {
+      return { respCode: '10001', success: false, msg: '登录信息过期,请重新登录' };
+    }
+    return { code: 200, success: true, msg: 'success', data: outUserMiniApps };
+  });
+};

@@ -1,0 +1,46 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { pressBack, renderRoutes, resetKit, run } from '../../../test/render';
+import { Router } from '../../kit';
+import { router as appRouter } from '../../kit/router';
+import { openLocalHtml } from './local_html_web_view';
+
+afterEach(() => {
+  appRouter.detach();
+  resetKit();
+  jest.restoreAllMocks();
+});
+
+async function showOver(): Promise<void> {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await renderRoutes<{ '/a': undefined }>({
+    routes: { '/a': { page: () => <Text>below</Text> } },
+    initialRoute: '/a',
+    router: appRouter as unknown as Router<{ '/a': undefined }>,
+  });
+}
+
+describe('the packaged HTML page', () => {
+  it('shows the page under its title; the back arrow and the system back close it', async () => {
+    await showOver();
+    await run(() => openLocalHtml('assets/html/useragr.html', '用户协议'));
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(screen.getByTestId('local-html-page')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen.getByText('below')).toBeTruthy();
+    expect(appRouter.currentRoute).toBe('/a');
+
+    await run(() => openLocalHtml('assets/html/privacyagr.html', '隐私声明'));
+    expect(screen.getByText('隐私声明')).toBeTruthy();
+    await pressBack();
+    expect(appRouter.currentRoute).toBe('/a');
+  });
+
+  it('shows only the title bar for a path the package does not hold', async () => {
+    await showOver();
+    await run(() => openLocalHtml('assets/html/none.html', '无'));
+    expect(screen.getByText('无')).toBeTruthy();
+    expect(screen.queryByTestId('local-html-page')).toBeNull();
+  });
+});
