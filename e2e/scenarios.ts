@@ -1,3 +1,4 @@
+import { accountEntryScenario } from './account_entry.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
 import { routesScenario } from './routes.e2e';
@@ -11,4 +12,5 @@ export const scenarios: Scenario[] = [
   startErrorScenario,
   webStoreScenario,
   messagingLinkScenario,
+  accountEntryScenario,
 ];
