@@ -10,3 +10,11 @@ jest.mock(
 // Worklets and reanimated: each library's own Jest set-up (the mock is hoisted above the imports).
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 setUpTests();
+
+// The web view library ships no test double and needs its native module at import: screens under
+// test get a plain view in its place, carrying the test id the app gave.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: ({ testID }: { testID?: string }) => createElement(View, { testID }) };
+});

@@ -58,6 +58,8 @@ export class CustomImageCacheManager {
 
   // One read of the repository, shared by every caller that comes before it has finished.
   private records: Promise<Map<string, CacheRecord>> | undefined;
+  /** The last repository write; the next one waits for it. */
+  private saving: Promise<void> = Promise.resolve();
   private readonly gate = new Gate(maxConcurrentDownloads);
   /** Downloads under way by key: a second view of the same picture waits for the first download. */
   private readonly downloads = new Map<string, Promise<CachedFileInfo>>();
@@ -183,10 +185,19 @@ export class CustomImageCacheManager {
     return new Map(list.map((record) => [record.key, record]));
   }
 
-  private async save(records: Map<string, CacheRecord>): Promise<void> {
-    const files = port('files');
-    await files.makeDirectory(this.directory());
-    await files.writeText(this.repositoryPath(), JSON.stringify([...records.values()]));
+  /**
+   * Writes the repository after the writes before it: two writes of one file at once can finish in
+   * either order, and an older list finishing last would drop the entries added since.
+   */
+  private save(records: Map<string, CacheRecord>): Promise<void> {
+    const write = async () => {
+      const files = port('files');
+      await files.makeDirectory(this.directory());
+      await files.writeText(this.repositoryPath(), JSON.stringify([...records.values()]));
+    };
+    const written = this.saving.then(write, write);
+    this.saving = written.catch(() => undefined);
+    return written;
   }
 
   /** Drops stale objects, then the least recently used beyond the limit. */
