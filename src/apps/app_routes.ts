@@ -162,6 +162,9 @@ const LoginPage = lazyComponent(() => import('../pages/login/login_page').then((
 const SetEmailPage = lazyComponent(() =>
   import('../pages/login/set_email_page').then((module) => module.SetEmailPage),
 );
+const ModifyPwdPage = lazyComponent(() =>
+  import('../pages/settings/modify_pwd_page').then((module) => module.ModifyPwdPage),
+);
 
 let pages: RouteTable<RouteArgs> | undefined;
 
@@ -195,7 +198,7 @@ export const AppPages = {
       '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },
       '/chatRecord': { page: PlaceholderPage, binding: ChatRecordBinding },
       '/login': { page: LoginPage },
-      '/modifyPwd': { page: PlaceholderPage },
+      '/modifyPwd': { page: ModifyPwdPage },
       '/retrievePwd': { page: PlaceholderPage },
       '/languageChoose': { page: LanguageChooseView },
       '/filePreview': { page: FilePreviewPage },

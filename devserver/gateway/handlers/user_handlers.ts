@@ -54,7 +54,8 @@ const changePwd: BusinessHandler = (call, context) => {
   if (textParam(call, 0) !== currentPasswordDigest(state, person)) return fail('原密码错误');
   if (next === undefined || !digestPattern.test(next)) return fail('新密码无效');
   state.passwordDigests.set(person.userId, next);
-  return succeed(null, '修改成功');
+  // The app counts a change as done only when the answer carries data.
+  return succeed(true, '修改成功');
 };
 
 /**
@@ -84,7 +85,7 @@ const forgetPwd: BusinessHandler = (call, context) => {
   if (person === undefined || !takeCode(context, email, textParam(call, 1))) return fail('验证码错误');
   if (next === undefined || !digestPattern.test(next)) return fail('新密码无效');
   accountStateOf(context).passwordDigests.set(person.userId, next);
-  return succeed(null, '密码已重置');
+  return succeed(true, '密码已重置');
 };
 
 /** "J_U_0029": [address, code] for the caller. */
