@@ -165,6 +165,9 @@ const SetEmailPage = lazyComponent(() =>
 const ModifyPwdPage = lazyComponent(() =>
   import('../pages/settings/modify_pwd_page').then((module) => module.ModifyPwdPage),
 );
+const RetrievePwdPage = lazyComponent(() =>
+  import('../pages/login/retrieve_pwd_page').then((module) => module.RetrievePwdPage),
+);
 
 let pages: RouteTable<RouteArgs> | undefined;
 
@@ -199,7 +202,7 @@ export const AppPages = {
       '/chatRecord': { page: PlaceholderPage, binding: ChatRecordBinding },
       '/login': { page: LoginPage },
       '/modifyPwd': { page: ModifyPwdPage },
-      '/retrievePwd': { page: PlaceholderPage },
+      '/retrievePwd': { page: RetrievePwdPage },
       '/languageChoose': { page: LanguageChooseView },
       '/filePreview': { page: FilePreviewPage },
       '/register': { page: PlaceholderPage },
