@@ -168,6 +168,9 @@ const ModifyPwdPage = lazyComponent(() =>
 const RetrievePwdPage = lazyComponent(() =>
   import('../pages/login/retrieve_pwd_page').then((module) => module.RetrievePwdPage),
 );
+const RegisterPage = lazyComponent(() =>
+  import('../pages/login/register_page').then((module) => module.RegisterPage),
+);
 
 let pages: RouteTable<RouteArgs> | undefined;
 
@@ -205,7 +208,7 @@ export const AppPages = {
       '/retrievePwd': { page: RetrievePwdPage },
       '/languageChoose': { page: LanguageChooseView },
       '/filePreview': { page: FilePreviewPage },
-      '/register': { page: PlaceholderPage },
+      '/register': { page: RegisterPage },
       '/setEmail': { page: SetEmailPage },
       '/personal': { page: PersonalPage },
       '/newsDetail': { page: PlaceholderPage },

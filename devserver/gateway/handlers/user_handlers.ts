@@ -88,6 +88,29 @@ const forgetPwd: BusinessHandler = (call, context) => {
   return succeed(true, '密码已重置');
 };
 
+/** The one address whose registration an administrator must review first. */
+export const reviewedRegistrationEmail = 'review@korvel.cn';
+
+/**
+ * "J_U_0024": [address, code, password digest, the number 1, nickname], without a signed-in user.
+ * An accepted account answers code 0, one held for review code 1.
+ */
+const register: BusinessHandler = (call, context) => {
+  const email = textParam(call, 0) ?? '';
+  const [digest, nickname] = [textParam(call, 2), textParam(call, 4)];
+  if (!emailPattern.test(email) || email !== email.trim()) return fail('邮箱格式不正确');
+  if (call.params[3] !== 1 || digest === undefined || !digestPattern.test(digest)) return fail('参数错误');
+  if (nickname === undefined || nickname === '') return fail('参数错误');
+  const state = accountStateOf(context);
+  if (personByEmail(context, email) !== undefined || state.registrations.has(email.toLowerCase())) {
+    return fail('邮箱已注册');
+  }
+  if (!takeCode(context, email, textParam(call, 1))) return fail('验证码错误');
+  state.registrations.set(email.toLowerCase(), { passwordDigest: digest, nickname });
+  const held = email.toLowerCase() === reviewedRegistrationEmail;
+  return { code: held ? 1 : 0, success: true, msg: held ? '等待审核' : '注册成功', data: { email } };
+};
+
 /** "J_U_0029": [address, code] for the caller. */
 const setEmail: BusinessHandler = (call, context) => {
   const person = activePerson(call, context);
@@ -137,6 +160,7 @@ export const userHandlers: Readonly<Record<string, BusinessHandler>> = {
   J_U_0011: changePwd,
   J_U_0021: getEmailVerificationCode,
   J_U_0022: forgetPwd,
+  J_U_0024: register,
   J_U_0029: setEmail,
   J_U_0036: delUserAccount,
   J_U_0010: updateUserInfo,
