@@ -5,11 +5,19 @@ import { sp } from '../../kit';
 import type { Countdown } from '../../utils/countdown';
 
 /** The code row's button of the registration and retrieval: the seconds left while counting, else its label. */
-export function CodeButton({ countdown, onPress }: { readonly countdown: Countdown; readonly onPress: () => void }) {
+export function CodeButton({
+  countdown,
+  onPress,
+}: {
+  readonly countdown: Countdown;
+  readonly onPress: () => void;
+}) {
   if (countdown.isCounting) {
     return (
       <Pressable onPress={onPress} hitSlop={8}>
-        <Text style={[styles.waiting, { fontSize: sp(14) }]}>{`重新获取(${countdown.remainingSeconds}s)`}</Text>
+        <Text
+          style={[styles.waiting, { fontSize: sp(14) }]}
+        >{`重新获取(${countdown.remainingSeconds}s)`}</Text>
       </Pressable>
     );
   }

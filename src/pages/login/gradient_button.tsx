@@ -21,10 +21,7 @@ export function GradientButton({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[{ height: w(50) }, style]}>
-      <LinearGradient
-        colors={colors}
-        style={[styles.fill, { borderRadius: w(25) }]}
-      >
+      <LinearGradient colors={colors} style={[styles.fill, { borderRadius: w(25) }]}>
         <Text style={[styles.label, { fontSize: sp(fontSize) }]}>{label}</Text>
       </LinearGradient>
     </Pressable>

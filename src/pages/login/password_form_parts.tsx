@@ -16,9 +16,17 @@ export function PasswordRuleText() {
 const confirmColors = [palette.passwordButtonStart, palette.passwordButtonEnd] as const;
 
 /** The confirm button at the bottom of the password screens. */
-export function PasswordConfirmButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
+export function PasswordConfirmButton({
+  label,
+  onPress,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
   const style: ViewStyle = { ...styles.confirm, left: w(16), right: w(16), bottom: w(16) };
-  return <GradientButton label={label} fontSize={18} colors={confirmColors} onPress={onPress} style={style} />;
+  return (
+    <GradientButton label={label} fontSize={18} colors={confirmColors} onPress={onPress} style={style} />
+  );
 }
 
 const styles = StyleSheet.create({

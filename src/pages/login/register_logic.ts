@@ -103,7 +103,13 @@ export class RegisterLogic extends Logic {
     try {
       const envelope = await businessEnvelope(
         'J_U_0024',
-        [state.emailController.text.trim(), state.codeController.text, digest, 1, state.nickNameController.text],
+        [
+          state.emailController.text.trim(),
+          state.codeController.text,
+          digest,
+          1,
+          state.nickNameController.text,
+        ],
         { withUser: false },
       );
       const answer = await new KorvelUserApi().register(envelope);

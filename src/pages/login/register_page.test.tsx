@@ -151,7 +151,11 @@ describe('a registration', () => {
   });
 
   it.each<[string, object, string | undefined]>([
-    ['the review message opens the dialog', { success: false, msg: '请联系管理员查询个人信息' }, '请联系管理员审核'],
+    [
+      'the review message opens the dialog',
+      { success: false, msg: '请联系管理员查询个人信息' },
+      '请联系管理员审核',
+    ],
     ['another failure shows its "msg"', { success: false, msg: '验证码错误' }, '验证码错误'],
     ['a failure without "msg" shows the fixed text', { success: false }, '注册失败：未知错误'],
     ['a success without data shows the fixed text', { success: true, code: 0 }, '注册失败：未知错误'],

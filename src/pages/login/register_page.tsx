@@ -63,7 +63,9 @@ export function RegisterPage() {
           controller={state.codeController}
           focusNode={state.codeFocusNode}
           hintText="请输入验证码"
-          rightExt={<CodeButton countdown={state.countdown} onPress={() => void logic.sendVerificationCode()} />}
+          rightExt={
+            <CodeButton countdown={state.countdown} onPress={() => void logic.sendVerificationCode()} />
+          }
         />
         <InputBar
           title="密码"
@@ -73,7 +75,13 @@ export function RegisterPage() {
           focusNode={state.pwdFocusNode}
           hintText="请输入密码"
           isObscureText={state.isPwdObscure}
-          right={<PasswordEye hidden={state.isPwdObscure} onToggle={flip('isPwdObscure')} />}
+          rightExt={
+            <PasswordEye
+              text={state.pwdController.text}
+              hidden={state.isPwdObscure}
+              onToggle={flip('isPwdObscure')}
+            />
+          }
         />
         <InputBar
           title="确认密码"
@@ -83,7 +91,13 @@ export function RegisterPage() {
           focusNode={state.confirmPwdFocusNode}
           hintText="请确认新密码"
           isObscureText={state.isConfirmPwdObscure}
-          right={<PasswordEye hidden={state.isConfirmPwdObscure} onToggle={flip('isConfirmPwdObscure')} />}
+          rightExt={
+            <PasswordEye
+              text={state.confirmPwdController.text}
+              hidden={state.isConfirmPwdObscure}
+              onToggle={flip('isConfirmPwdObscure')}
+            />
+          }
         />
         <InputBar
           title="昵称"

@@ -47,7 +47,9 @@ export function RetrievePwdPage() {
           controller={state.codeController}
           focusNode={state.codeFocusNode}
           hintText="请输入验证码"
-          rightExt={<CodeButton countdown={state.countdown} onPress={() => void logic.sendVerificationCode()} />}
+          rightExt={
+            <CodeButton countdown={state.countdown} onPress={() => void logic.sendVerificationCode()} />
+          }
         />
         <InputBar
           title="新密码"
@@ -56,7 +58,13 @@ export function RetrievePwdPage() {
           hintText="请输入新密码"
           isObscureText={state.isNewPwdObscure}
           inputFormatters={newPasswordFilters}
-          right={<PasswordEye hidden={state.isNewPwdObscure} onToggle={flip('isNewPwdObscure')} />}
+          rightExt={
+            <PasswordEye
+              text={state.newPwdController.text}
+              hidden={state.isNewPwdObscure}
+              onToggle={flip('isNewPwdObscure')}
+            />
+          }
         />
         <InputBar
           title="确认密码"
@@ -65,7 +73,13 @@ export function RetrievePwdPage() {
           hintText="请确认新密码"
           isObscureText={state.isConfirmPwdObscure}
           inputFormatters={newPasswordFilters}
-          right={<PasswordEye hidden={state.isConfirmPwdObscure} onToggle={flip('isConfirmPwdObscure')} />}
+          rightExt={
+            <PasswordEye
+              text={state.confirmPwdController.text}
+              hidden={state.isConfirmPwdObscure}
+              onToggle={flip('isConfirmPwdObscure')}
+            />
+          }
         />
       </View>
       <PasswordRuleText />

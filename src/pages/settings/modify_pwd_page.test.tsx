@@ -87,15 +87,25 @@ describe('the form', () => {
     [oldPassword, 'Ne#2026', 'Ne#2026', '新密码长度不可小于8位'],
     [oldPassword, 'New#2026', 'New#2027', '新密码不相同'],
     [oldPassword, 'abcd1234', 'abcd1234', '您设置的密码不符合规范，请使用数字、字母、特殊符号混合的密码'],
-  ])('old %j, new %j, confirmation %j: only "%s", nothing sent', async (oldText, newText, confirmText, toast) => {
-    await openFromTab();
-    await fill(oldText, newText, confirmText);
-    await confirm();
-    expect(screen.getByText(toast)).toBeTruthy();
-    const refusals = ['请输入旧密码', '请输入新密码', '请确认新密码', '新密码长度不可小于8位', '新密码不相同'];
-    for (const other of refusals.filter((text) => text !== toast)) expect(screen.queryByText(other)).toBeNull();
-    expect(await paramsRequests()).toBe(0);
-  });
+  ])(
+    'old %j, new %j, confirmation %j: only "%s", nothing sent',
+    async (oldText, newText, confirmText, toast) => {
+      await openFromTab();
+      await fill(oldText, newText, confirmText);
+      await confirm();
+      expect(screen.getByText(toast)).toBeTruthy();
+      const refusals = [
+        '请输入旧密码',
+        '请输入新密码',
+        '请确认新密码',
+        '新密码长度不可小于8位',
+        '新密码不相同',
+      ];
+      for (const other of refusals.filter((text) => text !== toast))
+        expect(screen.queryByText(other)).toBeNull();
+      expect(await paramsRequests()).toBe(0);
+    },
+  );
 
   it('refuses white space in the new-password fields as it is typed', async () => {
     await openFromTab();

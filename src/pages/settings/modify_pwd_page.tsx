@@ -35,7 +35,11 @@ export function ModifyPwdPage() {
     <View style={styles.page} testID="route-/modifyPwd">
       <StatusBar style="dark" />
       <ImageBackground source={Assets.images.bgMain.source} style={StyleSheet.absoluteFill} />
-      <KVAppBar backgroundColor="transparent" title={<KvAppBarTitle text={tr('修改密码')} />} onWillPop={leave} />
+      <KVAppBar
+        backgroundColor="transparent"
+        title={<KvAppBarTitle text={tr('修改密码')} />}
+        onWillPop={leave}
+      />
       <View style={[styles.card, { margin: w(16), borderRadius: w(10) }]}>
         <InputBar
           title={tr('旧密码')}
@@ -43,7 +47,13 @@ export function ModifyPwdPage() {
           focusNode={state.oldPwdFocusNode}
           hintText={tr('请输入旧密码')}
           isObscureText={state.isOldPwdObscure}
-          right={<PasswordEye hidden={state.isOldPwdObscure} onToggle={flip('isOldPwdObscure')} />}
+          rightExt={
+            <PasswordEye
+              text={state.oldPwdController.text}
+              hidden={state.isOldPwdObscure}
+              onToggle={flip('isOldPwdObscure')}
+            />
+          }
         />
         <InputBar
           title={tr('新密码')}
@@ -52,7 +62,13 @@ export function ModifyPwdPage() {
           hintText={tr('请输入新密码')}
           isObscureText={state.isNewPwdObscure}
           inputFormatters={newPasswordFilters}
-          right={<PasswordEye hidden={state.isNewPwdObscure} onToggle={flip('isNewPwdObscure')} />}
+          rightExt={
+            <PasswordEye
+              text={state.newPwdController.text}
+              hidden={state.isNewPwdObscure}
+              onToggle={flip('isNewPwdObscure')}
+            />
+          }
         />
         <InputBar
           title={tr('确认密码')}
@@ -61,7 +77,13 @@ export function ModifyPwdPage() {
           hintText={tr('请确认新密码')}
           isObscureText={state.isConfirmPwdObscure}
           inputFormatters={newPasswordFilters}
-          right={<PasswordEye hidden={state.isConfirmPwdObscure} onToggle={flip('isConfirmPwdObscure')} />}
+          rightExt={
+            <PasswordEye
+              text={state.confirmPwdController.text}
+              hidden={state.isConfirmPwdObscure}
+              onToggle={flip('isConfirmPwdObscure')}
+            />
+          }
         />
       </View>
       <PasswordRuleText />
