@@ -162,6 +162,15 @@ const LoginPage = lazyComponent(() => import('../pages/login/login_page').then((
 const SetEmailPage = lazyComponent(() =>
   import('../pages/login/set_email_page').then((module) => module.SetEmailPage),
 );
+const ModifyPwdPage = lazyComponent(() =>
+  import('../pages/settings/modify_pwd_page').then((module) => module.ModifyPwdPage),
+);
+const RetrievePwdPage = lazyComponent(() =>
+  import('../pages/login/retrieve_pwd_page').then((module) => module.RetrievePwdPage),
+);
+const RegisterPage = lazyComponent(() =>
+  import('../pages/login/register_page').then((module) => module.RegisterPage),
+);
 
 let pages: RouteTable<RouteArgs> | undefined;
 
@@ -195,11 +204,11 @@ export const AppPages = {
       '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },
       '/chatRecord': { page: PlaceholderPage, binding: ChatRecordBinding },
       '/login': { page: LoginPage },
-      '/modifyPwd': { page: PlaceholderPage },
-      '/retrievePwd': { page: PlaceholderPage },
+      '/modifyPwd': { page: ModifyPwdPage },
+      '/retrievePwd': { page: RetrievePwdPage },
       '/languageChoose': { page: LanguageChooseView },
       '/filePreview': { page: FilePreviewPage },
-      '/register': { page: PlaceholderPage },
+      '/register': { page: RegisterPage },
       '/setEmail': { page: SetEmailPage },
       '/personal': { page: PersonalPage },
       '/newsDetail': { page: PlaceholderPage },

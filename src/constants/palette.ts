@@ -167,4 +167,11 @@ export const palette = {
   appCard: 'rgba(255, 255, 255, 0.7)',
   /** The forward arrow of an external home's app row. */
   miniAppRowArrow: '#D3D3D3',
+
+  // Registration, password retrieval and password change.
+  /** The confirm button's gradient, left to right. */
+  passwordButtonStart: '#0D71FE',
+  passwordButtonEnd: 'rgba(71, 111, 252, 0.8)',
+  /** The agreement links of the registration. */
+  agreementLink: '#0D71FE',
 } as const;

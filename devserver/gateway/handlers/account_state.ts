@@ -23,6 +23,8 @@ export interface AccountState {
   readonly deletedAccounts: Set<string>;
   /** Avatar file ids set through "J_U_0038", by user id. */
   readonly avatars: Map<string, string>;
+  /** Accounts registered through "J_U_0024", by e-mail address (lower case). */
+  readonly registrations: Map<string, { passwordDigest: string; nickname: string }>;
 }
 
 const states = new WeakMap<EnterpriseFixture, AccountState>();
@@ -44,6 +46,7 @@ export function accountStateOf(owner: { readonly fixtures: EnterpriseFixture }):
       securityPolicies: new Map(),
       deletedAccounts: new Set(),
       avatars: new Map(),
+      registrations: new Map(),
     };
     states.set(owner.fixtures, state);
   }

@@ -54,7 +54,8 @@ const changePwd: BusinessHandler = (call, context) => {
   if (textParam(call, 0) !== currentPasswordDigest(state, person)) return fail('原密码错误');
   if (next === undefined || !digestPattern.test(next)) return fail('新密码无效');
   state.passwordDigests.set(person.userId, next);
-  return succeed(null, '修改成功');
+  // The app counts a change as done only when the answer carries data.
+  return succeed(true, '修改成功');
 };
 
 /**
@@ -84,7 +85,30 @@ const forgetPwd: BusinessHandler = (call, context) => {
   if (person === undefined || !takeCode(context, email, textParam(call, 1))) return fail('验证码错误');
   if (next === undefined || !digestPattern.test(next)) return fail('新密码无效');
   accountStateOf(context).passwordDigests.set(person.userId, next);
-  return succeed(null, '密码已重置');
+  return succeed(true, '密码已重置');
+};
+
+/** The one address whose registration an administrator must review first. */
+export const reviewedRegistrationEmail = 'review@korvel.cn';
+
+/**
+ * "J_U_0024": [address, code, password digest, the number 1, nickname], without a signed-in user.
+ * An accepted account answers code 0, one held for review code 1.
+ */
+const register: BusinessHandler = (call, context) => {
+  const email = textParam(call, 0) ?? '';
+  const [digest, nickname] = [textParam(call, 2), textParam(call, 4)];
+  if (!emailPattern.test(email) || email !== email.trim()) return fail('邮箱格式不正确');
+  if (call.params[3] !== 1 || digest === undefined || !digestPattern.test(digest)) return fail('参数错误');
+  if (nickname === undefined || nickname === '') return fail('参数错误');
+  const state = accountStateOf(context);
+  if (personByEmail(context, email) !== undefined || state.registrations.has(email.toLowerCase())) {
+    return fail('邮箱已注册');
+  }
+  if (!takeCode(context, email, textParam(call, 1))) return fail('验证码错误');
+  state.registrations.set(email.toLowerCase(), { passwordDigest: digest, nickname });
+  const held = email.toLowerCase() === reviewedRegistrationEmail;
+  return { code: held ? 1 : 0, success: true, msg: held ? '等待审核' : '注册成功', data: { email } };
 };
 
 /** "J_U_0029": [address, code] for the caller. */
@@ -136,6 +160,7 @@ export const userHandlers: Readonly<Record<string, BusinessHandler>> = {
   J_U_0011: changePwd,
   J_U_0021: getEmailVerificationCode,
   J_U_0022: forgetPwd,
+  J_U_0024: register,
   J_U_0029: setEmail,
   J_U_0036: delUserAccount,
   J_U_0010: updateUserInfo,

@@ -10,18 +10,18 @@ export function GradientButton({
   onPress,
   fontSize = 16,
   style,
+  colors = [palette.actionGradientStart, palette.actionGradientEnd],
 }: {
   readonly label: string;
   readonly onPress: () => void;
   readonly fontSize?: number;
   readonly style?: ViewStyle;
+  /** The gradient's two ends, left to right. */
+  readonly colors?: readonly [string, string];
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[{ height: w(50) }, style]}>
-      <LinearGradient
-        colors={[palette.actionGradientStart, palette.actionGradientEnd]}
-        style={[styles.fill, { borderRadius: w(25) }]}
-      >
+      <LinearGradient colors={colors} style={[styles.fill, { borderRadius: w(25) }]}>
         <Text style={[styles.label, { fontSize: sp(fontSize) }]}>{label}</Text>
       </LinearGradient>
     </Pressable>
