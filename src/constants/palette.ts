@@ -167,4 +167,11 @@ export const palette = {
   appCard: 'rgba(255, 255, 255, 0.7)',
   /** The forward arrow of an external home's app row. */
   miniAppRowArrow: '#D3D3D3',
+  // Settings, about and feedback pages.
+  /** The settings' mark of a newer version. */
+  settingsUpdateDot: '#FF0000',
+  /** The sign-out button. */
+  settingsLogout: '#1979FE',
+  /** The deletion warning. */
+  settingsWarning: '#FF0000',
 } as const;

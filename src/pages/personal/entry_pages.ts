@@ -1,3 +1,4 @@
+import { lazyComponent } from '../../kit/lazy_component';
 import { lazyPlaceholderPage } from '../placeholder/lazy_placeholder_page';
 
 // The screens that the personal centre's rows push and that are not built yet: each shows its name.
@@ -12,4 +13,7 @@ export interface UserInfoArgs {
 export const UserInfoPage = lazyPlaceholderPage('UserInfoPage');
 export const AboutPage = lazyPlaceholderPage('AboutPage');
 export const UserFeedbackView = lazyPlaceholderPage('UserFeedbackView');
-export const SettingsPage = lazyPlaceholderPage('SettingsPage');
+export const SettingsPage = Object.assign(
+  lazyComponent(() => import('../settings/settings_page').then((module) => module.SettingsPage)),
+  { displayName: 'SettingsPage' },
+);

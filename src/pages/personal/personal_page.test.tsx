@@ -158,7 +158,7 @@ describe('the personal centre', () => {
     ['关于', 'route-/AboutPage'],
     ['收藏', 'route-/favorite'],
     ['用户反馈', 'route-/UserFeedbackView'],
-    ['系统设置', 'route-/SettingsPage'],
+    ['系统设置', 'settings-page'],
   ])('the row "%s" opens its screen', async (label, shown) => {
     await signIn(wangqiang);
     await openPersonal();
