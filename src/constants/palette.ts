@@ -174,4 +174,6 @@ export const palette = {
   settingsLogout: '#1979FE',
   /** The deletion warning. */
   settingsWarning: '#FF0000',
+  /** The about pages' texts. */
+  aboutText: '#3D3D3D',
 } as const;

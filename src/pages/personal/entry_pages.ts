@@ -11,7 +11,10 @@ export interface UserInfoArgs {
 
 /** The user card; the own card closes with true when the profile changed. */
 export const UserInfoPage = lazyPlaceholderPage('UserInfoPage');
-export const AboutPage = lazyPlaceholderPage('AboutPage');
+export const AboutPage = Object.assign(
+  lazyComponent(() => import('../about/about_page').then((module) => module.AboutPage)),
+  { displayName: 'AboutPage' },
+);
 export const UserFeedbackView = lazyPlaceholderPage('UserFeedbackView');
 export const SettingsPage = Object.assign(
   lazyComponent(() => import('../settings/settings_page').then((module) => module.SettingsPage)),

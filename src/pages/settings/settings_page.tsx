@@ -51,7 +51,7 @@ export function SettingsPage() {
   return (
     <View style={styles.page} testID="settings-page">
       {Assets.images.bgMain.image({ fit: 'cover', style: StyleSheet.absoluteFill })}
-      <KvAppBar barTit={<KvAppBarTitle text="系统设置" />} />
+      <KvAppBar barTit={<KvAppBarTitle text={tr('系统设置')} />} />
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(16) }}>
         <View style={[styles.card, { borderRadius: r(10), paddingHorizontal: w(12) }]}>
           <SettingsItem
