@@ -24,6 +24,7 @@ import { webInstaller } from './installer/web_installer';
 import { webNetwork } from './network/web_network';
 import { webAppExit } from './app_exit/web_app_exit';
 import { webDialer } from './dialer/web_dialer';
+import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -67,4 +68,5 @@ export const defaultPlatform: Platform = {
   network: webNetwork(),
   appExit: webAppExit(),
   dialer: webDialer(),
+  photoPicker: expoPhotoPicker,
 };

@@ -23,6 +23,7 @@ import { ScriptedInstaller } from './installer/scripted_installer';
 import { ScriptedNetwork } from './network/scripted_network';
 import { RecordingAppExit } from './app_exit/recording_app_exit';
 import { RecordingDialer } from './dialer/recording_dialer';
+import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -54,5 +55,6 @@ export function createMemoryPlatform() {
     network: new ScriptedNetwork(),
     appExit: new RecordingAppExit(),
     dialer: new RecordingDialer(),
+    photoPicker: new ScriptedPhotoPicker(),
   } satisfies Platform;
 }
