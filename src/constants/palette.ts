@@ -176,4 +176,14 @@ export const palette = {
   settingsWarning: '#FF0000',
   /** The about pages' texts. */
   aboutText: '#3D3D3D',
+  /** The feedback form's type chips, hint and counter, separator, add tile and submit gradient. */
+  feedbackChipOn: '#1979FE',
+  feedbackChipOnBackground: '#E8F3FF',
+  feedbackChipText: '#4E5969',
+  feedbackChipBorder: '#DCDFE6',
+  feedbackHint: '#C0C4CC',
+  feedbackLine: '#F0F7FF',
+  feedbackAddIcon: '#909399',
+  feedbackSubmitStart: '#0D71FE',
+  feedbackSubmitEnd: 'rgba(71, 111, 252, 0.8)',
 } as const;

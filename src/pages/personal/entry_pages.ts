@@ -15,7 +15,12 @@ export const AboutPage = Object.assign(
   lazyComponent(() => import('../about/about_page').then((module) => module.AboutPage)),
   { displayName: 'AboutPage' },
 );
-export const UserFeedbackView = lazyPlaceholderPage('UserFeedbackView');
+export const UserFeedbackView = Object.assign(
+  lazyComponent(() =>
+    import('../user_feedback/user_feedback_view').then((module) => module.UserFeedbackView),
+  ),
+  { displayName: 'UserFeedbackView' },
+);
 export const SettingsPage = Object.assign(
   lazyComponent(() => import('../settings/settings_page').then((module) => module.SettingsPage)),
   { displayName: 'SettingsPage' },

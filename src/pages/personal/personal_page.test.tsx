@@ -157,7 +157,7 @@ describe('the personal centre', () => {
     ['语言', 'language-page'],
     ['关于', 'about-page'],
     ['收藏', 'route-/favorite'],
-    ['用户反馈', 'route-/UserFeedbackView'],
+    ['用户反馈', 'feedback-page'],
     ['系统设置', 'settings-page'],
   ])('the row "%s" opens its screen', async (label, shown) => {
     await signIn(wangqiang);
