@@ -186,4 +186,6 @@ export const palette = {
   feedbackAddIcon: '#909399',
   feedbackSubmitStart: '#0D71FE',
   feedbackSubmitEnd: 'rgba(71, 111, 252, 0.8)',
+  /** The permission rows' descriptions and states. */
+  permissionGrey: '#86909C',
 } as const;

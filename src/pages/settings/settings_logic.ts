@@ -67,7 +67,10 @@ export class SettingsLogic extends Logic {
       return;
     }
     let confirmed = false;
-    await PopWidgetUtil.showCustomDialog({ content: tr('确定要清理缓存吗?'), onConfirm: () => (confirmed = true) });
+    await PopWidgetUtil.showCustomDialog({
+      content: tr('确定要清理缓存吗?'),
+      onConfirm: () => (confirmed = true),
+    });
     if (!confirmed) return;
     try {
       await CacheUtils.clear();
@@ -117,7 +120,9 @@ export class SettingsLogic extends Logic {
         BusinessCache.clearUserAccount();
         await AppManager._getInstance().logout();
       } else {
-        ToastUtil.showToast(typeof result?.msg === 'string' && result.msg !== '' ? result.msg : '操作失败：未知错误');
+        ToastUtil.showToast(
+          typeof result?.msg === 'string' && result.msg !== '' ? result.msg : '操作失败：未知错误',
+        );
       }
     } finally {
       this.deleting = false;
@@ -132,12 +137,16 @@ export class SettingsLogic extends Logic {
       contentTxtStyle: warningStyle(),
       onConfirm: () => (confirmed = true),
     });
-    if (confirmed) ToastUtil.showToast(tr('您的账号注销请求已提交，系统会在一个工作日内处理完毕，请耐心等待'));
+    if (confirmed)
+      ToastUtil.showToast(tr('您的账号注销请求已提交，系统会在一个工作日内处理完毕，请耐心等待'));
   }
 
   async handleLogout(): Promise<void> {
     let confirmed = false;
-    await PopWidgetUtil.showCustomDialog({ content: tr('确定要退出登录吗?'), onConfirm: () => (confirmed = true) });
+    await PopWidgetUtil.showCustomDialog({
+      content: tr('确定要退出登录吗?'),
+      onConfirm: () => (confirmed = true),
+    });
     if (confirmed) await AppManager._getInstance().logout();
   }
 }

@@ -98,11 +98,11 @@ const versionCheckSettled = () =>
   waitFor(async () => expect(await gatewayCalls()).toBe(1)).then(() => act(async () => {}));
 const toastShows = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 
-
 /** The gateway calls (their envelopes travel in the body) seen since the last `forgetRequests`. */
 const gatewayCalls = async () =>
-  (await servers.failures('gateway').requests()).filter((request) => request.url.startsWith('/services/params'))
-    .length;
+  (await servers.failures('gateway').requests()).filter((request) =>
+    request.url.startsWith('/services/params'),
+  ).length;
 
 /** A gateway answer body, encrypted under this start's session key as the gateway sends it. */
 const encrypted = async (answer: Record<string, unknown>): Promise<string> =>
@@ -237,9 +237,13 @@ describe('account rows', () => {
   ])('a refused deletion shows %s and keeps the session', async (_case, answer, toast) => {
     await signIn('zhenghao', '300001', true);
     await openSettings();
-    await servers
-      .failures('gateway')
-      .arm({ kind: 'answer', status: 200, body: await encrypted(answer), path: '/services/params', times: 1 });
+    await servers.failures('gateway').arm({
+      kind: 'answer',
+      status: 200,
+      body: await encrypted(answer),
+      path: '/services/params',
+      times: 1,
+    });
     await tap('注销账号');
     await press('确定');
     await toastShows(toast);
