@@ -27,6 +27,8 @@ export class UserFeedbackLogic extends Logic {
   textLength = 0;
   private stopListening: (() => void) | undefined;
   private submitting = false;
+  /** The uploads' loading overlay is up; closed once, so a later close cannot take another dialog. */
+  private loading = false;
 
   override onInit(): void {
     this.stopListening = this.textController.subscribe(() => this.onTextChanged());
@@ -92,6 +94,7 @@ export class UserFeedbackLogic extends Logic {
         return;
       }
       ToastUtil.showLoading({ content: '上传中...' });
+      this.loading = true;
       const outcomes = await Promise.all(
         this.images.map(async (image): Promise<UploadOutcome> => {
           try {
@@ -107,7 +110,7 @@ export class UserFeedbackLogic extends Logic {
       const failed = outcomes.find((outcome) => 'failure' in outcome);
       if (failed !== undefined) {
         logger.debug('有图片上传失败: ', failed.failure);
-        overlay.close();
+        this.closeLoading();
         return;
       }
       logger.debug(`所有图片上传完成，共${this.uploadedUrls.length}张`);
@@ -123,17 +126,23 @@ export class UserFeedbackLogic extends Logic {
       this.textController.text,
       this.uploadedUrls,
       () => {
-        overlay.close();
+        this.closeLoading();
         ToastUtil.showToast('提交成功');
         logger.debug('用户反馈提交成功');
         back();
       },
       (code, text) => {
         logger.debug('用户反馈提交失败：', code, text);
-        overlay.close();
+        this.closeLoading();
         ToastUtil.showToast('提交失败');
       },
     );
+  }
+
+  private closeLoading(): void {
+    if (!this.loading) return;
+    this.loading = false;
+    overlay.close();
   }
 
   /**
@@ -156,7 +165,7 @@ export class UserFeedbackLogic extends Logic {
       (code, text) => (failure = `${code} ${text}`),
     );
     if (address !== undefined) return address;
-    overlay.close();
+    this.closeLoading();
     ToastUtil.showToast('上传图片失败');
     throw new Error(failure ?? '上传图片失败');
   }
