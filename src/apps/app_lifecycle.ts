@@ -30,11 +30,22 @@ export async function updateUnReadBadgeCount(): Promise<void> {
   }
 }
 
+const foregroundFollowers = new Set<() => void>();
+
+/** Calls `follower` on every return to the foreground until the returned cancel is called. */
+export function followForeground(follower: () => void): () => void {
+  foregroundFollowers.add(follower);
+  return () => {
+    foregroundFollowers.delete(follower);
+  };
+}
+
 /**
  * The app's lifecycle drives the messaging link and the badge: in the background the link is dropped
  * (the user stays signed in), back in front it is made again, and on the way out the badge is set.
  */
 export async function handleAppLifecycle(state: AppLifecycleState): Promise<void> {
+  if (state === 'resumed') for (const follower of [...foregroundFollowers]) follower();
   switch (state) {
     case 'paused':
       logger.debug('应用在后台');

@@ -83,6 +83,7 @@ const builtPages: Record<string, string> = {
   '/personal': 'personal-page',
   '/tab': 'kv-tabbar',
   '/outuserHome': 'outuser-home',
+  '/systemPermission': 'system-permission-page',
 };
 
 const argsOf = (name: string): unknown =>

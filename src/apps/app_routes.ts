@@ -148,6 +148,9 @@ const FilePreviewPage = lazyComponent(() =>
 const LanguageChooseView = lazyComponent(() =>
   import('../pages/personal/language_choose_view').then((module) => module.LanguageChooseView),
 );
+const SystemPermissionPage = lazyComponent(() =>
+  import('../pages/settings/system_permission_page').then((module) => module.SystemPermissionPage),
+);
 const PersonalPage = lazyComponent(() =>
   import('../pages/personal/personal_page').then((module) => module.PersonalPage),
 );
@@ -221,7 +224,7 @@ export const AppPages = {
       '/chatRobotList': { page: PlaceholderPage },
       '/chatRobotInfo': { page: PlaceholderPage },
       '/chatRobotEdit': { page: PlaceholderPage },
-      '/systemPermission': { page: PlaceholderPage },
+      '/systemPermission': { page: SystemPermissionPage },
       '/favorite': { page: PlaceholderPage, binding: FavoriteBinding },
       '/favoriteDetail': { page: PlaceholderPage, binding: FavoriteBinding },
       '/officeDoc': { page: PlaceholderPage, binding: OfficedocBinding },

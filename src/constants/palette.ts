@@ -174,4 +174,26 @@ export const palette = {
   passwordButtonEnd: 'rgba(71, 111, 252, 0.8)',
   /** The agreement links of the registration. */
   agreementLink: '#0D71FE',
+
+  // Settings, about and feedback pages.
+  /** The settings' mark of a newer version. */
+  settingsUpdateDot: '#FF0000',
+  /** The sign-out button. */
+  settingsLogout: '#1979FE',
+  /** The deletion warning. */
+  settingsWarning: '#FF0000',
+  /** The about pages' texts. */
+  aboutText: '#3D3D3D',
+  /** The feedback form's type chips, hint and counter, separator, add tile and submit gradient. */
+  feedbackChipOn: '#1979FE',
+  feedbackChipOnBackground: '#E8F3FF',
+  feedbackChipText: '#4E5969',
+  feedbackChipBorder: '#DCDFE6',
+  feedbackHint: '#C0C4CC',
+  feedbackLine: '#F0F7FF',
+  feedbackAddIcon: '#909399',
+  feedbackSubmitStart: '#0D71FE',
+  feedbackSubmitEnd: 'rgba(71, 111, 252, 0.8)',
+  /** The permission rows' descriptions and states. */
+  permissionGrey: '#86909C',
 } as const;

@@ -24,6 +24,8 @@ import { nativeScreenshots } from './screenshot/native_screenshots';
 import { nativeInstaller } from './installer/native_installer';
 import { nativeNetwork } from './network/native_network';
 import { nativeAppExit } from './app_exit/native_app_exit';
+import { nativeDialer } from './dialer/native_dialer';
+import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -53,4 +55,6 @@ export const defaultPlatform: Platform = {
   installer: nativeInstaller,
   network: nativeNetwork,
   appExit: nativeAppExit,
+  dialer: nativeDialer,
+  photoPicker: expoPhotoPicker,
 };

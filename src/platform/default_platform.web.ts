@@ -23,6 +23,8 @@ import { webScreenshots } from './screenshot/web_screenshots';
 import { webInstaller } from './installer/web_installer';
 import { webNetwork } from './network/web_network';
 import { webAppExit } from './app_exit/web_app_exit';
+import { webDialer } from './dialer/web_dialer';
+import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -65,4 +67,6 @@ export const defaultPlatform: Platform = {
   installer: webInstaller,
   network: webNetwork(),
   appExit: webAppExit(),
+  dialer: webDialer(),
+  photoPicker: expoPhotoPicker,
 };

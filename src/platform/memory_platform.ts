@@ -22,6 +22,8 @@ import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
 import { ScriptedInstaller } from './installer/scripted_installer';
 import { ScriptedNetwork } from './network/scripted_network';
 import { RecordingAppExit } from './app_exit/recording_app_exit';
+import { RecordingDialer } from './dialer/recording_dialer';
+import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -52,5 +54,7 @@ export function createMemoryPlatform() {
     installer: new ScriptedInstaller(),
     network: new ScriptedNetwork(),
     appExit: new RecordingAppExit(),
+    dialer: new RecordingDialer(),
+    photoPicker: new ScriptedPhotoPicker(),
   } satisfies Platform;
 }

@@ -25,6 +25,8 @@ import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
 import { ScriptedInstaller } from './installer/scripted_installer';
 import { ScriptedNetwork } from './network/scripted_network';
 import { RecordingAppExit } from './app_exit/recording_app_exit';
+import { RecordingDialer } from './dialer/recording_dialer';
+import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -64,5 +66,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     installer: new ScriptedInstaller(),
     network: new ScriptedNetwork(),
     appExit: new RecordingAppExit(),
+    dialer: new RecordingDialer(),
+    photoPicker: new ScriptedPhotoPicker(),
   } satisfies Platform;
 }

@@ -13,6 +13,8 @@ import type { ScreenshotPort } from './screenshot/screenshot_port';
 import type { InstallerPort } from './installer/installer_port';
 import type { NetworkPort } from './network/network_port';
 import type { AppExitPort } from './app_exit/app_exit_port';
+import type { DialerPort } from './dialer/dialer_port';
+import type { PhotoPickerPort } from './photo_picker/photo_picker_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -168,4 +170,6 @@ export interface Platform {
   installer: InstallerPort;
   network: NetworkPort;
   appExit: AppExitPort;
+  dialer: DialerPort;
+  photoPicker: PhotoPickerPort;
 }

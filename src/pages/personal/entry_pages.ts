@@ -1,3 +1,4 @@
+import { lazyComponent } from '../../kit/lazy_component';
 import { lazyPlaceholderPage } from '../placeholder/lazy_placeholder_page';
 
 // The screens that the personal centre's rows push and that are not built yet: each shows its name.
@@ -10,6 +11,17 @@ export interface UserInfoArgs {
 
 /** The user card; the own card closes with true when the profile changed. */
 export const UserInfoPage = lazyPlaceholderPage('UserInfoPage');
-export const AboutPage = lazyPlaceholderPage('AboutPage');
-export const UserFeedbackView = lazyPlaceholderPage('UserFeedbackView');
-export const SettingsPage = lazyPlaceholderPage('SettingsPage');
+export const AboutPage = Object.assign(
+  lazyComponent(() => import('../about/about_page').then((module) => module.AboutPage)),
+  { displayName: 'AboutPage' },
+);
+export const UserFeedbackView = Object.assign(
+  lazyComponent(() =>
+    import('../user_feedback/user_feedback_view').then((module) => module.UserFeedbackView),
+  ),
+  { displayName: 'UserFeedbackView' },
+);
+export const SettingsPage = Object.assign(
+  lazyComponent(() => import('../settings/settings_page').then((module) => module.SettingsPage)),
+  { displayName: 'SettingsPage' },
+);

@@ -155,10 +155,10 @@ describe('the personal centre', () => {
     ['个人信息', 'route-/UserInfoPage'],
     ['工作签名', 'signature-page'],
     ['语言', 'language-page'],
-    ['关于', 'route-/AboutPage'],
+    ['关于', 'about-page'],
     ['收藏', 'route-/favorite'],
-    ['用户反馈', 'route-/UserFeedbackView'],
-    ['系统设置', 'route-/SettingsPage'],
+    ['用户反馈', 'feedback-page'],
+    ['系统设置', 'settings-page'],
   ])('the row "%s" opens its screen', async (label, shown) => {
     await signIn(wangqiang);
     await openPersonal();

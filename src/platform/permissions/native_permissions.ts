@@ -50,6 +50,9 @@ function grantOf(name: AppPermission, sdk: number): Grant | undefined {
       return { main: android.CAMERA };
     case 'microphone':
       return { main: android.RECORD_AUDIO };
+    // Below Android 12 the permission does not exist and reads as restricted.
+    case 'bluetoothScan':
+      return { main: android.BLUETOOTH_SCAN };
     case 'location':
       // Approximate location is enough for the medium accuracy the app asks for.
       return {

@@ -7,6 +7,8 @@ export type AppPermission =
   | 'manageExternalStorage'
   | 'microphone'
   | 'location'
+  /** Scanning for Bluetooth devices (a runtime permission from Android 12 on). */
+  | 'bluetoothScan'
   /** Posting notifications (a runtime permission from Android 13 on). */
   | 'notifications';
 

@@ -1,0 +1,11 @@
+import { Linking } from 'react-native';
+
+import type { DialerPort } from './dialer_port';
+
+export const nativeDialer = {
+  async dial(number: string): Promise<void> {
+    const url = `tel:${number}`;
+    if (!(await Linking.canOpenURL(url))) throw new Error(`无法拨打电话: ${number}`);
+    await Linking.openURL(url);
+  },
+} satisfies DialerPort;

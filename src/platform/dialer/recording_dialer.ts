@@ -1,0 +1,13 @@
+import type { DialerPort } from './dialer_port';
+
+/** The test stand-in: records the numbers; `available = false` acts as a device without a dialler. */
+export class RecordingDialer implements DialerPort {
+  dialled: string[] = [];
+  available = true;
+
+  dial(number: string): Promise<void> {
+    if (!this.available) return Promise.reject(new Error(`无法拨打电话: ${number}`));
+    this.dialled.push(number);
+    return Promise.resolve();
+  }
+}
