@@ -24,6 +24,7 @@ import { nativeScreenshots } from './screenshot/native_screenshots';
 import { nativeInstaller } from './installer/native_installer';
 import { nativeNetwork } from './network/native_network';
 import { nativeAppExit } from './app_exit/native_app_exit';
+import { nativeClipboard } from './clipboard/native_clipboard';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -53,4 +54,5 @@ export const defaultPlatform: Platform = {
   installer: nativeInstaller,
   network: nativeNetwork,
   appExit: nativeAppExit,
+  clipboard: nativeClipboard,
 };

@@ -23,6 +23,7 @@ import { webScreenshots } from './screenshot/web_screenshots';
 import { webInstaller } from './installer/web_installer';
 import { webNetwork } from './network/web_network';
 import { webAppExit } from './app_exit/web_app_exit';
+import { webClipboard } from './clipboard/web_clipboard';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -65,4 +66,5 @@ export const defaultPlatform: Platform = {
   installer: webInstaller,
   network: webNetwork(),
   appExit: webAppExit(),
+  clipboard: webClipboard(),
 };

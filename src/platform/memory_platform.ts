@@ -22,6 +22,7 @@ import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
 import { ScriptedInstaller } from './installer/scripted_installer';
 import { ScriptedNetwork } from './network/scripted_network';
 import { RecordingAppExit } from './app_exit/recording_app_exit';
+import { RecordingClipboard } from './clipboard/recording_clipboard';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -52,5 +53,6 @@ export function createMemoryPlatform() {
     installer: new ScriptedInstaller(),
     network: new ScriptedNetwork(),
     appExit: new RecordingAppExit(),
+    clipboard: new RecordingClipboard(),
   } satisfies Platform;
 }

@@ -25,6 +25,7 @@ import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
 import { ScriptedInstaller } from './installer/scripted_installer';
 import { ScriptedNetwork } from './network/scripted_network';
 import { RecordingAppExit } from './app_exit/recording_app_exit';
+import { RecordingClipboard } from './clipboard/recording_clipboard';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -64,5 +65,6 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     installer: new ScriptedInstaller(),
     network: new ScriptedNetwork(),
     appExit: new RecordingAppExit(),
+    clipboard: new RecordingClipboard(),
   } satisfies Platform;
 }

@@ -13,6 +13,7 @@ import type { ScreenshotPort } from './screenshot/screenshot_port';
 import type { InstallerPort } from './installer/installer_port';
 import type { NetworkPort } from './network/network_port';
 import type { AppExitPort } from './app_exit/app_exit_port';
+import type { ClipboardPort } from './clipboard/clipboard_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -168,4 +169,5 @@ export interface Platform {
   installer: InstallerPort;
   network: NetworkPort;
   appExit: AppExitPort;
+  clipboard: ClipboardPort;
 }
