@@ -17,7 +17,10 @@ function SetEmailFromCard() {
   return createElement(SetEmailPage, { isShowTips: false });
 }
 
-export const EditUserInfoPage = lazyPlaceholderPage('EditUserInfoPage');
+export const EditUserInfoPage = Object.assign(
+  lazyComponent(() => import('./edit_user_info_page').then((module) => module.EditUserInfoPage)),
+  { displayName: 'EditUserInfoPage' },
+);
 export const AvatarPage = lazyPlaceholderPage('AvatarPage');
 
 export interface AvatarArgs {
