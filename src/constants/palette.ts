@@ -179,6 +179,8 @@ export const palette = {
   userInfoSave: '#0D72FF',
   /** The editor's hint. */
   userInfoHint: '#C9CDD4',
+  /** The avatar page's ground. */
+  avatarPage: '#000000',
   /** The avatar page's action card and its dividers (white at 7 %). */
   avatarActions: '#232323',
   avatarDivider: 'rgba(255, 255, 255, 0.07)',

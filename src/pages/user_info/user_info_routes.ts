@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { logger } from '../../debugger/logger';
 import { lazyComponent } from '../../kit/lazy_component';
 import { router } from '../../kit/router';
-import { lazyPlaceholderPage } from '../placeholder/lazy_placeholder_page';
 import type { ProfileRecord } from './profile_record';
 
 // The pages the user card pushes, loaded on first use.
@@ -21,7 +20,10 @@ export const EditUserInfoPage = Object.assign(
   lazyComponent(() => import('./edit_user_info_page').then((module) => module.EditUserInfoPage)),
   { displayName: 'EditUserInfoPage' },
 );
-export const AvatarPage = lazyPlaceholderPage('AvatarPage');
+export const AvatarPage = Object.assign(
+  lazyComponent(() => import('./avatar_page').then((module) => module.AvatarPage)),
+  { displayName: 'AvatarPage' },
+);
 
 export interface AvatarArgs {
   readonly userId: string;
