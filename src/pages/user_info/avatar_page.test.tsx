@@ -109,6 +109,15 @@ describe('the avatar page', () => {
     await expect(card).resolves.toBe(changed ? true : undefined);
   });
 
+  it('after a change the card yields nothing when left by the system back', async () => {
+    BusinessCache.saveAvatarCacheKey('100003', String(Date.now() - 49 * hour));
+    const { card } = await openAvatar(true);
+    await backArrow();
+    await waitFor(() => expect(screen.queryByTestId('route-/AvatarPage')).toBeNull());
+    await pressBack();
+    await expect(card).resolves.toBeUndefined();
+  });
+
   it('renews an own key that is missing', () => {
     expect(new AvatarLogic('100003', true).isChanged).toBe(true);
     expect(BusinessCache.getAvatarCacheKey('100003')).toMatch(/^\d{13}$/);
