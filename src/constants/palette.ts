@@ -196,4 +196,20 @@ export const palette = {
   feedbackSubmitEnd: 'rgba(71, 111, 252, 0.8)',
   /** The permission rows' descriptions and states. */
   permissionGrey: '#86909C',
+  // The user card, the avatar page and the work-phone editor.
+  /** The card's and the editor's titles. */
+  userInfoTitle: '#1D2129',
+  /** The department path above the card's department name, at 88 %. */
+  userInfoDeptPath: 'rgba(163, 165, 173, 0.88)',
+  /** The card's "发消息" button. */
+  userInfoMessageButton: '#1979FE',
+  /** The editor's "确定". */
+  userInfoSave: '#0D72FF',
+  /** The editor's hint. */
+  userInfoHint: '#C9CDD4',
+  /** The avatar page's ground. */
+  avatarPage: '#000000',
+  /** The avatar page's action card and its dividers (white at 7 %). */
+  avatarActions: '#232323',
+  avatarDivider: 'rgba(255, 255, 255, 0.07)',
 } as const;

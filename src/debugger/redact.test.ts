@@ -25,6 +25,11 @@ describe('redactText', () => {
     ],
     ['header lines', 'Authorization: 2c1e-99 key: QUJD', 'Authorization: *** key: ***'],
     [
+      'JSON members inside a logged JSON text',
+      '{"body":"json={\\"userID\\":\\"100003\\",\\"encryptedPassword\\":\\"Q2hh+/=\\",\\"top\\":false}"}',
+      '{"body":"json={\\"userID\\":\\"100003\\",\\"encryptedPassword\\":\\"***\\",\\"top\\":false}"}',
+    ],
+    [
       'a password digest or session key',
       'params ["zhangwei","E10ADC3949BA59ABBE56E057F20F883E"] k=00112233445566778899aabbccddeeff',
       'params ["zhangwei","***"] k=***',

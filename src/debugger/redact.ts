@@ -41,6 +41,11 @@ function rulesFor(names: string, flags: string): Rule[] {
       pattern: new RegExp(`("(?:${names})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, flags),
       replace: (_, head: string) => `${head}"${mask}"`,
     },
+    // The same member in JSON text held inside another JSON text (a logged request body): \"name\":\"value\".
+    {
+      pattern: new RegExp(`((\\\\+)"(?:${names})\\2"\\s*:\\s*\\2")(?:[^"\\\\]|\\\\+(?!"))*(\\2")`, flags),
+      replace: (_, head: string, _slashes: string, tail: string) => `${head}${mask}${tail}`,
+    },
     // The same member percent-encoded: %22name%22%3A%22value%22.
     {
       pattern: new RegExp(

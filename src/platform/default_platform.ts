@@ -26,6 +26,7 @@ import { nativeNetwork } from './network/native_network';
 import { nativeAppExit } from './app_exit/native_app_exit';
 import { nativeDialer } from './dialer/native_dialer';
 import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
+import { nativeClipboard } from './clipboard/native_clipboard';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -57,4 +58,5 @@ export const defaultPlatform: Platform = {
   appExit: nativeAppExit,
   dialer: nativeDialer,
   photoPicker: expoPhotoPicker,
+  clipboard: nativeClipboard,
 };

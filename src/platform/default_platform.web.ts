@@ -25,6 +25,7 @@ import { webNetwork } from './network/web_network';
 import { webAppExit } from './app_exit/web_app_exit';
 import { webDialer } from './dialer/web_dialer';
 import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
+import { webClipboard } from './clipboard/web_clipboard';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -69,4 +70,5 @@ export const defaultPlatform: Platform = {
   appExit: webAppExit(),
   dialer: webDialer(),
   photoPicker: expoPhotoPicker,
+  clipboard: webClipboard(),
 };

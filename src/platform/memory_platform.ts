@@ -24,6 +24,7 @@ import { ScriptedNetwork } from './network/scripted_network';
 import { RecordingAppExit } from './app_exit/recording_app_exit';
 import { RecordingDialer } from './dialer/recording_dialer';
 import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
+import { RecordingClipboard } from './clipboard/recording_clipboard';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -56,5 +57,6 @@ export function createMemoryPlatform() {
     appExit: new RecordingAppExit(),
     dialer: new RecordingDialer(),
     photoPicker: new ScriptedPhotoPicker(),
+    clipboard: new RecordingClipboard(),
   } satisfies Platform;
 }

@@ -27,6 +27,7 @@ import { ScriptedNetwork } from './network/scripted_network';
 import { RecordingAppExit } from './app_exit/recording_app_exit';
 import { RecordingDialer } from './dialer/recording_dialer';
 import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
+import { RecordingClipboard } from './clipboard/recording_clipboard';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -68,5 +69,6 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     appExit: new RecordingAppExit(),
     dialer: new RecordingDialer(),
     photoPicker: new ScriptedPhotoPicker(),
+    clipboard: new RecordingClipboard(),
   } satisfies Platform;
 }

@@ -15,6 +15,7 @@ import type { NetworkPort } from './network/network_port';
 import type { AppExitPort } from './app_exit/app_exit_port';
 import type { DialerPort } from './dialer/dialer_port';
 import type { PhotoPickerPort } from './photo_picker/photo_picker_port';
+import type { ClipboardPort } from './clipboard/clipboard_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -172,4 +173,5 @@ export interface Platform {
   appExit: AppExitPort;
   dialer: DialerPort;
   photoPicker: PhotoPickerPort;
+  clipboard: ClipboardPort;
 }

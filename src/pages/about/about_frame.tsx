@@ -54,7 +54,11 @@ export function AboutItem({
   readonly onTap: () => void;
 }) {
   return (
-    <Pressable style={[styles.row, { height: h(46) }]} onPress={onTap} accessibilityLabel={label + (value ?? '')}>
+    <Pressable
+      style={[styles.row, { height: h(46) }]}
+      onPress={onTap}
+      accessibilityLabel={label + (value ?? '')}
+    >
       <Text style={[styles.text, { fontSize: sp(16) }]}>{label}</Text>
       {value === undefined ? null : <Text style={[styles.text, { fontSize: sp(16) }]}>{value}</Text>}
       <View style={styles.gap} />

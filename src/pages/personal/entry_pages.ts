@@ -1,5 +1,4 @@
 import { lazyComponent } from '../../kit/lazy_component';
-import { lazyPlaceholderPage } from '../placeholder/lazy_placeholder_page';
 
 // The screens that the personal centre's rows push and that are not built yet: each shows its name.
 
@@ -10,7 +9,10 @@ export interface UserInfoArgs {
 }
 
 /** The user card; the own card closes with true when the profile changed. */
-export const UserInfoPage = lazyPlaceholderPage('UserInfoPage');
+export const UserInfoPage = Object.assign(
+  lazyComponent(() => import('../user_info/user_info_page').then((module) => module.UserInfoPage)),
+  { displayName: 'UserInfoPage' },
+);
 export const AboutPage = Object.assign(
   lazyComponent(() => import('../about/about_page').then((module) => module.AboutPage)),
   { displayName: 'AboutPage' },

@@ -10,4 +10,11 @@ export interface PickedFile {
 export interface FilePickerPort {
   /** Lets the user pick one file with one of the extensions; undefined when they picked none. */
   pickFile(extensions: readonly string[]): Promise<PickedFile | undefined>;
+  /**
+   * One picture from the album or a photo from the back camera, which the user then frames square;
+   * its local path, or undefined when they cancelled either step.
+   */
+  pickSquarePicture(source: PictureSource): Promise<string | undefined>;
 }
+
+export type PictureSource = 'album' | 'camera';

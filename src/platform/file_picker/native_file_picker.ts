@@ -1,6 +1,12 @@
 import { getDocumentAsync } from 'expo-document-picker';
+import {
+  CameraType,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
 
-import type { FilePickerPort, PickedFile } from './file_picker_port';
+import type { FilePickerPort, PickedFile, PictureSource } from './file_picker_port';
 import { isFileUri, pathOfFileUri } from '../files/file_paths';
 
 // The system picker filters by type, not by name.
@@ -32,7 +38,28 @@ function typesOf(extensions: readonly string[]): string[] {
  * The system's document picker through expo-document-picker. The chosen file is copied into the
  * cache, which gives a readable path; the library does not hand over the original content address.
  */
+// The picker's own editor frames the picture, locked to a square.
+const squarePicture: ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 1,
+};
+
 export const nativeFilePicker = {
+  async pickSquarePicture(source: PictureSource): Promise<string | undefined> {
+    const result =
+      source === 'album'
+        ? await launchImageLibraryAsync({
+            ...squarePicture,
+            allowsMultipleSelection: false,
+            selectionLimit: 1,
+          })
+        : await launchCameraAsync({ ...squarePicture, cameraType: CameraType.back });
+    const asset = result.assets?.[0];
+    if (result.canceled || asset === undefined || !isFileUri(asset.uri)) return undefined;
+    return pathOfFileUri(asset.uri);
+  },
   async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
     const result = await getDocumentAsync({ type: typesOf(extensions), copyToCacheDirectory: true });
     const asset = result.assets?.[0];

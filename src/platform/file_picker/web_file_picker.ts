@@ -1,5 +1,5 @@
 import { port } from '../platform';
-import type { FilePickerPort, PickedFile } from './file_picker_port';
+import type { FilePickerPort, PickedFile, PictureSource } from './file_picker_port';
 
 function choose(extensions: readonly string[]): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -19,6 +19,10 @@ const extensionPattern = /\.[A-Za-z0-9]{1,8}$/;
  * under a name of our own, so the user's file name never becomes part of a path.
  */
 export const webFilePicker = {
+  // The browser offers its file input for both; framing is left to the square crop.
+  async pickSquarePicture(_source: PictureSource): Promise<string | undefined> {
+    return (await webFilePicker.pickFile(['jpg', 'jpeg', 'png']))?.path;
+  },
   async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
     const file = await choose(extensions);
     if (file === undefined) return undefined;

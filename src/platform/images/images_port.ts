@@ -19,4 +19,6 @@ export interface ImagesPort {
   compressToJpeg(source: string, target: string, options: JpegOptions): Promise<string | undefined>;
   /** An address an image view can show the picture stored at the path by. */
   displayUri(path: string): Promise<string>;
+  /** Writes the largest centred square of the picture as a new JPEG; its path, or undefined. */
+  cropSquare(path: string): Promise<string | undefined>;
 }

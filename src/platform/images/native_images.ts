@@ -68,5 +68,21 @@ export const nativeImages = {
     await files.deleteFile(savedPath);
     return target;
   },
+  async cropSquare(path: string): Promise<string | undefined> {
+    const saved = await using(await decode(path), async (original) => {
+      const side = Math.min(original.width, original.height);
+      if (side === 0) return undefined;
+      const square = manipulator.manipulate(original).crop({
+        originX: Math.floor((original.width - side) / 2),
+        originY: Math.floor((original.height - side) / 2),
+        width: side,
+        height: side,
+      });
+      return using(await render(square), (image) =>
+        image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 }),
+      );
+    });
+    return saved === undefined ? undefined : pathOfFileUri(saved.uri);
+  },
   displayUri: async (path: string) => fileUri(path),
 } satisfies ImagesPort;

@@ -25,6 +25,15 @@ export class ScriptedImages implements ImagesPort {
     return target;
   }
 
+  /** The crops asked for; a path maps to its crop, anything else yields nothing (a cancel). */
+  readonly crops = new Map<string, string>();
+  readonly cropped: string[] = [];
+
+  async cropSquare(path: string): Promise<string | undefined> {
+    this.cropped.push(path);
+    return this.crops.get(path);
+  }
+
   async displayUri(path: string): Promise<string> {
     return fileUri(path);
   }

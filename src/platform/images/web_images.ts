@@ -50,6 +50,29 @@ export const webImages = {
     await port('files').writeBytes(target, new Uint8Array(await blob.arrayBuffer()));
     return target;
   },
+  async cropSquare(path: string): Promise<string | undefined> {
+    const bitmap = await bitmapOf(path);
+    const side = Math.min(bitmap.width, bitmap.height);
+    const canvas = new OffscreenCanvas(side, side);
+    const context = canvas.getContext('2d');
+    if (side === 0 || context === null) return undefined;
+    context.drawImage(
+      bitmap,
+      (bitmap.width - side) / 2,
+      (bitmap.height - side) / 2,
+      side,
+      side,
+      0,
+      0,
+      side,
+      side,
+    );
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const target = `${path.replace(/\.[A-Za-z0-9]{1,8}$/, '')}-square.jpg`;
+    await port('files').writeBytes(target, new Uint8Array(await blob.arrayBuffer()));
+    return target;
+  },
   // The files live in memory, out of the page's reach: the picture travels inside the address.
   async displayUri(path: string): Promise<string> {
     const bytes = await port('files').readBytes(path);

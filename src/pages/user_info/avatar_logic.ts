@@ -1,0 +1,86 @@
+import { KorvelUserApi } from '../../api/korvel_user_api';
+import { BusinessCache } from '../../cache/business_cache';
+import { logger } from '../../debugger/logger';
+import { StringExt } from '../../extensions/string_ext';
+import { overlay } from '../../kit/overlay';
+import { router } from '../../kit/router';
+import type { PictureSource } from '../../platform/file_picker/file_picker_port';
+import { port } from '../../platform/platform';
+import { ImageUtil } from '../../widgets/utils/image_util';
+import { PermissionUtil } from '../../widgets/utils/permission_util';
+import { ToastUtil } from '../../widgets/utils/toast_util';
+
+/** An own avatar older than this is fetched afresh when its page opens. */
+export const avatarKeyMaxAgeMs = 48 * 60 * 60 * 1000;
+
+const evict = (userId: string) => {
+  ImageUtil.evictImage(userId).catch((error: unknown) => logger.debug('头像缓存清除失败:', error));
+};
+
+/** The avatar page's controller: renews the shown avatar's cache key, and replaces the own avatar. */
+export class AvatarLogic {
+  /** The shown avatar changed: a renewed own key or an upload. */
+  isChanged = false;
+
+  constructor(
+    readonly userId: string,
+    readonly isMySelf: boolean,
+    now = Date.now(),
+  ) {
+    const key = StringExt.getIntValue(BusinessCache.getAvatarCacheKey(userId));
+    if (isMySelf && now - key <= avatarKeyMaxAgeMs) return;
+    evict(userId);
+    BusinessCache.saveAvatarCacheKey(userId, String(now));
+    if (isMySelf) this.isChanged = true;
+  }
+
+  /** The back arrow and the system back: true to the card only after a change. */
+  back(): boolean {
+    router.back(this.isChanged ? true : undefined);
+    return false;
+  }
+
+  cancel(): void {
+    router.back();
+  }
+
+  preChooseFromAlbum(): Promise<void> {
+    return PermissionUtil.checkAndRequestPhotoPermission(
+      'Korvel请求相册权限上传头像',
+      () => void this.choose('album'),
+    );
+  }
+
+  preTakePhoto(): Promise<void> {
+    return PermissionUtil.checkAndRequestCameraPermission(
+      'Korvel请求相机权限更换头像',
+      () => void this.choose('camera'),
+    );
+  }
+
+  /** The picked picture, framed square; a cancel at any step uploads nothing. */
+  private async choose(source: PictureSource): Promise<void> {
+    const picked = await port('filePicker').pickSquarePicture(source);
+    if (picked === undefined) return;
+    const cropped = await port('images').cropSquare(picked);
+    if (StringExt.isValid(cropped)) await this.uploadAvatar(cropped ?? '');
+  }
+
+  async uploadAvatar(path: string): Promise<void> {
+    const loading = overlay.showLoading({ message: '请稍候…' });
+    try {
+      const userId = BusinessCache.getUserId();
+      const result = await new KorvelUserApi().uploadAvatar(userId, path);
+      if (result?.success === true) {
+        ToastUtil.showToast('头像上传成功');
+        this.isChanged = true;
+        evict(userId);
+        this.back();
+        return;
+      }
+      ToastUtil.showToast(StringExt.isValid(result?.msg) ? result?.msg : '头像上传失败');
+    } finally {
+      loading.close();
+    }
+  }
+}
