@@ -1,55 +1,16 @@
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
 
 import { messagingHubOf } from '../devserver/messaging/messaging_hub';
+import {
+  agreeToTerms,
+  check,
+  chinesePhone,
+  internalPassword,
+  signIn,
+  tabLabels,
+  until,
+} from './account_steps';
 import type { Scenario } from './scenario';
-
-/** The fixture password every internal account shares; the partner has its own. */
-const internalPassword = 'Korvel@2025';
-
-/** A phone-sized page of a device set to Chinese, with stores of its own. */
-function chinesePhone(browser: Browser): Promise<Page> {
-  return browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, locale: 'zh-CN' });
-}
-
-async function agreeToTerms(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByText('同意并继续', { exact: true }).click({ timeout: 30_000 });
-  await page.getByTestId('route-/login').waitFor({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-agree').click();
-  await page.getByText('立即登录').click();
-}
-
-/** The labels of the bottom bar, left to right. */
-async function tabLabels(page: Page): Promise<string[]> {
-  await page.getByTestId('kv-tabbar').waitFor({ timeout: 20_000 });
-  const labels: string[] = [];
-  for (let index = 0; index < 5; index++) {
-    const tab = page.getByTestId(`tab-${index}`);
-    if ((await tab.count()) === 0) break;
-    // The messages tab carries its unread badge above the label.
-    labels.push((await tab.innerText()).trim().split('\n').pop() ?? '');
-  }
-  return labels;
-}
-
-function check(what: string, actual: unknown, expected: unknown): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`);
-}
-
-async function until(what: string, check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 export const accountEntryScenario: Scenario = {
   name: 'a first start agrees, signs in and reaches the tab frame; the link stands, a reload comes back to it; the user without e-mail skips the binding; the partner gets three tabs',

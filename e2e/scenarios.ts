@@ -1,4 +1,5 @@
 import { accountEntryScenario } from './account_entry.e2e';
+import { accountPagesScenario } from './account_pages.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
 import { routesScenario } from './routes.e2e';
@@ -13,4 +14,5 @@ export const scenarios: Scenario[] = [
   webStoreScenario,
   messagingLinkScenario,
   accountEntryScenario,
+  accountPagesScenario,
 ];

@@ -50,6 +50,11 @@ export function exposeDevNavigation(): void {
         void named.toNamed(name, args);
       },
       messaging: async () => (await loadAppServices()).devMessaging,
+      // Another person's card, which only the directory and the chats open in this build.
+      openUserCard: async (userId: string) => {
+        const { UserInfoPage } = await import('./pages/personal/entry_pages');
+        void router.toPage(UserInfoPage, { isMine: false, userId });
+      },
     },
   });
 }
