@@ -2,7 +2,9 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { palette } from '../../constants/palette';
 import { sp, w } from '../../kit';
+import { InputBar, type InputBarProps } from '../../widgets/input/input_bar';
 import { GradientButton } from './gradient_button';
+import { PasswordEye } from './password_eye';
 
 /** The rule under the new-password fields; the screens do not enforce its upper figure. */
 export function PasswordRuleText() {
@@ -26,6 +28,24 @@ export function PasswordConfirmButton({
   const style: ViewStyle = { ...styles.confirm, left: w(16), right: w(16), bottom: w(16) };
   return (
     <GradientButton label={label} fontSize={18} colors={confirmColors} onPress={onPress} style={style} />
+  );
+}
+
+/** A password row with its eye, which shows while the field holds text and flips the hiding. */
+export function PasswordInput({
+  hidden,
+  onToggle,
+  ...row
+}: Omit<InputBarProps, 'isObscureText' | 'rightExt'> & {
+  readonly hidden: boolean;
+  readonly onToggle: () => void;
+}) {
+  return (
+    <InputBar
+      {...row}
+      isObscureText={hidden}
+      rightExt={<PasswordEye text={row.controller.text} hidden={hidden} onToggle={onToggle} />}
+    />
   );
 }
 

@@ -10,8 +10,7 @@ import { KvAppBarTitle } from '../../widgets/app_bar/app_bar_titles';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
 import { InputBar } from '../../widgets/input/input_bar';
 import { CodeButton } from './code_button';
-import { PasswordEye } from './password_eye';
-import { PasswordConfirmButton, PasswordRuleText } from './password_form_parts';
+import { PasswordConfirmButton, PasswordInput, PasswordRuleText } from './password_form_parts';
 import { RetrievePwdLogic } from './retrieve_pwd_logic';
 
 const newPasswordFilters = [noWhiteSpace];
@@ -51,35 +50,23 @@ export function RetrievePwdPage() {
             <CodeButton countdown={state.countdown} onPress={() => void logic.sendVerificationCode()} />
           }
         />
-        <InputBar
+        <PasswordInput
           title="新密码"
           controller={state.newPwdController}
           focusNode={state.newPwdFocusNode}
           hintText="请输入新密码"
-          isObscureText={state.isNewPwdObscure}
           inputFormatters={newPasswordFilters}
-          rightExt={
-            <PasswordEye
-              text={state.newPwdController.text}
-              hidden={state.isNewPwdObscure}
-              onToggle={flip('isNewPwdObscure')}
-            />
-          }
+          hidden={state.isNewPwdObscure}
+          onToggle={flip('isNewPwdObscure')}
         />
-        <InputBar
+        <PasswordInput
           title="确认密码"
           controller={state.confirmPwdController}
           focusNode={state.confirmPwdFocusNode}
           hintText="请确认新密码"
-          isObscureText={state.isConfirmPwdObscure}
           inputFormatters={newPasswordFilters}
-          rightExt={
-            <PasswordEye
-              text={state.confirmPwdController.text}
-              hidden={state.isConfirmPwdObscure}
-              onToggle={flip('isConfirmPwdObscure')}
-            />
-          }
+          hidden={state.isConfirmPwdObscure}
+          onToggle={flip('isConfirmPwdObscure')}
         />
       </View>
       <PasswordRuleText />

@@ -8,9 +8,7 @@ import { back, registry, tr, useBackGuard, useLogic, w } from '../../kit';
 import { noWhiteSpace } from '../../utils/new_password_rule';
 import { KvAppBarTitle } from '../../widgets/app_bar/app_bar_titles';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
-import { InputBar } from '../../widgets/input/input_bar';
-import { PasswordEye } from '../login/password_eye';
-import { PasswordConfirmButton, PasswordRuleText } from '../login/password_form_parts';
+import { PasswordConfirmButton, PasswordInput, PasswordRuleText } from '../login/password_form_parts';
 import { ModifyPwdLogic } from './modify_pwd_logic';
 
 const newPasswordFilters = [noWhiteSpace];
@@ -41,49 +39,31 @@ export function ModifyPwdPage() {
         onWillPop={leave}
       />
       <View style={[styles.card, { margin: w(16), borderRadius: w(10) }]}>
-        <InputBar
+        <PasswordInput
           title={tr('旧密码')}
           controller={state.oldPwdController}
           focusNode={state.oldPwdFocusNode}
           hintText={tr('请输入旧密码')}
-          isObscureText={state.isOldPwdObscure}
-          rightExt={
-            <PasswordEye
-              text={state.oldPwdController.text}
-              hidden={state.isOldPwdObscure}
-              onToggle={flip('isOldPwdObscure')}
-            />
-          }
+          hidden={state.isOldPwdObscure}
+          onToggle={flip('isOldPwdObscure')}
         />
-        <InputBar
+        <PasswordInput
           title={tr('新密码')}
           controller={state.newPwdController}
           focusNode={state.newPwdFocusNode}
           hintText={tr('请输入新密码')}
-          isObscureText={state.isNewPwdObscure}
           inputFormatters={newPasswordFilters}
-          rightExt={
-            <PasswordEye
-              text={state.newPwdController.text}
-              hidden={state.isNewPwdObscure}
-              onToggle={flip('isNewPwdObscure')}
-            />
-          }
+          hidden={state.isNewPwdObscure}
+          onToggle={flip('isNewPwdObscure')}
         />
-        <InputBar
+        <PasswordInput
           title={tr('确认密码')}
           controller={state.confirmPwdController}
           focusNode={state.confirmPwdFocusNode}
           hintText={tr('请确认新密码')}
-          isObscureText={state.isConfirmPwdObscure}
           inputFormatters={newPasswordFilters}
-          rightExt={
-            <PasswordEye
-              text={state.confirmPwdController.text}
-              hidden={state.isConfirmPwdObscure}
-              onToggle={flip('isConfirmPwdObscure')}
-            />
-          }
+          hidden={state.isConfirmPwdObscure}
+          onToggle={flip('isConfirmPwdObscure')}
         />
       </View>
       <PasswordRuleText />
