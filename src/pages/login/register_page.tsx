@@ -11,8 +11,7 @@ import { CustomCheckbox } from '../../widgets/button/custom_checkbox';
 import { InputBar } from '../../widgets/input/input_bar';
 import type { TextController } from '../../widgets/input/text_controller';
 import { CodeButton } from './code_button';
-import { PasswordEye } from './password_eye';
-import { PasswordConfirmButton } from './password_form_parts';
+import { PasswordConfirmButton, PasswordInput } from './password_form_parts';
 import { RegisterLogic } from './register_logic';
 
 const titleWidth = 108;
@@ -67,37 +66,25 @@ export function RegisterPage() {
             <CodeButton countdown={state.countdown} onPress={() => void logic.sendVerificationCode()} />
           }
         />
-        <InputBar
+        <PasswordInput
           title="密码"
           titleWidth={titleWidth}
           isRequired
           controller={state.pwdController}
           focusNode={state.pwdFocusNode}
           hintText="请输入密码"
-          isObscureText={state.isPwdObscure}
-          rightExt={
-            <PasswordEye
-              text={state.pwdController.text}
-              hidden={state.isPwdObscure}
-              onToggle={flip('isPwdObscure')}
-            />
-          }
+          hidden={state.isPwdObscure}
+          onToggle={flip('isPwdObscure')}
         />
-        <InputBar
+        <PasswordInput
           title="确认密码"
           titleWidth={titleWidth}
           isRequired
           controller={state.confirmPwdController}
           focusNode={state.confirmPwdFocusNode}
           hintText="请确认新密码"
-          isObscureText={state.isConfirmPwdObscure}
-          rightExt={
-            <PasswordEye
-              text={state.confirmPwdController.text}
-              hidden={state.isConfirmPwdObscure}
-              onToggle={flip('isConfirmPwdObscure')}
-            />
-          }
+          hidden={state.isConfirmPwdObscure}
+          onToggle={flip('isConfirmPwdObscure')}
         />
         <InputBar
           title="昵称"
