@@ -64,3 +64,19 @@ export function advanceTimers(ms: number): Promise<void> {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/** A page that only names its route, for the routes a screen under test leaves to. */
+export function routeStub(name: string) {
+  return function StubPage() {
+    return <Text testID={`route-${name}`}>{name}</Text>;
+  };
+}
+
+/** Lets the local servers' answers arrive, without moving a fake clock, until `done` holds. */
+export async function untilAnswered(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let turn = 0; turn < 2000; turn++) {
+    if (await done()) return;
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  throw new Error('the expected state never came');
+}

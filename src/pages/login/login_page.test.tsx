@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { accountStateOf } from '../../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { renderRoutes, resetKit, run } from '../../../test/render';
+import { renderRoutes, resetKit, routeStub, run } from '../../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { Shared } from '../../cache/shared';
@@ -14,16 +13,11 @@ import { AesUtils } from '../../utils/encrypt/aes_utils';
 import { LoginPage } from './login_page';
 
 type Routes = { '/login': undefined; '/tab': undefined; '/setEmail': undefined; '/retrievePwd': undefined };
-function stub(name: string) {
-  return function StubPage() {
-    return <Text testID={`route-${name}`}>{name}</Text>;
-  };
-}
 const routes: RouteTable<Routes> = {
   '/login': { page: LoginPage },
-  '/tab': { page: stub('/tab') },
-  '/setEmail': { page: stub('/setEmail') },
-  '/retrievePwd': { page: stub('/retrievePwd') },
+  '/tab': { page: routeStub('/tab') },
+  '/setEmail': { page: routeStub('/setEmail') },
+  '/retrievePwd': { page: routeStub('/retrievePwd') },
 };
 
 let servers: TestServers;

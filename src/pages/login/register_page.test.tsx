@@ -5,7 +5,7 @@ import { accountStateOf } from '../../../devserver/gateway/handlers/account_stat
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { reviewedRegistrationEmail } from '../../../devserver/gateway/handlers/user_handlers';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { advanceTimers, renderRoutes, resetKit, run } from '../../../test/render';
+import { advanceTimers, renderRoutes, resetKit, run, untilAnswered } from '../../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { router, type RouteTable } from '../../kit';
@@ -40,14 +40,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; turn < 2000; turn++) {
-    if (await done()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('the expected state never came');
-}
-
 const shown = (text: string) => () => screen.queryByText(text) !== null;
 const paramsRequests = async () =>
   (await servers.failures('gateway').requests()).filter((r) => r.url.startsWith('/services/params')).length;
@@ -70,7 +62,7 @@ const confirm = () => fireEvent.press(screen.getAllByText('确定')[0]);
 async function requestAndReadCode(typed: string): Promise<string> {
   await fill(typed);
   await requestCode();
-  await until(shown('重新获取(59s)'));
+  await untilAnswered(shown('重新获取(59s)'));
   return accountStateOf(servers).emailCodes.get(typed.trim()) ?? '';
 }
 
@@ -79,7 +71,7 @@ describe('the form', () => {
     await openFromSignIn();
     await fill('not an address', '', 'a', 'b', '');
     await confirm();
-    await until(shown('请先勾选用户协议和隐私政策'));
+    await untilAnswered(shown('请先勾选用户协议和隐私政策'));
     expect(screen.queryByText('请输入正确的邮箱地址')).toBeNull();
     expect(await paramsRequests()).toBe(0);
   });
@@ -96,7 +88,7 @@ describe('the form', () => {
     await agree();
     await fill(...texts);
     await confirm();
-    await until(shown(notice));
+    await untilAnswered(shown(notice));
     expect(await paramsRequests()).toBe(0);
   });
 
@@ -104,7 +96,7 @@ describe('the form', () => {
     await openFromSignIn();
     await fill('newcomer@korvel');
     await requestCode();
-    await until(shown('请输入正确的邮箱地址'));
+    await untilAnswered(shown('请输入正确的邮箱地址'));
     expect(await paramsRequests()).toBe(0);
   });
 });
@@ -117,8 +109,8 @@ describe('a registration', () => {
     await agree();
     await fill(`  ${address} `, code, 'p ', 'p ', ' 新人 ');
     await confirm();
-    await until(() => router.currentRoute === '/login');
-    await until(shown('注册成功'));
+    await untilAnswered(() => router.currentRoute === '/login');
+    await untilAnswered(shown('注册成功'));
 
     const envelope = register.mock.calls[0][0] as Record<string, unknown>;
     expect(Object.keys(envelope).sort()).toEqual(['businessID', 'client', 'params', 'tag', 'user']);
@@ -141,12 +133,12 @@ describe('a registration', () => {
     await agree();
     await fill(reviewedRegistrationEmail, code, 'x', 'x', '审核中');
     await confirm();
-    await until(shown('请联系管理员审核'));
+    await untilAnswered(shown('请联系管理员审核'));
     expect(screen.getByText('提示')).toBeTruthy();
     expect(screen.queryByText('取消')).toBeNull();
     expect(router.currentRoute).toBe('/register');
     await fireEvent.press(screen.getAllByText('确定').at(-1) as never);
-    await until(() => router.currentRoute === '/login');
+    await untilAnswered(() => router.currentRoute === '/login');
     expect(router.history.map((route) => route.name)).toEqual(['/login', '/login']);
   });
 
@@ -166,7 +158,7 @@ describe('a registration', () => {
     await agree();
     await fill(address, '123456', 'x', 'x', 'n');
     await confirm();
-    await until(shown(text as string));
+    await untilAnswered(shown(text as string));
     expect(router.currentRoute).toBe('/register');
   });
 
@@ -179,11 +171,11 @@ describe('a registration', () => {
     await agree();
     await fill(address, '123456', 'x', 'x', 'n');
     // A second tap reaches the real server only once the first answer has settled.
-    await until(async () => {
+    await untilAnswered(async () => {
       await confirm();
       return (await paramsRequests()) === 2;
     });
-    await until(shown('验证码错误'));
+    await untilAnswered(shown('验证码错误'));
     expect(screen.queryByText('注册成功')).toBeNull();
     expect(screen.queryByText('请联系管理员审核')).toBeNull();
     expect(router.currentRoute).toBe('/register');
@@ -199,7 +191,7 @@ describe('a registration', () => {
     await gateway.untilHeld(1);
     await confirm();
     await gateway.release({ count: 1, body: JSON.stringify({ success: false, msg: '验证码错误' }) });
-    await until(shown('验证码错误'));
+    await untilAnswered(shown('验证码错误'));
     expect(await paramsRequests()).toBe(1);
   });
 });
@@ -214,7 +206,7 @@ describe('the code button', () => {
     expect(await paramsRequests()).toBe(1);
     await advanceTimers(1000);
     await requestCode();
-    await until(shown('重新获取(59s)'));
+    await untilAnswered(shown('重新获取(59s)'));
     expect(await paramsRequests()).toBe(2);
   });
 
@@ -226,7 +218,7 @@ describe('the code button', () => {
     await openFromSignIn();
     await fill(address);
     await requestCode();
-    await until(shown('发送过于频繁'));
+    await untilAnswered(shown('发送过于频繁'));
     await advanceTimers(1000);
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { accountStateOf } from '../../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { advanceTimers, renderRoutes, resetKit, run } from '../../../test/render';
+import { advanceTimers, renderRoutes, resetKit, run, untilAnswered } from '../../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { registry, router, type RouteTable } from '../../kit';
@@ -41,14 +41,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; turn < 2000; turn++) {
-    if (await done()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('the expected state never came');
-}
 
 const shown = (text: string) => () => screen.queryByText(text) !== null;
 const paramsRequests = async () =>
@@ -93,7 +85,7 @@ describe('the code request', () => {
     await openFromSignIn();
     await fill(`  ${address} `);
     await requestCode();
-    await until(shown('重新获取(59s)'));
+    await untilAnswered(shown('重新获取(59s)'));
     expect(accountStateOf(servers).emailCodes.get(address)).toMatch(/^\d{6}$/);
 
     resetKit();
@@ -103,7 +95,7 @@ describe('the code request', () => {
     await requestCode();
     expect(screen.getByText('请输入正确的邮箱地址')).toBeTruthy();
     await confirm();
-    await until(shown('验证码错误'));
+    await untilAnswered(shown('验证码错误'));
     expect(await paramsRequests()).toBe(2);
   });
 
@@ -111,7 +103,7 @@ describe('the code request', () => {
     await openFromSignIn();
     await fill(address);
     await requestCode();
-    await until(shown('重新获取(59s)'));
+    await untilAnswered(shown('重新获取(59s)'));
     await fireEvent.press(screen.getByText('重新获取(59s)'));
     await advanceTimers(58_000);
     expect(screen.getByText('重新获取(1s)')).toBeTruthy();
@@ -121,7 +113,7 @@ describe('the code request', () => {
     expect(await paramsRequests()).toBe(1);
     await advanceTimers(1000);
     await requestCode();
-    await until(shown('重新获取(59s)'));
+    await untilAnswered(shown('重新获取(59s)'));
     expect(await paramsRequests()).toBe(2);
   });
 
@@ -129,7 +121,7 @@ describe('the code request', () => {
     await openFromSignIn();
     await fill(address);
     await requestCode();
-    await until(shown('重新获取(59s)'));
+    await untilAnswered(shown('重新获取(59s)'));
     const { state } = registry.find(RetrievePwdLogic);
     await run(() => router.back());
     await advanceTimers(5000);
@@ -149,13 +141,13 @@ describe('the answers', () => {
     await requestCode();
     if (toast === '') {
       // The next request reaches the real server only once the refused one has settled.
-      await until(async () => (await paramsRequests()) === 1);
-      await until(async () => (await servers.failures('gateway').status()).armed === 0);
+      await untilAnswered(async () => (await paramsRequests()) === 1);
+      await untilAnswered(async () => (await servers.failures('gateway').status()).armed === 0);
       await requestCode();
-      await until(shown('重新获取(59s)'));
+      await untilAnswered(shown('重新获取(59s)'));
       expect(screen.queryByText('获取失败：未知错误')).toBeNull();
     } else {
-      await until(shown(toast ?? '获取失败：未知错误'));
+      await untilAnswered(shown(toast ?? '获取失败：未知错误'));
       await advanceTimers(1000);
       expect(screen.getByText('获取验证码')).toBeTruthy();
     }
@@ -170,7 +162,7 @@ describe('the answers', () => {
     await openFromSignIn();
     await fill(address, '123456', 'New#2026', 'New#2026');
     await confirm();
-    await until(shown(toast));
+    await untilAnswered(shown(toast));
     expect(router.currentRoute).toBe('/retrievePwd');
     expect(screen.getAllByTestId('input-bar-field')[2].props.value).toBe('New#2026');
   });
@@ -182,11 +174,11 @@ describe('the answers', () => {
     });
     await openFromSignIn();
     await fill(address, '123456', 'New#2026', 'New#2026');
-    await until(async () => {
+    await untilAnswered(async () => {
       await confirm();
       return (await paramsRequests()) === 2;
     });
-    await until(shown('验证码错误'));
+    await untilAnswered(shown('验证码错误'));
     expect(screen.queryByText('修改失败：未知错误')).toBeNull();
   });
 });
@@ -197,13 +189,13 @@ describe('a retrieval', () => {
     await openFromSignIn();
     await fill(` ${address} `);
     await requestCode();
-    await until(shown('重新获取(59s)'));
+    await untilAnswered(shown('重新获取(59s)'));
     const code = accountStateOf(servers).emailCodes.get(address) ?? '';
     // Longer than the rule text's 16: the screen does not enforce it.
     const next = 'Lina#2026-abcdefghij';
     await fill(` ${address} `, code, next, next);
     await confirm();
-    await until(() => router.currentRoute === '/login');
+    await untilAnswered(() => router.currentRoute === '/login');
     expect(screen.getByText('密码找回成功')).toBeTruthy();
     expect(forgetPwd).toHaveBeenCalledWith(` ${address} `, code, passwordDigest(next));
     expect(accountStateOf(servers).passwordDigests.get(linaId)).toBe(passwordDigest(next));
@@ -219,7 +211,7 @@ describe('a retrieval', () => {
     await gateway.untilHeld(1);
     await confirm();
     await gateway.release({ count: 1, body: JSON.stringify({ success: false, msg: '验证码错误' }) });
-    await until(shown('验证码错误'));
+    await untilAnswered(shown('验证码错误'));
     expect(await paramsRequests()).toBe(1);
   });
 });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { accountStateOf } from '../../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { advanceTimers, renderRoutes, resetKit, run } from '../../../test/render';
+import { advanceTimers, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { BusinessCache } from '../../cache/business_cache';
@@ -13,14 +12,9 @@ import { SetEmailLogic } from './set_email_logic';
 import { SetEmailPage } from './set_email_page';
 
 type Routes = { '/login': undefined; '/tab': undefined; '/setEmail': undefined };
-function stub(name: string) {
-  return function StubPage() {
-    return <Text testID={`route-${name}`}>{name}</Text>;
-  };
-}
 const routes: RouteTable<Routes> = {
-  '/login': { page: stub('/login') },
-  '/tab': { page: stub('/tab') },
+  '/login': { page: routeStub('/login') },
+  '/tab': { page: routeStub('/tab') },
   '/setEmail': { page: SetEmailPage },
 };
 
@@ -51,15 +45,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets the answers of the local servers arrive, without moving the clock, until `done` holds. */
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; turn < 2000; turn++) {
-    if (await done()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('the expected state never came');
-}
-
 const shown = (text: string) => () => screen.queryByText(text) !== null;
 const codeSent = () => accountStateOf(servers).emailCodes.get(address);
 const paramsRequests = async () =>
@@ -87,7 +72,7 @@ const requestCode = () => fireEvent.press(screen.getByText('获取验证码'));
 async function requestAndReadCode(): Promise<string> {
   await typeAddress(address);
   await requestCode();
-  await until(shown('重新获取(299s)'));
+  await untilAnswered(shown('重新获取(299s)'));
   return codeSent() ?? '';
 }
 
@@ -96,7 +81,7 @@ describe('the address', () => {
     await openFromSignIn();
     await typeAddress(`  ${address}  `);
     await requestCode();
-    await until(shown('重新获取(299s)'));
+    await untilAnswered(shown('重新获取(299s)'));
     expect(codeSent()).toMatch(/^\d{6}$/);
   });
 
@@ -121,7 +106,7 @@ describe('the code button', () => {
     await openFromSignIn();
     await typeAddress(address);
     await requestCode();
-    await until(shown('重新获取(299s)'));
+    await untilAnswered(shown('重新获取(299s)'));
     expect(await paramsRequests()).toBe(1);
 
     await fireEvent.press(screen.getByText('重新获取(299s)'));
@@ -138,7 +123,7 @@ describe('the code button', () => {
 
     await advanceTimers(1000);
     await requestCode();
-    await until(shown('重新获取(299s)'));
+    await untilAnswered(shown('重新获取(299s)'));
     expect(await paramsRequests()).toBe(2);
   });
 
@@ -150,7 +135,7 @@ describe('the code button', () => {
     await openFromSignIn();
     await typeAddress(address);
     await requestCode();
-    await until(shown(toast));
+    await untilAnswered(shown(toast));
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await advanceTimers(1000);
     expect(screen.getByText('获取验证码')).toBeTruthy();
@@ -165,7 +150,7 @@ describe('the code button', () => {
     await gateway.untilHeld(1);
     await requestCode();
     await gateway.release({ count: 1, body: JSON.stringify({ success: true }) });
-    await until(shown('重新获取(299s)'));
+    await untilAnswered(shown('重新获取(299s)'));
     expect(await paramsRequests()).toBe(1);
   });
 });
@@ -176,7 +161,7 @@ describe('binding', () => {
     const code = await requestAndReadCode();
     await typeCode(` ${code}`);
     await fireEvent.press(screen.getByText('确定'));
-    await until(shown('验证码错误'));
+    await untilAnswered(shown('验证码错误'));
     expect(router.currentRoute).toBe('/setEmail');
   });
 
@@ -196,7 +181,7 @@ describe('binding', () => {
     const code = await requestAndReadCode();
     await typeCode(code);
     await fireEvent.press(screen.getByText('确定'));
-    await until(() => router.currentRoute === '/tab');
+    await untilAnswered(() => router.currentRoute === '/tab');
     expect(screen.getByText('设置成功')).toBeTruthy();
     expect(router.history.map((route) => route.name)).toEqual(['/tab']);
     expect(accountStateOf(servers).emails.get('100005')).toBe(address);
@@ -215,7 +200,7 @@ describe('binding', () => {
     const code = await requestAndReadCode();
     await typeCode(code);
     await fireEvent.press(screen.getByText('确定'));
-    await until(() => router.currentRoute === '/tab');
+    await untilAnswered(() => router.currentRoute === '/tab');
     expect(router.history).toHaveLength(1);
     expect(router.current?.key).not.toBe(below);
   });
@@ -230,7 +215,7 @@ describe('binding', () => {
     await gateway.untilHeld(1);
     await fireEvent.press(screen.getByText('确定'));
     await gateway.release({ count: 1, body: JSON.stringify({ success: false, msg: '验证码错误' }) });
-    await until(shown('验证码错误'));
+    await untilAnswered(shown('验证码错误'));
     expect(await paramsRequests()).toBe(2);
   });
 });

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { accountStateOf } from '../../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { pressBack, renderRoutes, resetKit, run } from '../../../test/render';
+import { pressBack, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { AppManager } from '../../apps/app_manager';
@@ -14,14 +13,9 @@ import { router, type RouteTable } from '../../kit';
 import { ModifyPwdPage } from './modify_pwd_page';
 
 type Routes = { '/login': undefined; '/tab': undefined; '/modifyPwd': undefined };
-function stub(name: string) {
-  return function StubPage() {
-    return <Text testID={`route-${name}`}>{name}</Text>;
-  };
-}
 const routes: RouteTable<Routes> = {
-  '/login': { page: stub('/login') },
-  '/tab': { page: stub('/tab') },
+  '/login': { page: routeStub('/login') },
+  '/tab': { page: routeStub('/tab') },
   '/modifyPwd': { page: ModifyPwdPage },
 };
 
@@ -47,14 +41,6 @@ afterEach(() => {
   router.detach();
   resetKit();
 });
-
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; turn < 2000; turn++) {
-    if (await done()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('the expected state never came');
-}
 
 const shown = (text: string) => () => screen.queryByText(text) !== null;
 const paramsRequests = async () =>
@@ -132,7 +118,7 @@ describe('a change', () => {
     const next = 'New#2026-abcdefghij';
     await fill(`  ${oldPassword} `, next, next);
     await confirm();
-    await until(() => router.currentRoute === '/login');
+    await untilAnswered(() => router.currentRoute === '/login');
 
     expect(accountStateOf(servers).passwordDigests.get(userId)).toBe(passwordDigest(next));
     expect(screen.getByText('修改成功')).toBeTruthy();
@@ -155,14 +141,14 @@ describe('a change', () => {
     await fill('wrong-old', 'New#2026', 'New#2026');
     await confirm();
     if (toast !== undefined) {
-      await until(shown(toast));
+      await untilAnswered(shown(toast));
     } else {
       // A second tap is taken only once the first answer has settled; the real server refuses it.
-      await until(async () => {
+      await untilAnswered(async () => {
         await confirm();
         return (await paramsRequests()) === 2;
       });
-      await until(shown('原密码错误'));
+      await untilAnswered(shown('原密码错误'));
       expect(screen.queryByText('修改失败：未知错误')).toBeNull();
     }
     expect(logout).not.toHaveBeenCalled();
@@ -181,10 +167,10 @@ describe('a change', () => {
     await gateway.untilHeld(1);
     await confirm();
     await gateway.release({ count: 1, body: JSON.stringify({ success: false, msg: '原密码错误' }) });
-    await until(shown('原密码错误'));
+    await untilAnswered(shown('原密码错误'));
     expect(await paramsRequests()).toBe(1);
     await confirm();
-    await until(async () => (await paramsRequests()) === 2);
+    await untilAnswered(async () => (await paramsRequests()) === 2);
   });
 });
 
@@ -196,6 +182,6 @@ describe('leaving', () => {
     const { result } = await openFromTab();
     await leave();
     await expect(result).resolves.toBe(false);
-    await until(() => router.currentRoute === '/tab');
+    await untilAnswered(() => router.currentRoute === '/tab');
   });
 });
