@@ -212,4 +212,9 @@ export const palette = {
   /** The avatar page's action card and its dividers (white at 7 %). */
   avatarActions: '#232323',
   avatarDivider: 'rgba(255, 255, 255, 0.07)',
+  // The favourites list and detail.
+  /** Behind a video preview's cover. */
+  videoFrame: '#000000',
+  /** A video preview's play mark, white at 70 %. */
+  videoPlayMark: 'rgba(255, 255, 255, 0.7)',
 } as const;
