@@ -35,5 +35,8 @@ describe('MsgBuilder', () => {
     expect(screen.getByText('午饭')).toBeTruthy();
     await render(<MsgBuilder msg={message(7)} showTime={false} recordMode={false} index={0} />);
     expect(screen.getByText('[系统消息]')).toBeTruthy();
+    // A received merged record decodes as the unknown content.
+    await render(<MsgBuilder msg={message(11)} showTime={false} recordMode index={0} />);
+    expect(screen.getByText('[聊天记录]')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { palette } from '../../../constants/palette';
 import { sp, w } from '../../../kit';
 import { TKContentType } from '../../../tavikim/model/content_type';
 import type { TKMsg } from '../../../tavikim/entity/tk_msg';
+import { TKRecordContent } from '../../../tavikim/model/tk_record_content';
 
 export interface MsgBuilderProps {
   readonly msg: TKMsg;
@@ -31,13 +32,18 @@ const bubbleTypes: ReadonlySet<number> = new Set([
 export function MsgBuilder({ msg, recordMode, index }: MsgBuilderProps) {
   if (recordMode && !bubbleTypes.has(msg.contentType)) return null;
   const content = msg.messageContent;
+  // A received merged record has no content of its own kind: its bubble reads the payload.
+  const digest =
+    msg.contentType === TKContentType.record && !(content instanceof TKRecordContent)
+      ? '[聊天记录]'
+      : (content?.displayText() ?? '');
   return (
     <View
       testID={`msg-row-${index}`}
       style={[styles.row, { paddingHorizontal: w(16), paddingVertical: w(10) }]}
     >
       <Text style={[styles.sender, { fontSize: sp(12) }]}>{msg.fromName}</Text>
-      <Text style={[styles.text, { fontSize: sp(14), marginTop: w(4) }]}>{content?.displayText() ?? ''}</Text>
+      <Text style={[styles.text, { fontSize: sp(14), marginTop: w(4) }]}>{digest}</Text>
     </View>
   );
 }
