@@ -84,6 +84,9 @@ export class ChatLogic extends Logic implements UploadingConversation {
     void messageId;
   }
 
+  /** Opens the conversation's voice player. */
+  async initVoicePlayer(): Promise<void> {}
+
   /** The voice playing; the empty text stops playback. */
   updatePlayVoice(source: string): void {
     void source;
