@@ -7,6 +7,7 @@ import { SimpleListAutoScrollController } from '../../widgets/auto_scroll/simple
 import { FocusNode } from '../../widgets/input/focus_node';
 import { TextController } from '../../widgets/input/text_controller';
 import { RefreshController } from '../../widgets/load_more/refresh_controller';
+import * as actions from './chat_actions';
 
 /** One item of the composer's more-panel: its icon and the label its action is chosen by. */
 export type MoreItem = readonly [icon: string, label: string];
@@ -74,14 +75,44 @@ export class ChatLogic extends Logic implements UploadingConversation {
 
   // ---- Message actions ----
 
-  /** Drops every listed message with that client number; the store is left to the caller. */
-  deleteMsgWithClientMsgNo(clientMsgNo: string): void {
-    void clientMsgNo;
+  /** Revokes one of the user's own messages. */
+  msgRevoke(messageId: string, clientMsgNo: string): Promise<void> {
+    return actions.msgRevoke(this, messageId, clientMsgNo);
   }
 
   /** Marks the listed and stored quotes of a revoked message. */
-  async updateReplyMessagesOnRevoke(messageId: string): Promise<void> {
-    void messageId;
+  updateReplyMessagesOnRevoke(messageId: string): Promise<void> {
+    return actions.updateReplyMessagesOnRevoke(this, messageId);
+  }
+
+  /** Adds the messages to the favourites as one entry. */
+  setMessageFavorite(msgs: readonly TKMsg[]): Promise<void> {
+    return actions.setMessageFavorite(msgs);
+  }
+
+  /** Drops every listed message with that client number; the store is left to the caller. */
+  deleteMsgWithClientMsgNo(clientMsgNo: string): void {
+    actions.deleteMsgWithClientMsgNo(this, clientMsgNo);
+  }
+
+  /** Deletes the selected messages on this device only. */
+  deleteSelectedMsg(): Promise<void> {
+    return actions.deleteSelectedMsg(this);
+  }
+
+  /** Enters or leaves multi-select mode; leaving clears the selection. */
+  updateSelectModel(on: boolean): void {
+    actions.updateSelectModel(this, on);
+  }
+
+  /** Flips one message's selection. */
+  updateMsgSelectStatus(msg: TKMsg): void {
+    actions.updateMsgSelectStatus(this, msg);
+  }
+
+  /** Clears every message's selection. */
+  resetMsgSelectStatus(): void {
+    actions.resetMsgSelectStatus(this);
   }
 
   /** Opens the conversation's voice player. */
@@ -94,6 +125,6 @@ export class ChatLogic extends Logic implements UploadingConversation {
 
   /** The multi-selected messages, newest first. */
   getSelectedMsgList(): TKMsg[] {
-    return [];
+    return actions.getSelectedMsgList(this);
   }
 }
