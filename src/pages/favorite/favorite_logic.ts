@@ -1,5 +1,3 @@
-import { FavoriteApi } from '../../api/favorite_api';
-import { ChatAPI } from '../../api/chat_api';
 import { ChatTranspondFrom, ChatTranspondType } from '../../apps/enums';
 import { logger } from '../../debugger/logger';
 import { Logic } from '../../kit/logic';
@@ -8,12 +6,10 @@ import { toNamed } from '../../kit/router';
 import { FavoriteListItem, FavoriteListModel } from '../../models/favorite_model';
 import { port } from '../../platform/platform';
 import type { AudioPlayer } from '../../platform/audio/audio_port';
-import { MessageDB } from '../../tavikim/db/message';
 import { TKMsg, TKMsgStatus } from '../../tavikim/entity/tk_msg';
 import { TKReply } from '../../tavikim/entity/tk_reply';
 import { TKContentType } from '../../tavikim/model/content_type';
-import { requireObjectList } from '../../tavikim/model/json_read';
-import { isJsonObject, parseJsonText, stringifyJson, type JsonObject } from '../../tavikim/model/json_value';
+import { stringifyJson, type JsonObject } from '../../tavikim/model/json_value';
 import { TKCardContent } from '../../tavikim/model/tk_card_content';
 import { TKFileContent } from '../../tavikim/model/tk_file_content';
 import { TKImageContent } from '../../tavikim/model/tk_image_content';
@@ -52,15 +48,17 @@ function payloadOf(content: TKMessageContent | null): string {
   }
 }
 
-/** The detail answer's messages, in server order; an unreadable answer throws. */
-function detailMessages(body: unknown): TKMsg[] {
-  if (!isJsonObject(body)) throw new TypeError('the detail answer is not an object');
-  const source = body.message_content ?? '';
-  if (typeof source !== 'string') throw new TypeError('"message_content" must be a text');
-  const content = parseJsonText(source);
-  if (!isJsonObject(content)) throw new TypeError('"message_content" is not an object');
-  const api = new ChatAPI();
-  return requireObjectList(content, 'content').map((json) => api.getTKSyncMsg(json).getTKMsg());
+type FavoriteServices = typeof import('./favorite_services');
+
+let services: Promise<FavoriteServices> | undefined;
+
+/** Fetched once; a failed fetch is tried again by the next call. */
+function loadServices(): Promise<FavoriteServices> {
+  services ??= import('./favorite_services').catch((error: unknown) => {
+    services = undefined;
+    throw error;
+  });
+  return services;
 }
 
 /** The favourites' controller, shared by the list, the detail, the forwarding screen and the voice bubbles. */
@@ -79,7 +77,7 @@ export class FavoriteLogic extends Logic {
   private detailRequest = 0;
 
   override onInit(): void {
-    void this.getFavoriteList();
+    this.getFavoriteList().catch((error: unknown) => logger.error('收藏列表加载失败:', error));
   }
 
   override onReady(): void {
@@ -91,13 +89,14 @@ export class FavoriteLogic extends Logic {
   }
 
   /** Loads the next page and appends it; settles when the answer was handled. */
-  getFavoriteList(): Promise<void> {
+  async getFavoriteList(): Promise<void> {
     if (!this.hasMore) {
       this.refreshController.loadNoData();
-      return Promise.resolve();
+      return;
     }
     const loading = overlay.showLoading({ message: loadingText });
-    return FavoriteApi.list(
+    const { FavoriteApi } = await this.services(loading);
+    await FavoriteApi.list(
       this.page,
       (body) => {
         loading.close();
@@ -138,6 +137,7 @@ export class FavoriteLogic extends Logic {
     const loading = overlay.showLoading({ message: loadingText });
     let applied = false;
     let revokePass: Promise<void> | undefined;
+    const { FavoriteApi, detailMessages } = await this.services(loading);
     await FavoriteApi.detail(
       id,
       (body) => {
@@ -170,8 +170,9 @@ export class FavoriteLogic extends Logic {
   /** Takes over, from the stored copy of each message, the revoke flag of the message it quotes. */
   async updateAllRevokeStatus(): Promise<void> {
     const list = this.msgList;
+    const { storedMessage } = await loadServices();
     for (const msg of list) {
-      const stored = await MessageDB.instance.queryWithClientMsgNo(msg.clientMsgNo);
+      const stored = await storedMessage(msg.clientMsgNo);
       const storedReply = stored?.messageContent?.reply;
       if (stored == null || storedReply == null) continue;
       const content = msg.messageContent;
@@ -185,8 +186,9 @@ export class FavoriteLogic extends Logic {
   }
 
   /** Removes a favourite at the server; the list loses it only once the server agreed. */
-  removeFavorite(id: string): Promise<void> {
-    return FavoriteApi.remove(
+  async removeFavorite(id: string): Promise<void> {
+    const { FavoriteApi } = await loadServices();
+    await FavoriteApi.remove(
       id,
       () => {
         try {
@@ -244,6 +246,16 @@ export class FavoriteLogic extends Logic {
     msg.status = TKMsgStatus.failed;
     msg.content = payloadOf(content);
     return msg;
+  }
+
+  /** The service part; a failed fetch closes the call's overlay and is raised. */
+  private async services(loading: { close(): void }): Promise<FavoriteServices> {
+    try {
+      return await loadServices();
+    } catch (error) {
+      loading.close();
+      throw error;
+    }
   }
 
   /** Marks the voice that plays; the empty text stops the player. */
