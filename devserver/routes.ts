@@ -8,6 +8,7 @@ import { gatewayRoutes } from './gateway/gateway_routes';
 import { pubPlatRoutes } from './gateway/pub_plat_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
+import { favoriteRoutes } from './messaging_favorites/favorite_routes';
 import { linkKnobRoutes } from './messaging/link_knob_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
@@ -28,6 +29,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     pushAuthRoutes,
     messagingSyncRoutes,
     userRoutes,
+    favoriteRoutes,
     revokeRoutes,
   ],
   pushToken: [pushTokenRoutes],

@@ -26,6 +26,7 @@ import { webAppExit } from './app_exit/web_app_exit';
 import { webDialer } from './dialer/web_dialer';
 import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 import { webClipboard } from './clipboard/web_clipboard';
+import { webAudio } from './audio/web_audio';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -71,4 +72,5 @@ export const defaultPlatform: Platform = {
   dialer: webDialer(),
   photoPicker: expoPhotoPicker,
   clipboard: webClipboard(),
+  audio: webAudio(),
 };

@@ -25,6 +25,7 @@ import { RecordingAppExit } from './app_exit/recording_app_exit';
 import { RecordingDialer } from './dialer/recording_dialer';
 import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 import { RecordingClipboard } from './clipboard/recording_clipboard';
+import { ScriptedAudio } from './audio/scripted_audio';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -58,5 +59,6 @@ export function createMemoryPlatform() {
     dialer: new RecordingDialer(),
     photoPicker: new ScriptedPhotoPicker(),
     clipboard: new RecordingClipboard(),
+    audio: new ScriptedAudio(),
   } satisfies Platform;
 }

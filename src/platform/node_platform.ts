@@ -28,6 +28,7 @@ import { RecordingAppExit } from './app_exit/recording_app_exit';
 import { RecordingDialer } from './dialer/recording_dialer';
 import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 import { RecordingClipboard } from './clipboard/recording_clipboard';
+import { ScriptedAudio } from './audio/scripted_audio';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -70,5 +71,6 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     dialer: new RecordingDialer(),
     photoPicker: new ScriptedPhotoPicker(),
     clipboard: new RecordingClipboard(),
+    audio: new ScriptedAudio(),
   } satisfies Platform;
 }
