@@ -1,24 +1,28 @@
 /** @jest-environment node */
 
 import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
+import { captureLogLines } from '../../../test/log_lines';
 import { ManualClock } from '../../../test/manual_clock';
 import { signedInPeer, type RawClient } from '../../../test/messaging_peer';
 import { installNodeTestPlatform } from '../../../test/platform';
-import { startTestServers, type TestServers } from '../../../test/servers';
+import { rawRequest, startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { MessageDB } from '../../tavikim/db/message';
 import { TKDBHelper } from '../../tavikim/db/tk_db_helper';
 import { TKChannel } from '../../tavikim/entity/tk_channel';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
+import type { ScriptedAudioPlayer } from '../../platform/audio/scripted_audio';
 import { TKMsgExtra } from '../../tavikim/entity/tk_msg_extra';
 import { TKReply } from '../../tavikim/entity/tk_reply';
 import { TKConnectionManager } from '../../tavikim/manager/connection_manager';
 import { tkManagers } from '../../tavikim/manager/install_managers';
 import { TKTextContent } from '../../tavikim/model/tk_text_content';
 import { TKIM } from '../../tavikim/tkim';
+import { overlay } from '../../kit/overlay';
 import { IMUtil } from '../../utils/common/im_util';
 import { ChatLogic } from './chat_logic';
 
+const log = captureLogLines();
 const im = TKIM.instance;
 const me = '100004';
 const peerUid = '100005';
@@ -114,6 +118,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  overlay.reset();
   im.connectionManager?.disconnect(true);
   await TKDBHelper.instance.whenClosed();
   for (const client of peers) client.destroy();
@@ -253,5 +258,73 @@ describe('multi-select and local delete', () => {
       isDeleted: 1,
     });
     expect(await servers.failures('messaging').requests()).toEqual([]);
+  });
+});
+
+/** The text of the toast showing, if any. */
+const toastText = (): unknown =>
+  (overlay.getState().toast?.content as { props?: { text?: unknown } } | undefined)?.props?.text;
+
+/** How many favourites the user holds on the server. */
+async function favouriteCount(): Promise<number> {
+  const answer = await rawRequest(`${servers.addresses.messaging}/v1/message/favorite/list`, {
+    method: 'POST',
+    json: { page: 1, pageSize: 50 },
+    headers: { Authorization: BusinessCache.getAccessToken() },
+  });
+  const body = JSON.parse(answer.body) as { data?: unknown[]; list?: unknown[] };
+  return (body.data ?? body.list ?? []).length;
+}
+
+describe('favourites', () => {
+  it('adds the messages as one favourite and says so; an empty list or a refusal shows nothing', async () => {
+    await startAsMe();
+    const logic = await openChat();
+    const before = await favouriteCount();
+
+    await logic.setMessageFavorite([]);
+    await logic.setMessageFavorite([Object.assign(logic.msgList[0], { messageId: '1' })]);
+    expect(toastText()).toBeUndefined();
+    expect(await favouriteCount()).toBe(before);
+
+    const listed = await stored();
+    await logic.setMessageFavorite(listed.filter((msg) => msg.messageId !== '').slice(-2));
+    expect(toastText()).toBe('收藏成功');
+    expect(await favouriteCount()).toBe(before + 1);
+  });
+});
+
+describe('voice playback', () => {
+  const playerOf = (logic: ChatLogic) => logic.voicePlayer as ScriptedAudioPlayer;
+
+  it('opens the player afresh with a 10 ms progress interval, and logs rather than fails when it cannot', async () => {
+    const logic = new ChatLogic();
+    await logic.initVoicePlayer();
+    expect(playerOf(logic).calls).toEqual([{ op: 'close' }, { op: 'open' }, { op: 'interval', ms: 10 }]);
+
+    const broken = new ChatLogic();
+    jest.spyOn(playerOf(broken), 'open').mockRejectedValueOnce(new Error('no audio device'));
+    await expect(broken.initVoicePlayer()).resolves.toBeUndefined();
+    expect(log.lines.join('\n')).toContain('语音播放器初始化失败: no audio device');
+  });
+
+  it('marks the playing source, rebuilds for the same source, and stops the player for the empty one', async () => {
+    const logic = new ChatLogic();
+    await logic.initVoicePlayer();
+    const player = playerOf(logic);
+    logic.updatePlayVoice('voice/a.m4a');
+    await player.play('voice/a.m4a', () => logic.updatePlayVoice(''));
+    const revision = logic.revisionOf();
+
+    logic.updatePlayVoice('voice/a.m4a');
+    expect(logic.revisionOf()).toBe(revision + 1);
+    expect(player.isPlaying).toBe(true);
+    expect(player.calls.map((call) => call.op)).not.toContain('stop');
+
+    logic.updatePlayVoice('');
+    expect(logic.playVoiceSrc).toBe('');
+    expect(player.isPlaying).toBe(false);
+    expect(player.calls.at(-1)).toEqual({ op: 'stop' });
+    expect(logic.revisionOf()).toBe(revision + 2);
   });
 });

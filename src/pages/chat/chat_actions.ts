@@ -10,6 +10,7 @@ import { readString } from '../../tavikim/model/json_read';
 import { isJsonObject, parseJsonText, stringifyJson } from '../../tavikim/model/json_value';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import type { ChatLogic } from './chat_logic';
+import { deleteMsgWithClientMsgNo, getSelectedMsgList } from './chat_selection';
 
 /** The refresh listener that keeps the last revoked message marked when the client refreshes it. */
 const revokeRefreshKey = 'revoke_update';
@@ -131,12 +132,6 @@ export function setMessageFavorite(msgs: readonly TKMsg[]): Promise<void> {
   );
 }
 
-/** Drops every listed message with that client number; the store is the caller's to change. */
-export function deleteMsgWithClientMsgNo(logic: ChatLogic, clientMsgNo: string): void {
-  logic.msgList = logic.msgList.filter((msg) => msg.clientMsgNo !== clientMsgNo);
-  logic.update();
-}
-
 /** Deletes the selected messages on this device only; the server keeps them. */
 export async function deleteSelectedMsg(logic: ChatLogic): Promise<void> {
   const messages = tkManagers().messageManager;
@@ -144,25 +139,4 @@ export async function deleteSelectedMsg(logic: ChatLogic): Promise<void> {
     deleteMsgWithClientMsgNo(logic, msg.clientMsgNo);
     await messages.deleteWithClientMsgNo(msg.clientMsgNo);
   }
-}
-
-export function updateSelectModel(logic: ChatLogic, on: boolean): void {
-  logic.selectModel = on;
-  if (on) logic.update();
-  else resetMsgSelectStatus(logic);
-}
-
-export function updateMsgSelectStatus(logic: ChatLogic, msg: TKMsg): void {
-  msg.selected = !msg.selected;
-  logic.update();
-}
-
-export function resetMsgSelectStatus(logic: ChatLogic): void {
-  for (const msg of logic.msgList) msg.selected = false;
-  logic.update();
-}
-
-/** The selected messages in list order, newest first. */
-export function getSelectedMsgList(logic: ChatLogic): TKMsg[] {
-  return logic.msgList.filter((msg) => msg.selected);
 }
