@@ -202,16 +202,24 @@ describe('revoking a message', () => {
     expect(replyRevokeInContent(storedQuote as TKMsg)).toBe(0);
   });
 
-  it('leaves the text of a non-text message to its "content" key', async () => {
+  it.each([
+    [
+      'an image with a "content" text',
+      JSON.stringify({ type: 2, url: 'a.png', content: '图注' }),
+      '图注',
+      '',
+    ],
+    ['an image without one', JSON.stringify({ type: 2, url: 'a.png', width: 1, height: 2 }), '', ''],
+    ['an unreadable content', '{"type":2,', '', '解析原始消息内容失败'],
+  ])('keeps for the re-edit the words of %s', async (_case, content, kept, logged) => {
     await startAsMe();
     const logic = await openChat();
     const target = logic.msgList.find((msg) => msg.clientMsgNo === ownText.clientMsgNo) as TKMsg;
-    target.messageContent = null;
-    target.contentType = 2;
-    target.content = JSON.stringify({ type: 2, url: 'a.png', width: 1, height: 2 });
+    Object.assign(target, { messageContent: null, contentType: 2, content });
     await logic.msgRevoke(ownText.messageId, ownText.clientMsgNo);
     expect(target.contentType).toBe(9);
-    expect(target.extra).toMatchObject({ revoke: 1, contentEdit: '' });
+    expect(target.extra).toMatchObject({ revoke: 1, contentEdit: kept });
+    if (logged !== '') expect(log.lines.join('\n')).toContain(logged);
   });
 
   it('marks no quote for an empty message id: quotes of unsent messages carry none', async () => {
