@@ -1,5 +1,7 @@
 import { ShowMoreType } from '../../apps/enums';
 import { Logic } from '../../kit/logic';
+import type { AudioPlayer } from '../../platform/audio/audio_port';
+import { port } from '../../platform/platform';
 import { TKChannel } from '../../tavikim/entity/tk_channel';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { OpenConversation, type UploadingConversation } from '../../utils/common/open_conversation';
@@ -7,6 +9,8 @@ import { SimpleListAutoScrollController } from '../../widgets/auto_scroll/simple
 import { FocusNode } from '../../widgets/input/focus_node';
 import { TextController } from '../../widgets/input/text_controller';
 import { RefreshController } from '../../widgets/load_more/refresh_controller';
+import * as selection from './chat_selection';
+import * as voice from './chat_voice';
 
 /** One item of the composer's more-panel: its icon and the label its action is chosen by. */
 export type MoreItem = readonly [icon: string, label: string];
@@ -73,27 +77,68 @@ export class ChatLogic extends Logic implements UploadingConversation {
   // ---- Sending ----
 
   // ---- Message actions ----
+  // The revoke, favourite and delete requests load with the messaging client, after start-up.
 
-  /** Drops every listed message with that client number; the store is left to the caller. */
-  deleteMsgWithClientMsgNo(clientMsgNo: string): void {
-    void clientMsgNo;
+  private player: AudioPlayer | undefined;
+
+  /** Revokes one of the user's own messages. */
+  async msgRevoke(messageId: string, clientMsgNo: string): Promise<void> {
+    return (await import('./chat_actions')).msgRevoke(this, messageId, clientMsgNo);
   }
 
   /** Marks the listed and stored quotes of a revoked message. */
   async updateReplyMessagesOnRevoke(messageId: string): Promise<void> {
-    void messageId;
+    return (await import('./chat_actions')).updateReplyMessagesOnRevoke(this, messageId);
   }
 
-  /** Opens the conversation's voice player. */
-  async initVoicePlayer(): Promise<void> {}
+  /** Adds the messages to the favourites as one entry. */
+  async setMessageFavorite(msgs: readonly TKMsg[]): Promise<void> {
+    return (await import('./chat_actions')).setMessageFavorite(msgs);
+  }
 
-  /** The voice playing; the empty text stops playback. */
-  updatePlayVoice(source: string): void {
-    void source;
+  /** Deletes the selected messages on this device only. */
+  async deleteSelectedMsg(): Promise<void> {
+    return (await import('./chat_actions')).deleteSelectedMsg(this);
+  }
+
+  /** Drops every listed message with that client number; the store is left to the caller. */
+  deleteMsgWithClientMsgNo(clientMsgNo: string): void {
+    selection.deleteMsgWithClientMsgNo(this, clientMsgNo);
+  }
+
+  /** Enters or leaves multi-select mode; leaving clears the selection. */
+  updateSelectModel(on: boolean): void {
+    selection.updateSelectModel(this, on);
+  }
+
+  /** Flips one message's selection. */
+  updateMsgSelectStatus(msg: TKMsg): void {
+    selection.updateMsgSelectStatus(this, msg);
+  }
+
+  /** Clears every message's selection. */
+  resetMsgSelectStatus(): void {
+    selection.resetMsgSelectStatus(this);
   }
 
   /** The multi-selected messages, newest first. */
   getSelectedMsgList(): TKMsg[] {
-    return [];
+    return selection.getSelectedMsgList(this);
+  }
+
+  /** The conversation's one player of voice messages, made on first use. */
+  get voicePlayer(): AudioPlayer {
+    this.player ??= port('audio').createPlayer();
+    return this.player;
+  }
+
+  /** Opens the conversation's voice player; never fails. */
+  initVoicePlayer(): Promise<void> {
+    return voice.initVoicePlayer(this);
+  }
+
+  /** The voice playing; the empty text stops playback. */
+  updatePlayVoice(source: string): void {
+    voice.updatePlayVoice(this, source);
   }
 }
