@@ -28,6 +28,8 @@ import { RecordingAppExit } from './app_exit/recording_app_exit';
 import { RecordingDialer } from './dialer/recording_dialer';
 import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 import { RecordingClipboard } from './clipboard/recording_clipboard';
+import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
+import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -70,5 +72,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     dialer: new RecordingDialer(),
     photoPicker: new ScriptedPhotoPicker(),
     clipboard: new RecordingClipboard(),
+    mediaPicker: new ScriptedMediaPicker(),
+    videoThumbnails: new ScriptedVideoThumbnails(),
   } satisfies Platform;
 }
