@@ -7,7 +7,6 @@ import { TKMentionInfo } from '../../tavikim/entity/tk_mention_info';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { TKReply } from '../../tavikim/entity/tk_reply';
 import { TKSendOptions } from '../../tavikim/entity/tk_send_options';
-import { tkManagers } from '../../tavikim/manager/install_managers';
 import { TKContentType } from '../../tavikim/model/content_type';
 import { integerOf } from '../../tavikim/model/json_read';
 import { isJsonObject, parseJsonText } from '../../tavikim/model/json_value';
@@ -80,8 +79,14 @@ export function chatSendOptions(): TKSendOptions {
 const targetOf = (logic: ChatLogic): TKChannel =>
   new TKChannel(logic.channel.channelId, logic.channel.channelType);
 
-export function sendContent(logic: ChatLogic, content: TKMessageContent): Promise<void> {
-  return tkManagers().messageManager.sendWithOption(content, targetOf(logic), chatSendOptions());
+// The messaging client loads after the first screen, and the route table reaches this module.
+async function messageManager() {
+  const { tkManagers } = await import('../../tavikim/manager/install_managers');
+  return tkManagers().messageManager;
+}
+
+export async function sendContent(logic: ChatLogic, content: TKMessageContent): Promise<void> {
+  await (await messageManager()).sendWithOption(content, targetOf(logic), chatSendOptions());
 }
 
 /**
@@ -116,26 +121,27 @@ export function getQuoteUserName(logic: ChatLogic): string {
 }
 
 /** The quoted message's content: decoded already, or decoded from its stored payload. */
-function quotedPayload(msg: TKMsg): TKMessageContent | null {
+async function quotedPayload(msg: TKMsg): Promise<TKMessageContent | null> {
   if (msg.messageContent !== null) return msg.messageContent;
+  const manager = await messageManager();
   try {
     const json = parseJsonText(msg.content);
     if (!isJsonObject(json)) throw new Error('the content is not an object');
-    return tkManagers().messageManager.getMessageModel(integerOf(json.type) ?? TKContentType.unknown, json);
+    return manager.getMessageModel(integerOf(json.type) ?? TKContentType.unknown, json);
   } catch (error) {
     LogUtil.e(`解析被引用消息内容失败: ${String(error)}`);
     return null;
   }
 }
 
-function replyOf(logic: ChatLogic, msg: TKMsg): TKReply {
+async function replyOf(msg: TKMsg, senderName: string): Promise<TKReply> {
   const reply = new TKReply();
   reply.rootMid = msg.messageId;
   reply.messageId = msg.messageId;
   reply.messageSeq = msg.messageSeq;
   reply.fromUid = msg.fromUid;
-  reply.fromName = getQuoteUserName(logic);
-  reply.payload = quotedPayload(msg);
+  reply.fromName = senderName;
+  reply.payload = await quotedPayload(msg);
   reply.revoke = 0;
   return reply;
 }
@@ -145,13 +151,15 @@ export async function sendTextMsg(logic: ChatLogic): Promise<void> {
   const text = logic.textController.text;
   if (text === '') return;
   const content = new TKTextContent(text);
-  if (logic.quoteMsg !== undefined) content.reply = replyOf(logic, logic.quoteMsg);
   if (isGroup(logic)) content.mentionInfo = getMentionInfo(text);
-  const sent = sendContent(logic, content);
+  const quote = logic.quoteMsg;
+  const quoteName = getQuoteUserName(logic);
+  // The composer empties at once, so a second tap while the quote decodes sends nothing twice.
   logic.textController.clear();
   logic.clearQuoteMsg();
   if (isGroup(logic)) openGroup()?.resetMembersStatus();
-  await sent;
+  if (quote !== undefined) content.reply = await replyOf(quote, quoteName);
+  await sendContent(logic, content);
 }
 
 // ---- Composer state ----
