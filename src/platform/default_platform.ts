@@ -28,6 +28,8 @@ import { nativeDialer } from './dialer/native_dialer';
 import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 import { nativeClipboard } from './clipboard/native_clipboard';
 import { nativeAudio } from './audio/native_audio';
+import { expoMediaPicker } from './media_picker/expo_media_picker';
+import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -61,4 +63,6 @@ export const defaultPlatform: Platform = {
   photoPicker: expoPhotoPicker,
   clipboard: nativeClipboard,
   audio: nativeAudio,
+  mediaPicker: expoMediaPicker,
+  videoThumbnails: expoVideoThumbnails,
 };

@@ -2,7 +2,10 @@ import { ShowMoreType } from '../../apps/enums';
 import { Logic } from '../../kit/logic';
 import type { AudioPlayer } from '../../platform/audio/audio_port';
 import { port } from '../../platform/platform';
+import type { PickedFile } from '../../platform/file_picker/file_picker_port';
+import type { PickedMedia } from '../../platform/media_picker/media_picker_port';
 import { TKChannel } from '../../tavikim/entity/tk_channel';
+import type { TKMentionInfo } from '../../tavikim/entity/tk_mention_info';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { OpenConversation, type UploadingConversation } from '../../utils/common/open_conversation';
 import { SimpleListAutoScrollController } from '../../widgets/auto_scroll/simple_list_auto_scroll_controller';
@@ -11,6 +14,8 @@ import { TextController } from '../../widgets/input/text_controller';
 import { RefreshController } from '../../widgets/load_more/refresh_controller';
 import * as selection from './chat_selection';
 import * as voice from './chat_voice';
+import * as media from './chat_media_sending';
+import * as sending from './chat_sending';
 
 /** One item of the composer's more-panel: its icon and the label its action is chosen by. */
 export type MoreItem = readonly [icon: string, label: string];
@@ -75,6 +80,74 @@ export class ChatLogic extends Logic implements UploadingConversation {
   }
 
   // ---- Sending ----
+
+  sendTextMsg(): Promise<void> {
+    return sending.sendTextMsg(this);
+  }
+
+  getMentionInfo(text: string): TKMentionInfo {
+    return sending.getMentionInfo(text);
+  }
+
+  getQuoteUserName(): string {
+    return sending.getQuoteUserName(this);
+  }
+
+  setQuoteMsg(msg: TKMsg): void {
+    sending.setQuoteMsg(this, msg);
+  }
+
+  clearQuoteMsg(): void {
+    sending.clearQuoteMsg(this);
+  }
+
+  updateSendStr(text: string): void {
+    sending.updateSendStr(this, text);
+  }
+
+  getShowSendBtnStatus(): boolean {
+    return this.sendStr !== '';
+  }
+
+  updateShowMoreType(type: ShowMoreType): void {
+    sending.updateShowMoreType(this, type);
+  }
+
+  moreActions(label: string): Promise<void> {
+    return media.moreActions(this, label);
+  }
+
+  openPicture(): Promise<void> {
+    return media.openPicture(this);
+  }
+
+  openCamera(): Promise<void> {
+    return media.openCamera(this);
+  }
+
+  openFilePicker(): Promise<void> {
+    return media.openFilePicker(this);
+  }
+
+  fileSizeVerify(path: string): Promise<boolean> {
+    return media.fileSizeVerify(this, path);
+  }
+
+  sendImgMsg(path: string, size?: media.PixelSize): Promise<void> {
+    return media.sendImgMsg(this, path, size);
+  }
+
+  sendVideoMsg(video: PickedMedia): Promise<void> {
+    return media.sendVideoMsg(this, video);
+  }
+
+  sendFileMsg(file: PickedFile): Promise<void> {
+    return media.sendFileMsg(this, file);
+  }
+
+  sendVoiceMsg(seconds: number, path: string): Promise<void> {
+    return media.sendVoiceMsg(this, seconds, path);
+  }
 
   // ---- Message actions ----
   // The revoke, favourite and delete requests load with the messaging client, after start-up.
