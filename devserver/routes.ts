@@ -8,11 +8,13 @@ import { gatewayRoutes } from './gateway/gateway_routes';
 import { pubPlatRoutes } from './gateway/pub_plat_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
+import { favoriteRoutes } from './messaging_favorites/favorite_routes';
 import { linkKnobRoutes } from './messaging/link_knob_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
 import { pushAuthRoutes } from './messaging_rest/push_auth_routes';
 import { userRoutes } from './messaging_rest/user_routes';
+import { revokeRoutes } from './messaging_revoke/revoke_routes';
 import { messagingSyncRoutes } from './messaging_sync/sync_routes';
 import { pushTokenRoutes } from './push_token/push_token_routes';
 import { packageRoutes } from './update/package_routes';
@@ -27,6 +29,8 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     pushAuthRoutes,
     messagingSyncRoutes,
     userRoutes,
+    favoriteRoutes,
+    revokeRoutes,
   ],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],

@@ -147,17 +147,65 @@ describe('sending', () => {
     const peer = await online('100005');
     sender.send({
       clientSeq: 0,
-      clientMsgNo: 'cmd-1',
+      clientMsgNo: 'np-1',
       channelId: '100005',
-      payload: '{"type":99,"cmd":"typing"}',
+      payload: text('只在线上'),
       flags: headerFlags.noPersist,
     });
     expect(await sender.take(SendAckPacket)).toMatchObject({ messageSeq: 0, reasonCode: 1 });
     const recv = await peer.take(RecvPacket);
     expect(recv.header.noPersist).toBe(true);
-    expect(peer.open(recv)).toBe('{"type":99,"cmd":"typing"}');
+    expect(peer.open(recv)).toBe(text('只在线上'));
     expect(servers.messagingHub.status().pending).toEqual({});
-    expect((await channelSync('100005', '100004', 1)).body).not.toContain('"client_msg_no":"cmd-1"');
+    expect((await channelSync('100005', '100004', 1)).body).not.toContain('"client_msg_no":"np-1"');
+  });
+
+  it('refuses a command from a client: only the server sends them', async () => {
+    const sender = await online('100004');
+    const peer = await online('100005');
+    sender.send({
+      clientSeq: 0,
+      clientMsgNo: 'cmd-1',
+      channelId: '100005',
+      payload: '{"type":99,"cmd":"typing"}',
+    });
+    expect((await sender.take(SendAckPacket)).reasonCode).not.toBe(1);
+    sender.send({ clientSeq: 1, clientMsgNo: 'after', channelId: '100005', payload: text('下一条') });
+    expect(peer.open(await peer.take(RecvPacket))).toBe(text('下一条'));
+  });
+});
+
+describe('messages of the server', () => {
+  it('sends a command to the live links only, and stores a notice pending for every recipient', async () => {
+    const peer = await online('100005');
+    const hub = servers.messagingHub;
+    hub.deliverFromServer({
+      fromUid: '100004',
+      channelId: '100004',
+      channelType: 1,
+      payload: { type: 99, cmd: 'typing', param: { channel_id: '100004', stage_type: 0 } },
+      toUids: ['100005', '100006'],
+      noPersist: true,
+    });
+    const command = await peer.take(RecvPacket);
+    expect(command.header.noPersist).toBe(true);
+    expect(JSON.parse(peer.open(command) ?? '')).toMatchObject({ cmd: 'typing' });
+    expect(hub.status().pending).toEqual({});
+
+    hub.deliverFromServer({
+      fromUid: '100003',
+      channelId: 'G1001',
+      channelType: 2,
+      payload: { type: 1001, content: '通知' },
+      toUids: ['100005', '100006'],
+      noPersist: false,
+    });
+    const notice = await peer.take(RecvPacket);
+    expect(notice.messageSeq).toBeGreaterThan(0);
+    expect(hub.status().pending).toEqual({ '100005': 1, '100006': 1 });
+    expect((await channelSync('100005', 'G1001', 2)).body).toContain(
+      `"client_msg_no":"${notice.clientMsgNo}"`,
+    );
   });
 });
 

@@ -24,6 +24,25 @@ export interface LinkStatus {
   pending: Record<string, number>;
 }
 
+/** A message the server sends on its own: a command or a notice of a group event. */
+export interface ServerOriginatedMessage {
+  /** The user the message names as its sender (for a group event, who made it). */
+  fromUid: string;
+  channelId: string;
+  channelType: number;
+  /** The payload as JSON; "type" is the content type (99 for a command). */
+  payload: Record<string, unknown>;
+  /** Who gets it; the sender too when listed. */
+  toUids: readonly string[];
+  /** Commands live only on the links: not stored, not kept for a user who is offline. */
+  noPersist: boolean;
+  /** A fresh "server-" number when absent. */
+  clientMsgNo?: string;
+}
+
+/** The content type of a command: only the server may send one. */
+const commandType = 99;
+
 const refusedSend: SendAnswer = { messageId: 0n, messageSeq: 0, reasonCode: reasonCodes.refused };
 
 /**
@@ -176,7 +195,7 @@ export class MessagingHub {
 
   private deliver(send: VerifiedSend): SendAnswer {
     const members = this.membersOf(send);
-    if (members === undefined) return refusedSend;
+    if (members === undefined || isCommand(send.payload)) return refusedSend;
     // A no-persist message (a command) lives only on the link: not stored, not kept for later.
     const stored = send.noPersist
       ? { messageId: takeMessageId(this.owner), messageSeq: 0 }
@@ -212,6 +231,41 @@ export class MessagingHub {
     return { messageId: message.messageId, messageSeq: message.messageSeq, reasonCode: reasonCodes.success };
   }
 
+  /**
+   * Sends a message of the server's own. A stored one takes the next sequence of its channel (the
+   * sender must be a member) and stays pending for each recipient until acknowledged.
+   */
+  deliverFromServer(message: ServerOriginatedMessage): void {
+    const payload = JSON.stringify(message.payload);
+    const clientMsgNo = message.clientMsgNo ?? `server-${takeMessageId(this.owner)}`;
+    const timestamp = Math.floor(Date.now() / 1000);
+    const stored = message.noPersist
+      ? { messageId: takeMessageId(this.owner), messageSeq: 0 }
+      : addSyncMessage(this.owner, {
+          fromUid: message.fromUid,
+          ...(message.channelType === 1 ? { toUid: message.channelId } : { groupNo: message.channelId }),
+          payloadText: payload,
+          clientMsgNo,
+          timestamp,
+        });
+    const outgoing: OutgoingMessage = {
+      fromUid: message.fromUid,
+      channelId: message.channelId,
+      channelType: message.channelType,
+      payload,
+      clientMsgNo,
+      messageId: BigInt(stored.messageId),
+      messageSeq: stored.messageSeq,
+      timestamp,
+      redDot: !message.noPersist,
+      noPersist: message.noPersist,
+    };
+    for (const uid of message.toUids) {
+      if (!message.noPersist) this.pendingOf(uid).set(stored.messageId, outgoing);
+      this.online.get(uid)?.pushRecv(outgoing);
+    }
+  }
+
   private pendingOf(uid: string): Map<string, OutgoingMessage> {
     let messages = this.pending.get(uid);
     if (messages === undefined) {
@@ -219,6 +273,18 @@ export class MessagingHub {
       this.pending.set(uid, messages);
     }
     return messages;
+  }
+}
+
+/** Whether a client's payload claims to be a command, which only the server may send. */
+function isCommand(payload: string): boolean {
+  try {
+    const parsed: unknown = JSON.parse(payload);
+    return (
+      typeof parsed === 'object' && parsed !== null && (parsed as { type?: unknown }).type === commandType
+    );
+  } catch {
+    return false;
   }
 }
 

@@ -27,6 +27,9 @@ import { nativeAppExit } from './app_exit/native_app_exit';
 import { nativeDialer } from './dialer/native_dialer';
 import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 import { nativeClipboard } from './clipboard/native_clipboard';
+import { nativeAudio } from './audio/native_audio';
+import { expoMediaPicker } from './media_picker/expo_media_picker';
+import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -59,4 +62,7 @@ export const defaultPlatform: Platform = {
   dialer: nativeDialer,
   photoPicker: expoPhotoPicker,
   clipboard: nativeClipboard,
+  audio: nativeAudio,
+  mediaPicker: expoMediaPicker,
+  videoThumbnails: expoVideoThumbnails,
 };

@@ -26,6 +26,9 @@ import { webAppExit } from './app_exit/web_app_exit';
 import { webDialer } from './dialer/web_dialer';
 import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 import { webClipboard } from './clipboard/web_clipboard';
+import { webAudio } from './audio/web_audio';
+import { webMediaPicker } from './media_picker/web_media_picker';
+import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -71,4 +74,8 @@ export const defaultPlatform: Platform = {
   dialer: webDialer(),
   photoPicker: expoPhotoPicker,
   clipboard: webClipboard(),
+  audio: webAudio(),
+  mediaPicker: webMediaPicker,
+  // The browser build decodes no video frames: videos go without a generated cover.
+  videoThumbnails: unavailableVideoThumbnails,
 };

@@ -25,6 +25,9 @@ import { RecordingAppExit } from './app_exit/recording_app_exit';
 import { RecordingDialer } from './dialer/recording_dialer';
 import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 import { RecordingClipboard } from './clipboard/recording_clipboard';
+import { ScriptedAudio } from './audio/scripted_audio';
+import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
+import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -58,5 +61,8 @@ export function createMemoryPlatform() {
     dialer: new RecordingDialer(),
     photoPicker: new ScriptedPhotoPicker(),
     clipboard: new RecordingClipboard(),
+    audio: new ScriptedAudio(),
+    mediaPicker: new ScriptedMediaPicker(),
+    videoThumbnails: new ScriptedVideoThumbnails(),
   } satisfies Platform;
 }

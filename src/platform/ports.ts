@@ -16,6 +16,9 @@ import type { AppExitPort } from './app_exit/app_exit_port';
 import type { DialerPort } from './dialer/dialer_port';
 import type { PhotoPickerPort } from './photo_picker/photo_picker_port';
 import type { ClipboardPort } from './clipboard/clipboard_port';
+import type { AudioPort } from './audio/audio_port';
+import type { MediaPickerPort } from './media_picker/media_picker_port';
+import type { VideoThumbnailsPort } from './video_thumbnails/video_thumbnails_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -174,4 +177,7 @@ export interface Platform {
   dialer: DialerPort;
   photoPicker: PhotoPickerPort;
   clipboard: ClipboardPort;
+  audio: AudioPort;
+  mediaPicker: MediaPickerPort;
+  videoThumbnails: VideoThumbnailsPort;
 }

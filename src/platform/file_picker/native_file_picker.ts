@@ -67,4 +67,14 @@ export const nativeFilePicker = {
     if (!isFileUri(asset.uri)) return { name: asset.name, identifier: asset.uri };
     return { name: asset.name, path: pathOfFileUri(asset.uri) };
   },
+  async pickFiles(): Promise<PickedFile[]> {
+    const result = await getDocumentAsync({ type: anyType, multiple: true, copyToCacheDirectory: true });
+    if (result.canceled) return [];
+    return result.assets.map((asset) => {
+      const size = asset.size !== undefined && asset.size >= 0 ? { size: asset.size } : {};
+      return isFileUri(asset.uri)
+        ? { name: asset.name, path: pathOfFileUri(asset.uri), ...size }
+        : { name: asset.name, identifier: asset.uri, ...size };
+    });
+  },
 } satisfies FilePickerPort;

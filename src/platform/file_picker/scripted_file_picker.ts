@@ -14,6 +14,15 @@ export class ScriptedFilePicker implements FilePickerPort {
     return this.nextPicture;
   }
 
+  /** What the next multiple pick yields; empty is a cancel. */
+  nextFiles: PickedFile[] = [];
+  multiplePicks = 0;
+
+  async pickFiles(): Promise<PickedFile[]> {
+    this.multiplePicks += 1;
+    return this.nextFiles.map((file) => ({ ...file }));
+  }
+
   async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
     this.asked.push([...extensions]);
     return this.next && { ...this.next };

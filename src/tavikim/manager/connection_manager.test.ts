@@ -294,7 +294,16 @@ describe('receiving', () => {
       payload: text('正在输入'),
       flags: headerFlags.noPersist,
     });
-    other.send({ clientSeq: 2, clientMsgNo: 'c-1', channelId: me, payload: '{"type":99,"cmd":"typing"}' });
+    await other.take(SendAckPacket);
+    servers.messagingHub.deliverFromServer({
+      fromUid: peerUid,
+      channelId: peerUid,
+      channelType: 1,
+      payload: { type: 99, cmd: 'typing' },
+      toUids: [me],
+      noPersist: false,
+      clientMsgNo: 'c-1',
+    });
     other.send({ clientSeq: 3, clientMsgNo: 'after', channelId: me, payload: text('ok') });
     await rec.untilCall('pushNewMsg', 2);
     await settle(() => ackedIds().length === 2, 'two acknowledgements');
@@ -345,10 +354,23 @@ describe('receiving', () => {
         '{"type":99,"cmd":"typing"}',
         text('y'.repeat(40_000)),
       ];
-      payloads.forEach((payload, index) =>
-        other.send({ clientSeq: index + 1, clientMsgNo: `t-${index}`, channelId: me, payload }),
-      );
-      for (let acks = 0; acks < payloads.length; acks++) await other.take(SendAckPacket);
+      // The command comes from the server, in its place among the peer's sends.
+      for (const [index, payload] of payloads.entries()) {
+        if (payload.includes('"type":99')) {
+          servers.messagingHub.deliverFromServer({
+            fromUid: peerUid,
+            channelId: peerUid,
+            channelType: 1,
+            payload: JSON.parse(payload) as Record<string, unknown>,
+            toUids: [me],
+            noPersist: false,
+            clientMsgNo: `t-${index}`,
+          });
+          continue;
+        }
+        other.send({ clientSeq: index + 1, clientMsgNo: `t-${index}`, channelId: me, payload });
+        await other.take(SendAckPacket);
+      }
       servers.messagingHub.setKnobs({ uid: me, pieceSize });
       await online();
       await rec.untilCall('pushNewMsg', 3);

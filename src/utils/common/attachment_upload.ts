@@ -105,8 +105,10 @@ export async function uploadAttachment(
     complete(false, msg);
     return;
   }
+  // A video without a cover picture has no cover to upload.
+  const withCover = content instanceof TKVideoContent && content.coverLocalPath !== '';
   const uploads =
-    msg.contentType === TKContentType.video
+    msg.contentType === TKContentType.video && withCover
       ? [uploadFileAndGetPath(msg, true), uploadFileAndGetPath(msg, false)]
       : [uploadFileAndGetPath(msg, false)];
   const results = await Promise.all(uploads);

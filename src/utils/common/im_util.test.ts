@@ -143,11 +143,14 @@ describe('the messaging client started for the signed-in user', () => {
       payload: JSON.stringify({ type: 1, content: '正在输入' }),
       flags: headerFlags.noPersist,
     });
-    other.send({
-      clientSeq: 3,
+    servers.messagingHub.deliverFromServer({
+      fromUid: peerUid,
+      channelId: peerUid,
+      channelType: 1,
+      payload: { type: 99, cmd: 'typing', param: { a: 1 } },
+      toUids: [me],
+      noPersist: false,
       clientMsgNo: 'p-cmd',
-      channelId: me,
-      payload: JSON.stringify({ type: 99, cmd: 'typing', param: { a: 1 } }),
     });
     await until(() => commands.length === 2, 'both commands');
 

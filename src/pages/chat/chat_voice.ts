@@ -1,0 +1,28 @@
+import { LogUtil } from '../../debugger/log_util';
+import type { ChatLogic } from './chat_logic';
+
+const voiceProgressMs = 10;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Opens the conversation's voice player afresh, reporting progress every 10 ms; a failure is logged. */
+export async function initVoicePlayer(logic: ChatLogic): Promise<void> {
+  const player = logic.voicePlayer;
+  try {
+    await player.close();
+    await player.open();
+    // Only an open player takes an interval.
+    player.setProgressInterval(voiceProgressMs);
+  } catch (error) {
+    LogUtil.e(`语音播放器初始化失败: ${errorText(error)}`);
+  }
+}
+
+/** Marks the voice that plays, so only its bubble animates; the empty text stops the player. */
+export function updatePlayVoice(logic: ChatLogic, source: string): void {
+  logic.playVoiceSrc = source;
+  if (source === '') {
+    logic.voicePlayer.stop().catch((error: unknown) => LogUtil.e(`停止语音播放失败: ${errorText(error)}`));
+  }
+  logic.update();
+}

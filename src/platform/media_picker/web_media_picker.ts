@@ -1,0 +1,37 @@
+import { port } from '../platform';
+import type { MediaPickerPort, PickedMedia } from './media_picker_port';
+
+function choose(limit: number): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*,video/*';
+    input.multiple = limit > 1;
+    input.addEventListener('change', () => resolve(Array.from(input.files ?? []).slice(0, limit)));
+    input.addEventListener('cancel', () => resolve([]));
+    input.click();
+  });
+}
+
+const extensionPattern = /\.[A-Za-z0-9]{1,8}$/;
+
+/**
+ * The browser's file input for photos and videos. Each file is copied into the app's temporary files
+ * (in memory) under a name of our own, so the user's file name never becomes part of a path.
+ */
+export const webMediaPicker = {
+  async pickMedia(limit: number): Promise<PickedMedia[]> {
+    const files = port('files');
+    const picked: PickedMedia[] = [];
+    for (const file of await choose(limit)) {
+      const extension = extensionPattern.exec(file.name)?.[0] ?? '';
+      const path = `${files.tempDir()}/picked-${port('random').uuidV4()}${extension}`;
+      await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+      picked.push({ kind: file.type.startsWith('video/') ? 'video' : 'image', path, fileSize: file.size });
+    }
+    return picked;
+  },
+  capture(): Promise<PickedMedia | undefined> {
+    return Promise.reject(new Error('the camera is not available in the browser'));
+  },
+} satisfies MediaPickerPort;
