@@ -1,5 +1,6 @@
 import { accountEntryScenario } from './account_entry.e2e';
 import { accountPagesScenario } from './account_pages.e2e';
+import { favoritesScenario } from './favorites.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
 import { routesScenario } from './routes.e2e';
@@ -15,4 +16,5 @@ export const scenarios: Scenario[] = [
   messagingLinkScenario,
   accountEntryScenario,
   accountPagesScenario,
+  favoritesScenario,
 ];

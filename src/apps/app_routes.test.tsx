@@ -84,6 +84,8 @@ const builtPages: Record<string, string> = {
   '/tab': 'kv-tabbar',
   '/outuserHome': 'outuser-home',
   '/systemPermission': 'system-permission-page',
+  '/favorite': 'favorite-page',
+  '/favoriteDetail': 'favorite-detail-page',
 };
 
 const argsOf = (name: string): unknown =>

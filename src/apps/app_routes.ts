@@ -26,6 +26,7 @@ import { SplashPage } from '../pages/splash/splash_page';
 import { TabBinding } from '../pages/tab/tab_binding';
 import { MiniAppBinding } from '../pages/webview/mini_app_binding';
 import { WorkbenchBindg } from '../pages/workbench/workbench_binding';
+import type { FavoriteListItem } from '../models/favorite_model';
 import type { ChatArgs, WebPageArgs } from '../push/push_routes';
 import type { TKChannel } from '../tavikim/entity/tk_channel';
 import type { TKMsg } from '../tavikim/entity/tk_msg';
@@ -33,7 +34,7 @@ import type { FilePreviewArgs } from '../widgets/utils/preview_util';
 import type { ChatTranspondFrom, ChatTranspondType, SearchType } from './enums';
 
 // Records whose classes come with their screens (the document summary, the robot member, the
-// favourite, the access requests) are typed `unknown` here until those screens narrow them.
+// access requests) are typed `unknown` here until those screens narrow them.
 
 export interface TranspondArgs {
   msg?: TKMsg;
@@ -127,7 +128,7 @@ declare module '../kit/route_args' {
     '/systemPermission': undefined;
     '/favorite': undefined;
     /** The favourite shown. */
-    '/favoriteDetail': unknown;
+    '/favoriteDetail': FavoriteListItem;
     '/officeDoc': undefined;
     '/officeDocDetail': OfficeDocDetailArgs;
     '/officeDocPermissionApply': OfficeDocPermissionApplyArgs;
@@ -173,6 +174,12 @@ const RetrievePwdPage = lazyComponent(() =>
 );
 const RegisterPage = lazyComponent(() =>
   import('../pages/login/register_page').then((module) => module.RegisterPage),
+);
+const FavoritePage = lazyComponent(() =>
+  import('../pages/favorite/favorite_page').then((module) => module.FavoritePage),
+);
+const FavoriteDetailPage = lazyComponent(() =>
+  import('../pages/favorite/favorite_detail_page').then((module) => module.FavoriteDetailPage),
 );
 
 let pages: RouteTable<RouteArgs> | undefined;
@@ -225,8 +232,8 @@ export const AppPages = {
       '/chatRobotInfo': { page: PlaceholderPage },
       '/chatRobotEdit': { page: PlaceholderPage },
       '/systemPermission': { page: SystemPermissionPage },
-      '/favorite': { page: PlaceholderPage, binding: FavoriteBinding },
-      '/favoriteDetail': { page: PlaceholderPage, binding: FavoriteBinding },
+      '/favorite': { page: FavoritePage, binding: FavoriteBinding },
+      '/favoriteDetail': { page: FavoriteDetailPage, binding: FavoriteBinding },
       '/officeDoc': { page: PlaceholderPage, binding: OfficedocBinding },
       '/officeDocDetail': { page: PlaceholderPage, binding: OfficedocDetailBinding },
       '/officeDocPermissionApply': { page: PlaceholderPage, binding: OfficeDocPermissionApplyBinding },

@@ -212,4 +212,17 @@ export const palette = {
   /** The avatar page's action card and its dividers (white at 7 %). */
   avatarActions: '#232323',
   avatarDivider: 'rgba(255, 255, 255, 0.07)',
+  // The favourites list and detail.
+  /** Behind a video preview's cover. */
+  videoFrame: '#000000',
+  /** A video preview's play mark, white at 70 %. */
+  videoPlayMark: 'rgba(255, 255, 255, 0.7)',
+  /** The lines between a favourite's messages. */
+  favoriteDivider: '#E5E6EB',
+  /** The detail's time row and subtitle. */
+  favoriteGrey: '#86909C',
+  /** A favourite voice bubble the own user sent. */
+  voiceBubbleOwn: '#C9E3FF',
+  /** A favourite voice bubble someone else sent. */
+  voiceBubbleOther: '#F2F3F5',
 } as const;

@@ -156,7 +156,7 @@ describe('the personal centre', () => {
     ['工作签名', 'signature-page'],
     ['语言', 'language-page'],
     ['关于', 'about-page'],
-    ['收藏', 'route-/favorite'],
+    ['收藏', 'favorite-page'],
     ['用户反馈', 'feedback-page'],
     ['系统设置', 'settings-page'],
   ])('the row "%s" opens its screen', async (label, shown) => {
