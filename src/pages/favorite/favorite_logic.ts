@@ -77,7 +77,10 @@ export class FavoriteLogic extends Logic {
   private detailRequest = 0;
 
   override onInit(): void {
-    this.getFavoriteList().catch((error: unknown) => logger.error('收藏列表加载失败:', error));
+    // The list page creates the controller while it renders; the loading overlay opens after that.
+    queueMicrotask(() => {
+      this.getFavoriteList().catch((error: unknown) => logger.error('收藏列表加载失败:', error));
+    });
   }
 
   override onReady(): void {
