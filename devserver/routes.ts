@@ -8,6 +8,7 @@ import { gatewayRoutes } from './gateway/gateway_routes';
 import { pubPlatRoutes } from './gateway/pub_plat_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
+import { groupRoutes } from './messaging_groups/group_routes';
 import { linkKnobRoutes } from './messaging/link_knob_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
@@ -27,6 +28,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     pushAuthRoutes,
     messagingSyncRoutes,
     userRoutes,
+    groupRoutes,
   ],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],

@@ -3,6 +3,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { groupChannelFields } from '../messaging_groups/group_answers';
 import {
   channelIdFor,
   channelsOf,
@@ -117,7 +118,7 @@ function groupChannel(
     name: group.name,
     notice: group.notice,
     status: 1,
-    extra: { owner: group.ownerId, member_count: group.members.length },
+    ...groupChannelFields(context, group, uid),
   };
 }
 
