@@ -4,6 +4,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
 import { deletedUpTo } from '../messaging_conversations/deleted_conversations';
+import { groupChannelFields } from '../messaging_groups/group_answers';
 import {
   channelIdFor,
   channelsOf,
@@ -118,7 +119,7 @@ function groupChannel(
     name: group.name,
     notice: group.notice,
     status: 1,
-    extra: { owner: group.ownerId, member_count: group.members.length },
+    ...groupChannelFields(context, group, uid),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Users } from '../../models/users';
+import type { Users } from '../../models/contacts_model';
 import { lazyPlaceholderPage } from '../placeholder/lazy_placeholder_page';
 
 export interface OrganizationRootArgs {

@@ -4,7 +4,7 @@ import { BusinessCache } from '../../../cache/business_cache';
 import { logger } from '../../../debugger/logger';
 import { Logic } from '../../../kit/logic';
 import { router } from '../../../kit/router';
-import { Users } from '../../../models/users';
+import { Users } from '../../../models/contacts_model';
 import { type OrganizationRootArgs, OrganizationRootPage } from '../../contacts/organization_root_page';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
