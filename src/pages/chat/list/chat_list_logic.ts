@@ -6,11 +6,15 @@ import { Logic } from '../../../kit/logic';
 import { router } from '../../../kit/router';
 import { Users } from '../../../models/contacts_model';
 import { type OrganizationRootArgs, OrganizationRootPage } from '../../contacts/organization_root_page';
+import type { UIConversation } from './ui_conversation';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The conversation list's controller; its state comes with the screen. */
 export class ChatListLogic extends Logic {
+  /** The rows in display order. */
+  chatList: UIConversation[] = [];
+
   /**
    * The unread total of the stored conversations, muted channels left out, as the messages tab
    * shows it ("99+" from 99); the number is kept for the launcher badge.
@@ -33,5 +37,12 @@ export class ChatListLogic extends Logic {
     logger.debug('========', me.userID);
     const args: OrganizationRootArgs = { preselected: [me] };
     void router.toPage(OrganizationRootPage, args);
+  }
+
+  /** Removes every row of that channel id, whatever its type, and rebuilds the list. */
+  deleteChat(channelId: string): void {
+    this.chatList = this.chatList.filter((row) => row.conversation.channelId !== channelId);
+    this.update();
+    logger.debug('列表删除会话成功===');
   }
 }
