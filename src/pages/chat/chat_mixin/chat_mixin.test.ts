@@ -21,6 +21,13 @@ import { TKUIConversationMsg } from '../../../tavikim/entity/tk_ui_conversation_
 import { TKConnectionManager } from '../../../tavikim/manager/connection_manager';
 import { tkManagers } from '../../../tavikim/manager/install_managers';
 import { TKIM } from '../../../tavikim/tkim';
+import { TKTextContent } from '../../../tavikim/model/tk_text_content';
+import { Users } from '../../../models/contacts_model';
+import { NoticeUtil } from '../../../widgets/utils/notice_util';
+import { ToastUtil } from '../../../widgets/utils/toast_util';
+import { TabLogic } from '../../tab/tab_logic';
+import { signedInPeer } from '../../../../test/messaging_peer';
+import type { OrganizationRootArgs } from '../../contacts/organization_root_page';
 import { IMUtil } from '../../../utils/common/im_util';
 import { ChatListLogic } from '../list/chat_list_logic';
 import { UIConversation } from '../list/ui_conversation';
@@ -393,5 +400,132 @@ describe('deleting a conversation', () => {
       (seen) => seen.method === 'DELETE',
     );
     expect(request.url).toBe(`/v1/conversations/${encodeURIComponent('G1002/2?x=1')}/2`);
+  });
+});
+
+describe('creating a group', () => {
+  const person = (userID: string, userName: string) => new Users({ userID, userName });
+  const liuyang = person(me, '刘洋');
+  const chenjing = person(peerUid, '陈静');
+  const wangqiang = person('100003', '王强');
+
+  /** The frame without its loaders: only the selected tab matters here. */
+  class FrameLogic extends TabLogic {
+    override onInit(): void {}
+    override onClose(): void {}
+  }
+
+  let toasts: string[];
+  let notices: string[];
+
+  beforeEach(async () => {
+    toasts = [];
+    notices = [];
+    jest.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
+    jest.spyOn(NoticeUtil, 'showError').mockImplementation((text) => void notices.push(text ?? ''));
+    await openRoutes('/singleChatDetail');
+    registry.put(TabLogic, new FrameLogic());
+  });
+
+  /** Runs the creation; the picker closes with `result` once it shows. */
+  async function pick(
+    preselected: Users[],
+    result: unknown,
+    options?: Parameters<typeof ChatMixin.creatGroup>[1],
+  ): Promise<OrganizationRootArgs> {
+    const done = ChatMixin.creatGroup(preselected, options);
+    await until(() => router.currentRoute === '/OrganizationRootPage', 'the picker');
+    const args = router.current?.args as OrganizationRootArgs;
+    router.back(result);
+    await done;
+    return args;
+  }
+
+  const createRequests = async () =>
+    (await servers.failures('messaging').requests()).filter((seen) => seen.url === '/v1/group/create');
+
+  it('names the group in picking order, opens it above the frame on the messages tab, and it can send', async () => {
+    const groups = servers.fixtures.groups.length;
+    const args = await pick([liuyang, chenjing], { selectedContacts: [liuyang, chenjing, wangqiang] });
+    expect(args.preselected).toEqual([liuyang, chenjing]);
+    expect(args.fixed).toEqual([liuyang, chenjing]);
+    expect(args.isSingle).toBe(false);
+
+    await until(() => router.currentRoute === '/groupChat', 'the new chat');
+    const created = servers.fixtures.groups[groups];
+    expect([created.name, created.members]).toEqual(['刘洋、陈静、王强', [me, peerUid, '100003']]);
+    expect(routeNames()).toEqual(['/tab', '/groupChat']);
+    const { channel, searchSeq } = router.current?.args as { channel: TKChannel; searchSeq: number };
+    expect([searchSeq, channel.channelId, channel.channelType, channel.channelName]).toEqual([
+      0,
+      created.groupNo,
+      2,
+      '刘洋、陈静、王强',
+    ]);
+    expect(registry.find(TabLogic).selectIndex).toBe(registry.find(TabLogic).messagesTab);
+
+    const member = await signedInPeer(servers, '100003');
+    try {
+      await tkManagers().messageManager.sendMessage(new TKTextContent('大家好'), channel);
+      // The creation notice may come first.
+      const texts: string[] = [];
+      await until(async () => {
+        for (const recv of await member.recvsUntilPong()) {
+          if (recv.channelId === created.groupNo) texts.push(member.open(recv) ?? '');
+        }
+        return texts.some((text) => text.includes('"content":"大家好"'));
+      }, 'the text at another member');
+    } finally {
+      member.destroy();
+    }
+  });
+
+  it('refuses two people, the preselected user and one more, with a toast and sends nothing', async () => {
+    await pick([liuyang], { selectedContacts: [liuyang, chenjing] });
+    expect(toasts).toEqual(['群聊人数不得低于三人']);
+    expect(await createRequests()).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['closed without a result', undefined],
+    ['closed without a selection', { other: [] }],
+  ])('does nothing when the picker is %s', async (_case, result) => {
+    await pick([liuyang], result);
+    expect([toasts, notices, await createRequests(), routeNames()]).toEqual([
+      [],
+      [],
+      [],
+      ['/tab', '/singleChatDetail'],
+    ]);
+  });
+
+  it('hands an addition to its caller instead of creating a group', async () => {
+    const added: Users[][] = [];
+    await pick(
+      [liuyang, chenjing],
+      { selectedContacts: [liuyang, chenjing, wangqiang] },
+      {
+        isAdd: true,
+        onSuccess: (selected) => added.push(selected),
+      },
+    );
+    expect(added).toEqual([[liuyang, chenjing, wangqiang]]);
+    expect(await createRequests()).toEqual([]);
+  });
+
+  it("shows a failed creation's text as an error notice and opens nothing", async () => {
+    await pick([liuyang], { selectedContacts: [liuyang, chenjing, person('999999', '无名')] });
+    await until(() => notices.length > 0, 'the notice');
+    expect(notices).toEqual(['成员不存在']);
+    expect(routeNames()).toEqual(['/tab', '/singleChatDetail']);
+  });
+
+  it.each<[string, string]>([
+    ['a group the user is not in', 'G1003'],
+    ['an unknown group', 'G9999'],
+  ])('opens nothing for %s', async (_case, groupNo) => {
+    await ChatMixin.getGroupInfo(groupNo);
+    expect(routeNames()).toEqual(['/tab', '/singleChatDetail']);
+    expect(log.lines.some((line) => line.includes('群聊信息获取失败'))).toBe(true);
   });
 });
