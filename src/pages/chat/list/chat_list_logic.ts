@@ -3,9 +3,8 @@ import { loadAppServices } from '../../../apps/app_services_loader';
 import { BusinessCache } from '../../../cache/business_cache';
 import { logger } from '../../../debugger/logger';
 import { Logic } from '../../../kit/logic';
-import { router } from '../../../kit/router';
 import { Users } from '../../../models/contacts_model';
-import { type OrganizationRootArgs, OrganizationRootPage } from '../../contacts/organization_root_page';
+import { creatGroup } from '../chat_mixin/group_creation';
 import type { UIConversation } from './ui_conversation';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -35,8 +34,7 @@ export class ChatListLogic extends Logic {
     const record = BusinessCache.getUserInfo() ?? {};
     const me = new Users({ userID: text(record.uid), userName: text(record.name) });
     logger.debug('========', me.userID);
-    const args: OrganizationRootArgs = { preselected: [me] };
-    void router.toPage(OrganizationRootPage, args);
+    creatGroup([me]).catch((error: unknown) => logger.error('发起群聊失败', error));
   }
 
   /** Removes every row of that channel id, whatever its type, and rebuilds the list. */
