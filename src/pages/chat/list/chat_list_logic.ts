@@ -4,7 +4,6 @@ import { BusinessCache } from '../../../cache/business_cache';
 import { logger } from '../../../debugger/logger';
 import { Logic } from '../../../kit/logic';
 import { Users } from '../../../models/contacts_model';
-import { creatGroup } from '../chat_mixin/group_creation';
 import type { UIConversation } from './ui_conversation';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -34,7 +33,10 @@ export class ChatListLogic extends Logic {
     const record = BusinessCache.getUserInfo() ?? {};
     const me = new Users({ userID: text(record.uid), userName: text(record.name) });
     logger.debug('========', me.userID);
-    creatGroup([me]).catch((error: unknown) => logger.error('发起群聊失败', error));
+    // The creation's HTTP client is not start-up code: it loads on the first use.
+    import('../chat_mixin/group_creation')
+      .then(({ creatGroup }) => creatGroup([me]))
+      .catch((error: unknown) => logger.error('发起群聊失败', error));
   }
 
   /** Removes every row of that channel id, whatever its type, and rebuilds the list. */
