@@ -9,6 +9,8 @@ import { pubPlatRoutes } from './gateway/pub_plat_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
 import { favoriteRoutes } from './messaging_favorites/favorite_routes';
+import { conversationRoutes } from './messaging_conversations/conversation_routes';
+import { groupRoutes } from './messaging_groups/group_routes';
 import { linkKnobRoutes } from './messaging/link_knob_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
@@ -31,6 +33,8 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     userRoutes,
     favoriteRoutes,
     revokeRoutes,
+    conversationRoutes,
+    groupRoutes,
   ],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],

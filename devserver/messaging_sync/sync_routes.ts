@@ -3,6 +3,8 @@ import { LosslessNumber, stringify } from 'lossless-json';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { deletedUpTo } from '../messaging_conversations/deleted_conversations';
+import { groupChannelFields } from '../messaging_groups/group_answers';
 import {
   channelIdFor,
   channelsOf,
@@ -117,7 +119,7 @@ function groupChannel(
     name: group.name,
     notice: group.notice,
     status: 1,
-    extra: { owner: group.ownerId, member_count: group.members.length },
+    ...groupChannelFields(context, group, uid),
   };
 }
 
@@ -156,7 +158,8 @@ export const messagingSyncRoutes: DevRoutes = async (app, context) => {
       const conversations = channelsOf(context, uid)
         .map((channel) => {
           const key = `${channelIdFor(channel, uid)}:${channel.channelType}`;
-          return conversationJson(channel, uid, held.get(key) ?? 0, count);
+          const seen = Math.max(held.get(key) ?? 0, deletedUpTo(context, uid, channel));
+          return conversationJson(channel, uid, seen, count);
         })
         .filter((conversation): conversation is Body => conversation !== undefined);
       return sendJson(reply, { uid, conversations });

@@ -147,6 +147,21 @@ describe('stack', () => {
     ],
     ['offAllNamed leaves the new route alone', (router) => router.offAllNamed('/d'), ['/d']],
     ['back pops one route', (router) => router.back(), ['/a', '/b']],
+    [
+      'backUntil pops down to the kept route',
+      (router) => router.backUntil((route) => route.name === '/a'),
+      ['/a'],
+    ],
+    [
+      'backUntil pops nothing when the kept route is on top',
+      (router) => router.backUntil(() => true),
+      ['/a', '/b', '/c'],
+    ],
+    [
+      'backUntil without a kept route pops nothing',
+      (router) => router.backUntil(() => false),
+      ['/a', '/b', '/c'],
+    ],
   ])('%s', async (_case, change, expected) => {
     const { router } = await open();
     await run(() => router.toNamed('/b'));

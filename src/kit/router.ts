@@ -169,6 +169,24 @@ export class Router<A extends object = RouteArgs> {
     }).catch((error: unknown) => logger.error('back failed', error));
   }
 
+  /**
+   * Pops the routes above the topmost one that `keep` accepts; pops nothing when none does. Each
+   * popped route's opener gets no result.
+   */
+  backUntil(keep: (route: RouteInfo) => boolean): void {
+    this.whenReady(async () => {
+      let end = this.stack.length;
+      while (end > 0 && !keep(info(this.stack[end - 1]))) end -= 1;
+      if (end === 0 || end === this.stack.length) return;
+      const popped = this.stack.slice(end).reverse();
+      this.commit(this.stack.slice(0, end));
+      for (const record of popped) {
+        this.finish(record, undefined);
+        this.notify((observer) => observer.didPop?.(info(record), this.current));
+      }
+    }).catch((error: unknown) => logger.error('backUntil failed', error));
+  }
+
   /** The arguments of the current route, which must be `name` (for controllers created by it). */
   currentArgs<N extends RouteName<A>>(name: N): A[N] {
     return routeArgs<A, N>(this.top, name);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { sp, w } from '../../kit/scale';
-import { Users } from '../../models/users';
+import { Users } from '../../models/contacts_model';
 import { ContactUtil } from './contact_util';
 
 function selection(...names: string[]): Set<Users> {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../constants/palette';
 import { h, sp, w } from '../../kit/scale';
-import type { Users } from '../../models/users';
+import type { Users } from '../../models/contacts_model';
 import { ImageUtil } from './image_util';
 
 const shownNameLength = 4;

@@ -3,14 +3,16 @@ import { loadAppServices } from '../../../apps/app_services_loader';
 import { BusinessCache } from '../../../cache/business_cache';
 import { logger } from '../../../debugger/logger';
 import { Logic } from '../../../kit/logic';
-import { router } from '../../../kit/router';
-import { Users } from '../../../models/users';
-import { type OrganizationRootArgs, OrganizationRootPage } from '../../contacts/organization_root_page';
+import { Users } from '../../../models/contacts_model';
+import type { UIConversation } from './ui_conversation';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The conversation list's controller; its state comes with the screen. */
 export class ChatListLogic extends Logic {
+  /** The rows in display order. */
+  chatList: UIConversation[] = [];
+
   /**
    * The unread total of the stored conversations, muted channels left out, as the messages tab
    * shows it ("99+" from 99); the number is kept for the launcher badge.
@@ -31,7 +33,16 @@ export class ChatListLogic extends Logic {
     const record = BusinessCache.getUserInfo() ?? {};
     const me = new Users({ userID: text(record.uid), userName: text(record.name) });
     logger.debug('========', me.userID);
-    const args: OrganizationRootArgs = { preselected: [me] };
-    void router.toPage(OrganizationRootPage, args);
+    // The creation's HTTP client is not start-up code: it loads on the first use.
+    import('../chat_mixin/group_creation')
+      .then(({ creatGroup }) => creatGroup([me]))
+      .catch((error: unknown) => logger.error('发起群聊失败', error));
+  }
+
+  /** Removes every row of that channel id, whatever its type, and rebuilds the list. */
+  deleteChat(channelId: string): void {
+    this.chatList = this.chatList.filter((row) => row.conversation.channelId !== channelId);
+    this.update();
+    logger.debug('列表删除会话成功===');
   }
 }
