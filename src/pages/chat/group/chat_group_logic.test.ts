@@ -199,6 +199,26 @@ describe('removing members', () => {
     expect(routeNames()).toEqual(['/tab', '/groupChat']);
   });
 
+  it('leaves a page alone that came on top while the rename was under way', async () => {
+    servers.fixtures.groups.push({
+      groupNo: 'R1',
+      name: '张伟、李娜、王强',
+      ownerId: '100001',
+      notice: '',
+      members: ['100001', '100003'],
+    });
+    const { logic } = await openGroup('100001', 'R1');
+    const failures = servers.failures('messaging');
+    await failures.arm({ ...failurePresets.hang(), path: '/v1/groups/R1' });
+    void logic.modifyGroupInfo('name', '张伟、王强', { automatic: true });
+    await failures.untilHeld(1);
+    void router.toNamed('/chatRobotAddSuccess', null);
+    await until(() => routeNames().length === 4, 'the new page');
+    await failures.release({ body: '{"status":200}' });
+    await until(() => logic.channel.channelName === '张伟、王强', 'the rename');
+    expect(routeNames()).toEqual(['/tab', '/groupChat', '/groupChatDetail', '/chatRobotAddSuccess']);
+  });
+
   it.each([
     ['two of three', 'G1003x', 2],
     ['one of two', 'G1003y', 1],

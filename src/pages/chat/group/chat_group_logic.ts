@@ -91,8 +91,6 @@ export class ChatGroupLogic extends Logic {
 
   /** With `rename`, a group still named after its members follows them. */
   getGroupMembers(rename: boolean): Promise<void> {
-    // The rename closes only the page that was on top when the load began.
-    const topKey = router.current?.key;
     return http().get(
       host(),
       GroupPaths.members(this.channel.channelId),
@@ -109,7 +107,7 @@ export class ChatGroupLogic extends Logic {
         const firstName = members[0]?.name;
         if (rename && firstName && this.channel.channelName.includes(firstName)) {
           const name = this.userMembers.map((member) => member.name ?? '').join('、');
-          void this.modifyGroupInfo('name', name, { backFrom: topKey });
+          void this.modifyGroupInfo('name', name, { automatic: true });
         }
         const me = BusinessCache.getUserId();
         this.isMember = members.some((member) => member.uid === me);
@@ -120,11 +118,11 @@ export class ChatGroupLogic extends Logic {
   }
 
   /**
-   * Changes the name or notice. From the editor it closes the editor; `backFrom` instead closes the
-   * page with that key only while it is still on top, and never the chat itself.
+   * Changes the name or notice, then closes the editor. An automatic rename closes instead the page
+   * that was on top when it began, only while that page still is, and never the chat itself.
    */
-  modifyGroupInfo(key: GroupInfoKey, text: string, options: { backFrom?: string } = {}): Promise<void> {
-    const fromRename = 'backFrom' in options;
+  modifyGroupInfo(key: GroupInfoKey, text: string, options: { automatic?: boolean } = {}): Promise<void> {
+    const startedOn = router.current;
     overlay.showLoading({ message: '加载中...' });
     return http().put(
       GroupPaths.group(this.channel.channelId),
@@ -135,9 +133,8 @@ export class ChatGroupLogic extends Logic {
         this.update();
         overlay.close();
         const top = router.current;
-        if (!fromRename || (top !== undefined && top.key === options.backFrom && top.name !== '/groupChat')) {
-          router.back();
-        }
+        const mayGoBack = top !== undefined && top.key === startedOn?.key && top.name !== '/groupChat';
+        if (!options.automatic || mayGoBack) router.back();
       },
       host(),
       { [key]: text },
@@ -198,16 +195,16 @@ export class ChatGroupLogic extends Logic {
   }
 
   examineMembers(): Promise<unknown> {
-    this.resetMembersStatus();
     this.allowMultiple = false;
+    this.resetMembersStatus();
     const args: ChatGroupChooseArgs = { title: tr('群成员'), type: GroupChooseType.examineGroupMembers };
     return router.toPage(ChatGroupChoose, args);
   }
 
   /** Opens the member page for removing; removes the marked members, or disbands what would be left. */
   async deleteMembers(): Promise<void> {
-    this.resetMembersStatus();
     this.allowMultiple = true;
+    this.resetMembersStatus();
     const args: ChatGroupChooseArgs = { title: tr('移出成员'), type: GroupChooseType.chooseGroupMember };
     const marked = await router.toPage(ChatGroupChoose, args);
     if (!Array.isArray(marked) || marked.length === 0) return;
