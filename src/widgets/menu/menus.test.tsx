@@ -90,8 +90,8 @@ describe('"+" menu', () => {
     expect(layers()).toBe(0);
     expect(router.current).toMatchObject({ name: '/OrganizationRootPage' });
     const { preselected } = router.current?.args as OrganizationRootArgs;
-    expect(preselected.map((user) => user.toJson())).toEqual([
-      { checked: false, userID: '100001', userName: '张伟' },
+    expect(preselected.map((user) => [user.checked, user.userID, user.userName])).toEqual([
+      [false, '100001', '张伟'],
     ]);
 
     await run(() => router.back());

@@ -8,7 +8,7 @@ import { registry } from '../../../kit/registry';
 import { router } from '../../../kit/router';
 import { tr } from '../../../kit/tr';
 import { Users } from '../../../models/contacts_model';
-import { KVHttp, type KVErrorCallback } from '../../../request/kv_http';
+import type { KVErrorCallback } from '../../../request/kv_http';
 import { TKChannel } from '../../../tavikim/entity/tk_channel';
 import { isJsonObject } from '../../../tavikim/model/json_value';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
@@ -32,7 +32,8 @@ export interface GroupSharedOperations {
 export type GroupInfoKey = 'name' | 'notice';
 export type GroupSettingKey = 'mute' | 'top' | 'save' | 'remark';
 
-const http = () => KVHttp._getInstance();
+// The request client stays out of the start-up code, which loads this controller with the route table.
+const http = async () => (await import('../../../request/kv_http')).KVHttp._getInstance();
 const host = () => KorvelConfig.vexaHost;
 
 function emptyChannel(): TKChannel {
@@ -90,8 +91,8 @@ export class ChatGroupLogic extends Logic {
   }
 
   /** With `rename`, a group still named after its members follows them. */
-  getGroupMembers(rename: boolean): Promise<void> {
-    return http().get(
+  async getGroupMembers(rename: boolean): Promise<void> {
+    return (await http()).get(
       host(),
       GroupPaths.members(this.channel.channelId),
       (body) => {
@@ -121,10 +122,14 @@ export class ChatGroupLogic extends Logic {
    * Changes the name or notice, then closes the editor. An automatic rename closes instead the page
    * that was on top when it began, only while that page still is, and never the chat itself.
    */
-  modifyGroupInfo(key: GroupInfoKey, text: string, options: { automatic?: boolean } = {}): Promise<void> {
+  async modifyGroupInfo(
+    key: GroupInfoKey,
+    text: string,
+    options: { automatic?: boolean } = {},
+  ): Promise<void> {
     const startedOn = router.current;
     overlay.showLoading({ message: '加载中...' });
-    return http().put(
+    return (await http()).put(
       GroupPaths.group(this.channel.channelId),
       () => {
         NoticeUtil.showSuccess('设置成功');
@@ -143,9 +148,9 @@ export class ChatGroupLogic extends Logic {
   }
 
   /** Changes one of the signed-in user's own settings of the group; `onDone` changes the channel record. */
-  modifyGroupSettings(key: GroupSettingKey, value: number | string, onDone: () => void): Promise<void> {
+  async modifyGroupSettings(key: GroupSettingKey, value: number | string, onDone: () => void): Promise<void> {
     overlay.showLoading({ message: '加载中...' });
-    return http().put(
+    return (await http()).put(
       GroupPaths.setting(this.channel.channelId),
       () => {
         overlay.close();
@@ -168,10 +173,10 @@ export class ChatGroupLogic extends Logic {
     });
   }
 
-  executeClearChatRecord(): Promise<void> {
+  async executeClearChatRecord(): Promise<void> {
     overlay.showLoading({ message: '正在清空...' });
     const { channelId, channelType } = this.channel;
-    return http().post(
+    return (await http()).post(
       GroupPaths.clearHistory(channelId, channelType),
       (body) => {
         overlay.close();
@@ -213,10 +218,10 @@ export class ChatGroupLogic extends Logic {
   }
 
   /** Robots and the signed-in user count as members: at most one left disbands the group. */
-  removeMembers(marked: readonly ChatGroupMembers[]): Promise<void> {
+  async removeMembers(marked: readonly ChatGroupMembers[]): Promise<void> {
     if (this.allMembers.length - marked.length <= 1) return this.disbindGroup();
     ToastUtil.showLoading({ content: '正在移除...' });
-    return http().delete(
+    return (await http()).delete(
       GroupPaths.members(this.channel.channelId),
       () => {
         logger.info('群成员已移除');
@@ -241,12 +246,12 @@ export class ChatGroupLogic extends Logic {
    * Sends only when the choice holds someone no member is: robots and outside members never come
    * back from the picker, so comparing counts would drop real additions.
    */
-  addChosen(chosen: readonly Users[]): Promise<void> {
+  async addChosen(chosen: readonly Users[]): Promise<void> {
     const present = new Set(this.allMembers.map((member) => member.uid));
     const ids = chosen.map((user) => user.userID).filter((id): id is string => id !== undefined);
-    if (ids.every((id) => present.has(id))) return Promise.resolve();
+    if (ids.every((id) => present.has(id))) return;
     ToastUtil.showLoading({ content: '正在添加...' });
-    return http().post(
+    return (await http()).post(
       GroupPaths.members(this.channel.channelId),
       () => {
         overlay.close();
@@ -263,8 +268,8 @@ export class ChatGroupLogic extends Logic {
     return this.unpinThen(() => this.executeDisbandGroup());
   }
 
-  executeDisbandGroup(): Promise<void> {
-    return http().delete(
+  async executeDisbandGroup(): Promise<void> {
+    return (await http()).delete(
       GroupPaths.disband(this.channel.channelId),
       () => this.left('群聊已解散'),
       this.failed('解散群聊失败:'),
@@ -275,9 +280,9 @@ export class ChatGroupLogic extends Logic {
     return this.unpinThen(() => this.executeExitGroup());
   }
 
-  executeExitGroup(): Promise<void> {
+  async executeExitGroup(): Promise<void> {
     overlay.showLoading({ message: '加载中...' });
-    return http().post(
+    return (await http()).post(
       GroupPaths.exit(this.channel.channelId),
       () => this.left('已退出群聊'),
       host(),
@@ -286,10 +291,10 @@ export class ChatGroupLogic extends Logic {
     );
   }
 
-  groupReports(text: string): Promise<void> {
+  async groupReports(text: string): Promise<void> {
     overlay.showLoading({ message: '加载中...' });
     const { channelId, channelType } = this.channel;
-    return http().post(
+    return (await http()).post(
       GroupPaths.reports,
       () => {
         logger.info('举报已提交');
@@ -335,9 +340,9 @@ export class ChatGroupLogic extends Logic {
     return this.allMembers.filter((member) => member.selected);
   }
 
-  addRobot(name: string): Promise<void> {
+  async addRobot(name: string): Promise<void> {
     ToastUtil.showLoading({ content: '正在添加...' });
-    return http().post(
+    return (await http()).post(
       GroupPaths.robot(this.channel.channelId),
       (body) => {
         logger.info('机器人已添加');
@@ -357,8 +362,8 @@ export class ChatGroupLogic extends Logic {
     );
   }
 
-  updateRobotName(robotId: number, robotUid: string, name: string): Promise<void> {
-    return http().put(
+  async updateRobotName(robotId: number, robotUid: string, name: string): Promise<void> {
+    return (await http()).put(
       GroupPaths.robot(this.channel.channelId),
       () => {
         logger.info('机器人已改名');
@@ -375,8 +380,8 @@ export class ChatGroupLogic extends Logic {
     );
   }
 
-  deleteRobot(robot: ChatGroupMembers): Promise<void> {
-    return http().delete(
+  async deleteRobot(robot: ChatGroupMembers): Promise<void> {
+    return (await http()).delete(
       GroupPaths.members(this.channel.channelId),
       () => {
         logger.info('机器人已移除');
@@ -392,11 +397,12 @@ export class ChatGroupLogic extends Logic {
   }
 
   /** A pinned group is unpinned first; a failed unpin stops there. */
-  private unpinThen(next: () => Promise<void>): Promise<void> {
+  private async unpinThen(next: () => Promise<void>): Promise<void> {
     overlay.showLoading({ message: '加载中...' });
     if (this.channel.top !== 1) return next();
+    const client = await http();
     return new Promise((resolve) => {
-      void http().put(
+      void client.put(
         GroupPaths.setting(this.channel.channelId),
         () => {
           logger.info('群聊已取消置顶');
