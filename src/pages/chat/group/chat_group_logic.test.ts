@@ -14,7 +14,8 @@ import { Users } from '../../../models/contacts_model';
 import { TKChannel } from '../../../tavikim/entity/tk_channel';
 import { parseJsonText } from '../../../tavikim/model/json_value';
 import { ChatGroupMembers } from '../model/chat_group_members';
-import { ChatGroupLogic, type GroupSharedOperations } from './chat_group_logic';
+import { ChatGroupLogic } from './chat_group_logic';
+import type { GroupSharedOperations } from './group_shared_operations';
 
 const log = captureLogLines();
 let servers: TestServers;
@@ -85,7 +86,7 @@ async function openGroup(uid: string, groupNo: string, above: string[] = ['/grou
   await until(() => routeNames().length === 2, 'the chat');
   // As the chat screen does: the controller is made while the chat is on top.
   const shared = new RecordingShared();
-  const logic = registry.put(ChatGroupLogic, new ChatGroupLogic(shared));
+  const logic = registry.put(ChatGroupLogic, new ChatGroupLogic(undefined, shared));
   await until(() => logic.allMembers.length > 0 || !logic.isMember, 'the member load');
   for (const name of above) void router.toNamed(name as '/groupChatDetail');
   await until(() => routeNames().length === 2 + above.length, 'the routes');
@@ -152,11 +153,11 @@ describe('opening', () => {
     router.attach({ dispatch: () => undefined });
     void router.toNamed('/groupChat', undefined as unknown as RouteArgs['/groupChat']);
     await until(() => routeNames().length === 2, 'the chat');
-    registry.put(ChatGroupLogic, new ChatGroupLogic(new RecordingShared()));
+    registry.put(ChatGroupLogic, new ChatGroupLogic(undefined, new RecordingShared()));
     await until(() => routeNames().length === 1, 'going back');
     expect(log.lines.some((line) => line.includes('========未传入ChatChannel'))).toBe(true);
 
-    const complaint = new ChatGroupLogic(new RecordingShared(), new TKChannel('100002', 1));
+    const complaint = new ChatGroupLogic(new TKChannel('100002', 1), new RecordingShared());
     complaint.onReady();
     expect(complaint.channel.channelId).toBe('100002');
   });

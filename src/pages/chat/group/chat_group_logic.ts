@@ -19,15 +19,7 @@ import { ChatGroupMembers } from '../model/chat_group_members';
 import { ChatGroupChoose, type ChatGroupChooseArgs } from './chat_group_choose';
 import { ChatGroupDetailDesc, type ChatGroupDetailDescArgs } from './chat_group_detail_desc';
 import { GroupPaths } from './group_paths';
-
-/** The shared chat operations this controller runs: the conversation deletion and the people picker. */
-export interface GroupSharedOperations {
-  clearRecentSession(channel: TKChannel): Promise<void>;
-  creatGroup(
-    preselected: readonly Users[],
-    options?: { readonly isAdd?: boolean; readonly onSuccess?: (selected: Users[]) => void },
-  ): Promise<void>;
-}
+import { chatMixinOperations, type GroupSharedOperations } from './group_shared_operations';
 
 export type GroupInfoKey = 'name' | 'notice';
 export type GroupSettingKey = 'mute' | 'top' | 'save' | 'remark';
@@ -67,9 +59,10 @@ export class ChatGroupLogic extends Logic {
   /** Made for a complaint about a one-to-one peer: no route arguments, no members. */
   private readonly forComplaint: boolean;
 
+  /** With `complaintChannel`, the instance of a one-to-one chat's details, for a complaint about the peer. */
   constructor(
-    private readonly shared: GroupSharedOperations,
     complaintChannel?: TKChannel,
+    private readonly shared: GroupSharedOperations = chatMixinOperations,
   ) {
     super();
     this.channel = complaintChannel ?? emptyChannel();
