@@ -318,15 +318,37 @@ describe('settings, history and complaints', () => {
     await until(() => routeNames().length === 2, 'the editor to close');
   });
 
-  it('shows a failed history clear and deletes nothing', async () => {
+  it.each([
+    ['a failed clear', failurePresets.serverError('清空服务不可用'), '清空服务不可用'],
+    [
+      'a clear answered without status 200',
+      failurePresets.json(200, { status: 500, msg: '暂不能清空' }),
+      '暂不能清空',
+    ],
+  ])('shows %s and deletes nothing', async (_case, knob, shown) => {
     const { logic, shared } = await openGroup('100004', 'G1001');
-    await servers
-      .failures('messaging')
-      .arm({ ...failurePresets.serverError('清空服务不可用'), path: '/v1/channels/' });
+    await servers.failures('messaging').arm({ ...knob, path: '/v1/channels/' });
     await logic.executeClearChatRecord();
-    expect([notice(), shared.cleared, overlay.isLoading]).toEqual([['error', '清空服务不可用'], [], false]);
+    expect([notice(), shared.cleared, overlay.isLoading]).toEqual([['error', shown], [], false]);
     await logic.executeClearChatRecord();
     expect(shared.cleared).toEqual([logic.channel]);
+  });
+
+  it('clears only once the confirmation is confirmed', async () => {
+    const { logic, shared } = await openGroup('100004', 'G1001');
+    const confirm = () => {
+      const dialog = overlay.getState().dialogs.at(-1);
+      const card = dialog?.render({ close: () => undefined, isOpen: true } as unknown as OverlayHandle) as
+        ReactElement<{ message: string; onConfirm: () => void }> | undefined;
+      return card?.props;
+    };
+    void logic.clearChatRecord();
+    expect(confirm()?.message).toBe('是否要清空聊天记录');
+    overlay.closeAllDialogs();
+    expect(shared.cleared).toEqual([]);
+    void logic.clearChatRecord();
+    confirm()?.onConfirm();
+    await until(() => shared.cleared.length === 1, 'the clear');
   });
 
   it('sends a complaint with the text category and closes the editor', async () => {
