@@ -1,0 +1,24 @@
+import type { Users } from '../../../models/contacts_model';
+import type { TKChannel } from '../../../tavikim/entity/tk_channel';
+
+/** The shared chat operations the group controller runs: the conversation deletion and the people picker. */
+export interface GroupSharedOperations {
+  clearRecentSession(channel: TKChannel): Promise<void>;
+  creatGroup(
+    preselected: readonly Users[],
+    options?: { readonly isAdd?: boolean; readonly onSuccess?: (selected: Users[]) => void },
+  ): Promise<void>;
+}
+
+// The mixin is loaded with the first call: its request code stays out of the start-up.
+async function chatMixin(): Promise<GroupSharedOperations> {
+  const { ChatMixin } = await import('../chat_mixin/chat_mixin');
+  // The mixin declares these operations in its own module; only their shape is relied on here.
+  return ChatMixin as unknown as GroupSharedOperations;
+}
+
+/** The operations as the chat mixin carries them out. */
+export const chatMixinOperations: GroupSharedOperations = {
+  clearRecentSession: async (channel) => (await chatMixin()).clearRecentSession(channel),
+  creatGroup: async (preselected, options) => (await chatMixin()).creatGroup(preselected, options),
+};
