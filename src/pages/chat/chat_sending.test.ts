@@ -24,6 +24,7 @@ import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from '../../utils/common/im_util';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { ChatLogic } from './chat_logic';
+import { ChatGroupMembers } from './model/chat_group_members';
 import { ChatGroupLogic } from './group/chat_group_logic';
 
 const log = captureLogLines();
@@ -32,11 +33,7 @@ const myName = '刘洋';
 const peerUid = '100005';
 const groupNo = 'G1002';
 
-interface Member {
-  uid: string | null;
-  name: string | null;
-  selected: boolean;
-}
+type Member = ChatGroupMembers;
 
 let servers: TestServers;
 let platform: ReturnType<typeof createNodePlatform>;
@@ -76,20 +73,14 @@ async function openChat(channel: TKChannel): Promise<void> {
 
 /** The group's controller as its route registers it, with the members the server lists. */
 function groupMembers(members: Member[]): Member[] {
-  const group = Object.assign(new ChatGroupLogic(), {
-    allMembers: members,
-    getSelectMembers: () => members.filter((member) => member.selected),
-    resetMembersStatus: () => members.forEach((member) => (member.selected = false)),
-  });
+  const group = new ChatGroupLogic();
+  group.allMembers = members;
   registry.put(ChatGroupLogic, group);
   return members;
 }
 
-const member = (uid: string | null, name: string | null, selected = false): Member => ({
-  uid,
-  name,
-  selected,
-});
+const member = (uid: string | null, name: string | null, selected = false): Member =>
+  Object.assign(new ChatGroupMembers(), { uid: uid ?? undefined, name: name ?? undefined, selected });
 
 /** The four members of the fixture's group, the user included. */
 const fixtureGroup = () =>

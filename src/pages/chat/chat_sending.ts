@@ -32,20 +32,9 @@ export interface GroupMembersHost {
   resetMembersStatus(): void;
 }
 
-function isMembersHost(value: object): value is GroupMembersHost {
-  const host = value as Partial<GroupMembersHost>;
-  return (
-    Array.isArray(host.allMembers) &&
-    typeof host.getSelectMembers === 'function' &&
-    typeof host.resetMembersStatus === 'function'
-  );
-}
-
 /** The open group's controller; undefined while none is registered. */
 export function openGroup(): GroupMembersHost | undefined {
-  if (!registry.isRegistered(ChatGroupLogic)) return undefined;
-  const group: object = registry.find(ChatGroupLogic);
-  return isMembersHost(group) ? group : undefined;
+  return registry.isRegistered(ChatGroupLogic) ? registry.find(ChatGroupLogic) : undefined;
 }
 
 const isGroup = (logic: ChatLogic): boolean => logic.channel.channelType === groupType;

@@ -4,17 +4,16 @@ import { KorvelConfig } from '../../../constants/korvel_config';
 import { logger } from '../../../debugger/logger';
 import { Logic } from '../../../kit/logic';
 import { overlay } from '../../../kit/overlay';
-import { registry } from '../../../kit/registry';
 import { router } from '../../../kit/router';
 import { tr } from '../../../kit/tr';
 import { Users } from '../../../models/contacts_model';
 import type { KVErrorCallback } from '../../../request/kv_http';
 import { TKChannel } from '../../../tavikim/entity/tk_channel';
 import { isJsonObject } from '../../../tavikim/model/json_value';
+import { OpenConversation } from '../../../utils/common/open_conversation';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { ToastUtil } from '../../../widgets/utils/toast_util';
 import { AlertUtil } from '../../../widgets/utils/alert_util';
-import { ChatLogic } from '../chat_logic';
 import { ChatGroupMembers } from '../model/chat_group_members';
 import { ChatGroupChoose, type ChatGroupChooseArgs } from './chat_group_choose';
 import { ChatGroupDetailDesc, type ChatGroupDetailDescArgs } from './chat_group_detail_desc';
@@ -150,7 +149,8 @@ export class ChatGroupLogic extends Logic {
         NoticeUtil.showSuccess('设置成功');
         if (key === 'remark') router.back();
         onDone();
-        if (registry.isRegistered(ChatLogic)) registry.find(ChatLogic).update();
+        // The open chat shows the changed setting too.
+        OpenConversation.current?.update();
         this.update();
       },
       host(),

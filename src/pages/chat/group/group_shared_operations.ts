@@ -13,8 +13,7 @@ export interface GroupSharedOperations {
 // The mixin is loaded with the first call: its request code stays out of the start-up.
 async function chatMixin(): Promise<GroupSharedOperations> {
   const { ChatMixin } = await import('../chat_mixin/chat_mixin');
-  // The mixin declares these operations in its own module; only their shape is relied on here.
-  return ChatMixin as unknown as GroupSharedOperations;
+  return ChatMixin;
 }
 
 /** The operations as the chat mixin carries them out. */
