@@ -27,6 +27,8 @@ import { nativeAppExit } from './app_exit/native_app_exit';
 import { nativeDialer } from './dialer/native_dialer';
 import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 import { nativeClipboard } from './clipboard/native_clipboard';
+import { standinNotificationTray } from './notification_tray/standin_notification_tray';
+import { nativeKeyboard } from './keyboard/native_keyboard';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -59,4 +61,6 @@ export const defaultPlatform: Platform = {
   dialer: nativeDialer,
   photoPicker: expoPhotoPicker,
   clipboard: nativeClipboard,
+  notificationTray: standinNotificationTray,
+  keyboard: nativeKeyboard,
 };

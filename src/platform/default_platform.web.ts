@@ -26,6 +26,8 @@ import { webAppExit } from './app_exit/web_app_exit';
 import { webDialer } from './dialer/web_dialer';
 import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 import { webClipboard } from './clipboard/web_clipboard';
+import { standinNotificationTray } from './notification_tray/standin_notification_tray';
+import { webKeyboard } from './keyboard/web_keyboard';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -71,4 +73,6 @@ export const defaultPlatform: Platform = {
   dialer: webDialer(),
   photoPicker: expoPhotoPicker,
   clipboard: webClipboard(),
+  notificationTray: standinNotificationTray,
+  keyboard: webKeyboard(),
 };

@@ -25,6 +25,8 @@ import { RecordingAppExit } from './app_exit/recording_app_exit';
 import { RecordingDialer } from './dialer/recording_dialer';
 import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 import { RecordingClipboard } from './clipboard/recording_clipboard';
+import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
+import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -58,5 +60,7 @@ export function createMemoryPlatform() {
     dialer: new RecordingDialer(),
     photoPicker: new ScriptedPhotoPicker(),
     clipboard: new RecordingClipboard(),
+    notificationTray: new RecordingNotificationTray(),
+    keyboard: new ScriptedKeyboard(),
   } satisfies Platform;
 }

@@ -28,6 +28,8 @@ import { RecordingAppExit } from './app_exit/recording_app_exit';
 import { RecordingDialer } from './dialer/recording_dialer';
 import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 import { RecordingClipboard } from './clipboard/recording_clipboard';
+import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
+import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -70,5 +72,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     dialer: new RecordingDialer(),
     photoPicker: new ScriptedPhotoPicker(),
     clipboard: new RecordingClipboard(),
+    notificationTray: new RecordingNotificationTray(),
+    keyboard: new ScriptedKeyboard(),
   } satisfies Platform;
 }

@@ -16,6 +16,8 @@ import type { AppExitPort } from './app_exit/app_exit_port';
 import type { DialerPort } from './dialer/dialer_port';
 import type { PhotoPickerPort } from './photo_picker/photo_picker_port';
 import type { ClipboardPort } from './clipboard/clipboard_port';
+import type { NotificationTrayPort } from './notification_tray/notification_tray_port';
+import type { KeyboardPort } from './keyboard/keyboard_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -174,4 +176,6 @@ export interface Platform {
   dialer: DialerPort;
   photoPicker: PhotoPickerPort;
   clipboard: ClipboardPort;
+  notificationTray: NotificationTrayPort;
+  keyboard: KeyboardPort;
 }
