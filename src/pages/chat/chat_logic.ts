@@ -7,6 +7,9 @@ import { SimpleListAutoScrollController } from '../../widgets/auto_scroll/simple
 import { FocusNode } from '../../widgets/input/focus_node';
 import { TextController } from '../../widgets/input/text_controller';
 import { RefreshController } from '../../widgets/load_more/refresh_controller';
+import { getLast, getMsgList, getPrevious, jumpToMessage, openChat } from './chat_history';
+import { detectionKeyBoard, initIMListener, updateTypingStatus } from './chat_listeners';
+import { beTyping, clearRedDotReq, getSignature, markReaded } from './chat_reports';
 
 /** One item of the composer's more-panel: its icon and the label its action is chosen by. */
 export type MoreItem = readonly [icon: string, label: string];
@@ -65,9 +68,57 @@ export class ChatLogic extends Logic implements UploadingConversation {
 
   // ---- Opening, history and listeners ----
 
+  override onReady(): void {
+    openChat(this);
+  }
+
+  getMsgList(oldestOrderSeq: number, pullMode: number, reset: boolean): Promise<void> {
+    return getMsgList(this, oldestOrderSeq, pullMode, reset);
+  }
+
+  /** The refresh gesture, and the reload once the link is back. */
+  getLast(): Promise<void> {
+    return getLast(this);
+  }
+
+  /** The load-more gesture. */
+  getPrevious(): Promise<void> {
+    return getPrevious(this);
+  }
+
+  /** `undefined` entries stand for the user's own messages. */
+  markReaded(ids: readonly (string | undefined)[]): void {
+    markReaded(this, ids);
+  }
+
+  clearRedDotReq(): void {
+    clearRedDotReq(this);
+  }
+
+  getSignature(): void {
+    getSignature(this);
+  }
+
+  beTyping(hasFocus: boolean): void {
+    beTyping(this, hasFocus);
+  }
+
   /** The peer of the open one-to-one chat started or stopped typing. */
   updateTypingStatus(typing: boolean): void {
-    void typing;
+    updateTypingStatus(this, typing);
+  }
+
+  initIMListener(): void {
+    initIMListener(this);
+  }
+
+  detectionKeyBoard(): void {
+    detectionKeyBoard(this);
+  }
+
+  /** A quote's tap: its message id, else its message sequence. */
+  jumpToMessage(messageId: string, messageSeq: number): void {
+    jumpToMessage(this, messageId, messageSeq);
   }
 
   // ---- Sending ----
