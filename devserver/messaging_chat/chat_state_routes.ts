@@ -16,6 +16,8 @@ interface ReadState {
   readers: Map<string, string[]>;
   /** Per user, the conversations ("type:id") the user last cleared, with the unread count sent. */
   unread: Map<string, Map<string, number>>;
+  /** Every accepted read report, oldest first. */
+  reports: { uid: string; channelId: string; channelType: number; messageIds: string[] }[];
 }
 
 const states = new WeakMap<EnterpriseFixture, ReadState>();
@@ -24,7 +26,7 @@ const states = new WeakMap<EnterpriseFixture, ReadState>();
 export function readStateOf(owner: { readonly fixtures: EnterpriseFixture }): ReadState {
   let state = states.get(owner.fixtures);
   if (state === undefined) {
-    state = { readers: new Map(), unread: new Map() };
+    state = { readers: new Map(), unread: new Map(), reports: [] };
     states.set(owner.fixtures, state);
   }
   return state;
@@ -109,6 +111,7 @@ export const chatStateRoutes: DevRoutes = async (app, context) => {
       }
       if (!mayAddress(context, uid, address))
         return reply.code(403).send({ status: 403, msg: '不是该频道成员' });
+      readStateOf(context).reports.push({ uid, ...address, messageIds: [...(ids as string[])] });
       const channel = findChannel(context, uid, address.channelId, address.channelType);
       if (channel === undefined) return ok;
       for (const [sender, read] of recordReads(context, channel, uid, ids as string[])) {
