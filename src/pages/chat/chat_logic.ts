@@ -7,8 +7,10 @@ import { SimpleListAutoScrollController } from '../../widgets/auto_scroll/simple
 import { FocusNode } from '../../widgets/input/focus_node';
 import { TextController } from '../../widgets/input/text_controller';
 import { RefreshController } from '../../widgets/load_more/refresh_controller';
-import { getLast, getMsgList, getPrevious, jumpToMessage, openChat } from './chat_history';
+import { getLast, getMsgList, getPrevious } from './chat_history';
+import { jumpToMessage } from './chat_jump';
 import { detectionKeyBoard, initIMListener, updateTypingStatus } from './chat_listeners';
+import { openChat } from './chat_opening';
 import { beTyping, clearRedDotReq, getSignature, markReaded } from './chat_reports';
 
 /** One item of the composer's more-panel: its icon and the label its action is chosen by. */

@@ -13,7 +13,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Reports others' messages as read; `undefined` entries are the user's own. An empty list sends nothing. */
-export function markReaded(logic: ChatLogic, ids: readonly (string | undefined)[]): void {
+export function markReaded(logic: Pick<ChatLogic, 'channel'>, ids: readonly (string | undefined)[]): void {
   if (ids.length === 0) return;
   const { channelId, channelType } = logic.channel;
   const messageIds = ids.filter((id): id is string => id !== undefined);
