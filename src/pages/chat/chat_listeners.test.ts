@@ -7,7 +7,8 @@ import { TKChannel } from '../../tavikim/entity/tk_channel';
 import { TKMsg } from '../../tavikim/entity/tk_msg';
 import { tkManagers } from '../../tavikim/manager/install_managers';
 import { ChatLogic } from './chat_logic';
-import { detectionKeyBoard, initIMListener } from './chat_listeners';
+import { initIMListener } from './chat_listeners';
+import { detectionKeyBoard } from './chat_screen_state';
 
 function openLogic(): ChatLogic {
   const logic = new ChatLogic();

@@ -1,15 +1,9 @@
 import { router } from '../../kit/router';
-import { port } from '../../platform/platform';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { tkManagers } from '../../tavikim/manager/install_managers';
 import { ChatMixin } from './chat_mixin/chat_mixin';
 import type { ChatLogic } from './chat_logic';
 import { markReaded } from './chat_reports';
-
-/** The peer's typing flag falls this long after a typing command. */
-export const typingShownMs = 5000;
-/** The keyboard's final height is read this long after it moved. */
-export const keyboardSettleMs = 300;
 
 const chatRoutes = new Set(['/singleChat', '/groupChat']);
 
@@ -70,26 +64,5 @@ export function initIMListener(logic: ChatLogic): void {
     if (channelId !== logic.channel.channelId) return;
     logic.msgList = [];
     logic.update();
-  });
-}
-
-/** Each typing report shows for its own 5 s; a later one does not extend an earlier one. */
-export function updateTypingStatus(logic: ChatLogic, typing: boolean): void {
-  logic.isTyping = typing;
-  logic.update();
-  if (!typing) return;
-  setTimeout(() => {
-    logic.isTyping = false;
-    logic.update();
-  }, typingShownMs);
-}
-
-/** Follows the soft keyboard's height above the bottom safe area. */
-export function detectionKeyBoard(logic: ChatLogic): void {
-  port('keyboard').addInsetsListener((insets) => {
-    setTimeout(() => {
-      logic.keyboardHeight = Math.max(0, insets.windowBottomInset - insets.safeAreaBottom);
-      logic.update();
-    }, keyboardSettleMs);
   });
 }

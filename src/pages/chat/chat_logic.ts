@@ -7,11 +7,8 @@ import { SimpleListAutoScrollController } from '../../widgets/auto_scroll/simple
 import { FocusNode } from '../../widgets/input/focus_node';
 import { TextController } from '../../widgets/input/text_controller';
 import { RefreshController } from '../../widgets/load_more/refresh_controller';
-import { getLast, getMsgList, getPrevious } from './chat_history';
-import { jumpToMessage } from './chat_jump';
-import { detectionKeyBoard, initIMListener, updateTypingStatus } from './chat_listeners';
-import { openChat } from './chat_opening';
-import { beTyping, clearRedDotReq, getSignature, markReaded } from './chat_reports';
+import { detectionKeyBoard, updateTypingStatus } from './chat_screen_state';
+import { loadChatWork, withChatWork } from './chat_work_loader';
 
 /** One item of the composer's more-panel: its icon and the label its action is chosen by. */
 export type MoreItem = readonly [icon: string, label: string];
@@ -71,38 +68,38 @@ export class ChatLogic extends Logic implements UploadingConversation {
   // ---- Opening, history and listeners ----
 
   override onReady(): void {
-    openChat(this);
+    withChatWork((work) => work.openChat(this));
   }
 
   getMsgList(oldestOrderSeq: number, pullMode: number, reset: boolean): Promise<void> {
-    return getMsgList(this, oldestOrderSeq, pullMode, reset);
+    return loadChatWork().then((work) => work.getMsgList(this, oldestOrderSeq, pullMode, reset));
   }
 
   /** The refresh gesture, and the reload once the link is back. */
   getLast(): Promise<void> {
-    return getLast(this);
+    return loadChatWork().then((work) => work.getLast(this));
   }
 
   /** The load-more gesture. */
   getPrevious(): Promise<void> {
-    return getPrevious(this);
+    return loadChatWork().then((work) => work.getPrevious(this));
   }
 
   /** `undefined` entries stand for the user's own messages. */
   markReaded(ids: readonly (string | undefined)[]): void {
-    markReaded(this, ids);
+    withChatWork((work) => work.markReaded(this, ids));
   }
 
   clearRedDotReq(): void {
-    clearRedDotReq(this);
+    withChatWork((work) => work.clearRedDotReq(this));
   }
 
   getSignature(): void {
-    getSignature(this);
+    withChatWork((work) => work.getSignature(this));
   }
 
   beTyping(hasFocus: boolean): void {
-    beTyping(this, hasFocus);
+    withChatWork((work) => work.beTyping(this, hasFocus));
   }
 
   /** The peer of the open one-to-one chat started or stopped typing. */
@@ -111,7 +108,7 @@ export class ChatLogic extends Logic implements UploadingConversation {
   }
 
   initIMListener(): void {
-    initIMListener(this);
+    withChatWork((work) => work.initIMListener(this));
   }
 
   detectionKeyBoard(): void {
@@ -120,7 +117,7 @@ export class ChatLogic extends Logic implements UploadingConversation {
 
   /** A quote's tap: its message id, else its message sequence. */
   jumpToMessage(messageId: string, messageSeq: number): void {
-    jumpToMessage(this, messageId, messageSeq);
+    withChatWork((work) => work.jumpToMessage(this, messageId, messageSeq));
   }
 
   // ---- Sending ----

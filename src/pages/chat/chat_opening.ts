@@ -11,10 +11,11 @@ import type { ChatArgs } from '../../push/push_routes';
 import { UmengEvents, UmengStatisticsHelper } from '../../push/umeng_statistics_helper';
 import { TKChannel } from '../../tavikim/entity/tk_channel';
 import { getMsgList } from './chat_history';
-import { detectionKeyBoard, initIMListener } from './chat_listeners';
+import { initIMListener } from './chat_listeners';
 import { ChatMixin } from './chat_mixin/chat_mixin';
 import type { ChatLogic } from './chat_logic';
 import { beTyping, clearRedDotReq, getSignature } from './chat_reports';
+import { detectionKeyBoard } from './chat_screen_state';
 
 const chatRoutes = new Set(['/singleChat', '/groupChat']);
 
