@@ -156,12 +156,22 @@ describe('opening a chat', () => {
 });
 
 describe('merging history pages', () => {
-  it('keeps the page copy, drops what a revoke notice names and ignores a malformed notice', async () => {
+  it('keeps the page copy, drops what a revoke notice names, marks its quotes and ignores a malformed notice', async () => {
     const target = addSyncMessage(servers, {
       fromUid: peerUid,
       groupNo: group.id,
       payload: { type: 1, content: '撤回的' },
       clientMsgNo: 'revoked-1',
+    });
+    addSyncMessage(servers, {
+      fromUid: '100003',
+      groupNo: group.id,
+      payload: {
+        type: 1,
+        content: '回复',
+        reply: { message_id: target.messageId, message_seq: target.messageSeq, from_uid: peerUid, revoke: 0 },
+      },
+      clientMsgNo: 'quote-1',
     });
     addSyncMessage(servers, { fromUid: peerUid, groupNo: group.id, payload: { type: 9 } });
     addSyncMessage(servers, {
@@ -177,6 +187,13 @@ describe('merging history pages', () => {
       async () => (await MessageDB.instance.queryWithClientMsgNo('revoked-1'))?.isDeleted === 1,
       'the delete',
     );
+    const quote = logic.msgList.find((msg) => msg.clientMsgNo === 'quote-1');
+    await until(() => quote?.messageContent?.reply?.revoke === 1, 'the quote marked revoked');
+    await until(
+      async () =>
+        (await MessageDB.instance.queryWithClientMsgNo('quote-1'))?.messageContent?.reply?.revoke === 1,
+      'the stored quote marked revoked',
+    );
     const listed = logic.msgList.length;
 
     // A stale copy of a listed message gives way to the page's.
@@ -186,6 +203,7 @@ describe('merging history pages', () => {
     await logic.getMsgList(0, 0, true);
     expect(logic.msgList).toHaveLength(listed);
     expect(logic.msgList).not.toContain(stale);
+    await until(() => reports().length === 2, 'the read reports of both loads');
   });
 
   it('while an attachment uploads, pulls end at once and load nothing', async () => {
