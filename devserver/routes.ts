@@ -17,6 +17,7 @@ import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
 import { pushAuthRoutes } from './messaging_rest/push_auth_routes';
 import { userRoutes } from './messaging_rest/user_routes';
 import { revokeRoutes } from './messaging_revoke/revoke_routes';
+import { chatStateRoutes } from './messaging_chat/chat_state_routes';
 import { messagingSyncRoutes } from './messaging_sync/sync_routes';
 import { pushTokenRoutes } from './push_token/push_token_routes';
 import { packageRoutes } from './update/package_routes';
@@ -35,6 +36,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     revokeRoutes,
     conversationRoutes,
     groupRoutes,
+    chatStateRoutes,
   ],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],

@@ -30,6 +30,8 @@ import { nativeClipboard } from './clipboard/native_clipboard';
 import { nativeAudio } from './audio/native_audio';
 import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
+import { standinNotificationTray } from './notification_tray/standin_notification_tray';
+import { nativeKeyboard } from './keyboard/native_keyboard';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -65,4 +67,6 @@ export const defaultPlatform: Platform = {
   audio: nativeAudio,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
+  notificationTray: standinNotificationTray,
+  keyboard: nativeKeyboard,
 };

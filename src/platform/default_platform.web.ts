@@ -29,6 +29,8 @@ import { webClipboard } from './clipboard/web_clipboard';
 import { webAudio } from './audio/web_audio';
 import { webMediaPicker } from './media_picker/web_media_picker';
 import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
+import { standinNotificationTray } from './notification_tray/standin_notification_tray';
+import { webKeyboard } from './keyboard/web_keyboard';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -78,4 +80,6 @@ export const defaultPlatform: Platform = {
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,
+  notificationTray: standinNotificationTray,
+  keyboard: webKeyboard(),
 };

@@ -28,6 +28,8 @@ import { RecordingClipboard } from './clipboard/recording_clipboard';
 import { ScriptedAudio } from './audio/scripted_audio';
 import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
+import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
+import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -64,5 +66,7 @@ export function createMemoryPlatform() {
     audio: new ScriptedAudio(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
+    notificationTray: new RecordingNotificationTray(),
+    keyboard: new ScriptedKeyboard(),
   } satisfies Platform;
 }

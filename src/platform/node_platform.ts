@@ -31,6 +31,8 @@ import { RecordingClipboard } from './clipboard/recording_clipboard';
 import { ScriptedAudio } from './audio/scripted_audio';
 import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
+import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
+import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -76,5 +78,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     audio: new ScriptedAudio(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
+    notificationTray: new RecordingNotificationTray(),
+    keyboard: new ScriptedKeyboard(),
   } satisfies Platform;
 }

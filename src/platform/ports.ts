@@ -19,6 +19,8 @@ import type { ClipboardPort } from './clipboard/clipboard_port';
 import type { AudioPort } from './audio/audio_port';
 import type { MediaPickerPort } from './media_picker/media_picker_port';
 import type { VideoThumbnailsPort } from './video_thumbnails/video_thumbnails_port';
+import type { NotificationTrayPort } from './notification_tray/notification_tray_port';
+import type { KeyboardPort } from './keyboard/keyboard_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -180,4 +182,6 @@ export interface Platform {
   audio: AudioPort;
   mediaPicker: MediaPickerPort;
   videoThumbnails: VideoThumbnailsPort;
+  notificationTray: NotificationTrayPort;
+  keyboard: KeyboardPort;
 }

@@ -16,6 +16,8 @@ import * as selection from './chat_selection';
 import * as voice from './chat_voice';
 import * as media from './chat_media_sending';
 import * as sending from './chat_sending';
+import { detectionKeyBoard, updateTypingStatus } from './chat_screen_state';
+import { loadChatWork, withChatWork } from './chat_work_loader';
 
 /** One item of the composer's more-panel: its icon and the label its action is chosen by. */
 export type MoreItem = readonly [icon: string, label: string];
@@ -74,9 +76,57 @@ export class ChatLogic extends Logic implements UploadingConversation {
 
   // ---- Opening, history and listeners ----
 
+  override onReady(): void {
+    withChatWork((work) => work.openChat(this));
+  }
+
+  getMsgList(oldestOrderSeq: number, pullMode: number, reset: boolean): Promise<void> {
+    return loadChatWork().then((work) => work.getMsgList(this, oldestOrderSeq, pullMode, reset));
+  }
+
+  /** The refresh gesture, and the reload once the link is back. */
+  getLast(): Promise<void> {
+    return loadChatWork().then((work) => work.getLast(this));
+  }
+
+  /** The load-more gesture. */
+  getPrevious(): Promise<void> {
+    return loadChatWork().then((work) => work.getPrevious(this));
+  }
+
+  /** `undefined` entries stand for the user's own messages. */
+  markReaded(ids: readonly (string | undefined)[]): void {
+    withChatWork((work) => work.markReaded(this, ids));
+  }
+
+  clearRedDotReq(): void {
+    withChatWork((work) => work.clearRedDotReq(this));
+  }
+
+  getSignature(): void {
+    withChatWork((work) => work.getSignature(this));
+  }
+
+  beTyping(hasFocus: boolean): void {
+    withChatWork((work) => work.beTyping(this, hasFocus));
+  }
+
   /** The peer of the open one-to-one chat started or stopped typing. */
   updateTypingStatus(typing: boolean): void {
-    void typing;
+    updateTypingStatus(this, typing);
+  }
+
+  initIMListener(): void {
+    withChatWork((work) => work.initIMListener(this));
+  }
+
+  detectionKeyBoard(): void {
+    detectionKeyBoard(this);
+  }
+
+  /** A quote's tap: its message id, else its message sequence. */
+  jumpToMessage(messageId: string, messageSeq: number): void {
+    withChatWork((work) => work.jumpToMessage(this, messageId, messageSeq));
   }
 
   // ---- Sending ----

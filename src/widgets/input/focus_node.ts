@@ -10,6 +10,7 @@ export interface Focusable {
 export class FocusNode {
   private field?: Focusable;
   private focused = false;
+  private readonly listeners = new Set<() => void>();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -18,7 +19,7 @@ export class FocusNode {
   /** The field the node belongs to, or none when it goes away. */
   attach(field: Focusable | undefined): void {
     this.field = field;
-    if (field === undefined) this.focused = false;
+    if (field === undefined) this.markFocused(false);
   }
 
   requestFocus(): void {
@@ -31,7 +32,17 @@ export class FocusNode {
 
   /** The field reports its focus changes. */
   markFocused(focused: boolean): void {
+    if (focused === this.focused) return;
     this.focused = focused;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Told after every change of `hasFocus`; the returned call stops it. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }
 

@@ -7,6 +7,7 @@ type Listener = () => void;
 export class RefreshController {
   private refreshingNow = false;
   private loadingNow = false;
+  private noMoreNow = false;
   private readonly listeners = new Set<Listener>();
 
   get isRefreshing(): boolean {
@@ -15,6 +16,11 @@ export class RefreshController {
 
   get isLoading(): boolean {
     return this.loadingNow;
+  }
+
+  /** The older end has been reached: pulls there start nothing until a load there finds messages again. */
+  get noMore(): boolean {
+    return this.noMoreNow;
   }
 
   /** A pull at the newer end starts; false while one is running. */
@@ -26,7 +32,7 @@ export class RefreshController {
 
   /** A pull at the older end starts; false while one is running. */
   startLoading(): boolean {
-    if (this.loadingNow) return false;
+    if (this.loadingNow || this.noMoreNow) return false;
     this.set(this.refreshingNow, true);
     return true;
   }
@@ -36,7 +42,15 @@ export class RefreshController {
   }
 
   loadComplete(): void {
-    this.set(this.refreshingNow, false);
+    const wasNoMore = this.noMoreNow;
+    this.noMoreNow = false;
+    this.set(this.refreshingNow, false, wasNoMore);
+  }
+
+  /** The older end's load found nothing more. */
+  loadNoData(): void {
+    this.noMoreNow = true;
+    this.set(this.refreshingNow, false, true);
   }
 
   subscribe(listener: Listener): () => void {
@@ -46,8 +60,8 @@ export class RefreshController {
     };
   }
 
-  private set(refreshing: boolean, loading: boolean): void {
-    if (refreshing === this.refreshingNow && loading === this.loadingNow) return;
+  private set(refreshing: boolean, loading: boolean, force = false): void {
+    if (!force && refreshing === this.refreshingNow && loading === this.loadingNow) return;
     this.refreshingNow = refreshing;
     this.loadingNow = loading;
     for (const listener of [...this.listeners]) listener();

@@ -1,0 +1,25 @@
+import { logger } from '../../debugger/logger';
+
+export type ChatWork = typeof import('./chat_work');
+
+let loading: Promise<ChatWork> | undefined;
+
+/**
+ * The conversation's work (`chat_work`), fetched once: the route table registers the conversation
+ * controller, and the messaging client and HTTP clients it works with stay out of the start-up code.
+ * A failed load is tried again by the next caller.
+ */
+export function loadChatWork(): Promise<ChatWork> {
+  loading ??= import('./chat_work').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** Runs one step of the conversation's work once its code is there; a failure is logged. */
+export function withChatWork(run: (work: ChatWork) => unknown): void {
+  loadChatWork()
+    .then(run)
+    .catch((error: unknown) => logger.error('会话处理失败:', error));
+}

@@ -1,0 +1,12 @@
+/** Where the soft keyboard stands, in logical pixels. */
+export interface KeyboardInsets {
+  /** How far the keyboard covers the window from its bottom edge; 0 when hidden. */
+  windowBottomInset: number;
+  /** The screen's bottom safe area, which the page keeps clear anyway. */
+  safeAreaBottom: number;
+}
+
+export interface KeyboardPort {
+  /** Told each time the keyboard shows, hides or changes height; the returned call stops it. */
+  addInsetsListener(listener: (insets: KeyboardInsets) => void): () => void;
+}
