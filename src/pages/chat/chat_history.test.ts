@@ -8,7 +8,7 @@ import { captureLogLines } from '../../../test/log_lines';
 import { ManualClock } from '../../../test/manual_clock';
 import { signedInPeer, type RawClient } from '../../../test/messaging_peer';
 import { installNodeTestPlatform } from '../../../test/platform';
-import { startTestServers, type TestServers } from '../../../test/servers';
+import { rawRequest, startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { registry } from '../../kit/registry';
 import { router, type RouteTable } from '../../kit/router';
@@ -306,6 +306,21 @@ describe('two clients over the local server', () => {
       cmd: 'typing',
       param: { channel_id: me, stage_type: 0 },
     });
+  });
+
+  it("shows the peer typing when the peer's typing report comes back over the link as a command", async () => {
+    await startClient();
+    const logic = await openChat(channelOf(peerUid, 1, '陈静'));
+    const typing = (stage: number) =>
+      rawRequest(`${servers.addresses.messaging}/v1/message/typing`, {
+        method: 'POST',
+        json: { channel_id: me, channel_type: 1, stage_type: stage },
+        headers: { Authorization: issueAccessToken(servers, peerUid) },
+      });
+    expect((await typing(0)).status).toBe(200);
+    await until(() => logic.isTyping, 'the typing mark');
+    expect((await typing(1)).status).toBe(200);
+    await until(() => !logic.isTyping, 'the typing mark to fall');
   });
 
   it('reads the work signature of a peer whose id needs escaping in a path', async () => {
