@@ -1,10 +1,12 @@
 // Opening a chat: the conversation controller's first page (history load, merge, sort, read report)
-// against the bare indexed SELECT of the same 100 rows through the SQLite port, on a
-// 100,000-message group. Run: npx tsx bench/chat_open.bench.ts
+// against the bare indexed SELECT of the same 100 rows, through the SQLite port and with
+// better-sqlite3 itself, on a 100,000-message group. Run: npx tsx bench/chat_open.bench.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import Database from 'better-sqlite3';
 
 import { BusinessCache } from '../src/cache/business_cache';
 import { resetSharedForTests } from '../src/cache/shared';
@@ -117,8 +119,13 @@ async function main(): Promise<void> {
     const bareSql =
       'SELECT * FROM message WHERE channel_id=? AND channel_type=? AND is_deleted=0 ORDER BY order_seq DESC LIMIT ?';
 
+    // The same file read by the library alone, with the statement prepared once.
+    const bare = new Database(join(dir, 'databases', 'tk_bench-open.db'), { readonly: true });
+    const bareStatement = bare.prepare(bareSql);
+
     const appTimes: number[] = [];
     const portTimes: number[] = [];
+    const libraryTimes: number[] = [];
     // The first round warms the JIT and is not counted.
     for (let round = 0; round <= rounds; round++) {
       let appTime = 0;
@@ -129,17 +136,27 @@ async function main(): Promise<void> {
         if ((await db.all(bareSql, ['G1', 2, pageSize])).length !== pageSize) throw new Error('short page');
       }
       const portTime = performance.now() - started;
+
+      const libraryStarted = performance.now();
+      for (let open = 0; open < opens; open++) {
+        if (bareStatement.all('G1', 2, pageSize).length !== pageSize) throw new Error('short page');
+      }
+      const libraryTime = performance.now() - libraryStarted;
       if (round === 0) continue;
       appTimes.push(appTime);
       portTimes.push(portTime);
+      libraryTimes.push(libraryTime);
     }
+    bare.close();
     const perOpen = (times: number[]) => ((median(times) / opens) * 1000).toFixed(0);
     quiet(
       `opening a chat on a ${channelSize}-message group, newest ${pageSize}: app ${perOpen(appTimes)} µs, ` +
-        `bare indexed SELECT through the SQLite port ${perOpen(portTimes)} µs (medians of ${rounds} rounds of ${opens})`,
+        `bare indexed SELECT through the SQLite port ${perOpen(portTimes)} µs, ` +
+        `with better-sqlite3 alone ${perOpen(libraryTimes)} µs (medians of ${rounds} rounds of ${opens})`,
     );
-    const ratio = median(appTimes.map((time, index) => time / portTimes[index]));
-    quiet(`opening a chat / bare SELECT through the SQLite port = ${ratio.toFixed(2)} (target ≤ 2)`);
+    const ratioTo = (base: number[]) => median(appTimes.map((time, index) => time / base[index])).toFixed(2);
+    quiet(`opening a chat / bare SELECT through the SQLite port = ${ratioTo(portTimes)} (target ≤ 2)`);
+    quiet(`opening a chat / bare SELECT with better-sqlite3 alone = ${ratioTo(libraryTimes)} (target ≤ 2)`);
   } finally {
     console.log = quiet;
     TKDBHelper.instance.close();

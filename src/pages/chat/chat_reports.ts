@@ -1,7 +1,8 @@
 import { KorvelConfig } from '../../constants/korvel_config';
 import { logger } from '../../debugger/logger';
 import { KVHttp } from '../../request/kv_http';
-import { ChatMixin } from './chat_mixin/chat_mixin';
+// The red-dot step alone: the rest of the shared operations draw, and the history must not load them.
+import { clearChannelRedDot } from './chat_mixin/red_dot';
 import type { ChatLogic } from './chat_logic';
 
 // What the open conversation tells the messaging server: read messages, the cleared unread count,
@@ -31,13 +32,13 @@ export function clearRedDotReq(logic: ChatLogic): void {
   const { channelId, channelType } = logic.channel;
   void http().put(
     '/conversation/clearUnread',
-    () => ChatMixin.clearChannelRedDot(channelId, channelType),
+    () => clearChannelRedDot(channelId, channelType),
     KorvelConfig.vexaHost,
     { channel_id: channelId, channel_type: channelType, unread: 0 },
     {
       errorCallback: (code, text) => {
         logger.debug('=====清空小红点失败====', code, text);
-        ChatMixin.clearChannelRedDot(channelId, channelType);
+        clearChannelRedDot(channelId, channelType);
       },
     },
   );

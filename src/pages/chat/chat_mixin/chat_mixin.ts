@@ -1,12 +1,10 @@
-import { registry } from '../../../kit/registry';
 import { logger } from '../../../debugger/logger';
 import type { TKChannel } from '../../../tavikim/entity/tk_channel';
 import type { TKCMD } from '../../../tavikim/entity/tk_cmd';
-import { tkManagers } from '../../../tavikim/manager/install_managers';
 import type { Users } from '../../../models/contacts_model';
-import { ChatListLogic } from '../list/chat_list_logic';
 import { type CommandHost, switchCmdMsg } from './chat_commands';
 import { clearRecentSession } from './conversation_removal';
+import { clearChannelRedDot } from './red_dot';
 import { addGlobalWatermark } from './global_watermark';
 import { creatGroup, type CreatGroupOptions, getGroupInfo } from './group_creation';
 
@@ -32,15 +30,7 @@ export const ChatMixin = {
    * which refreshes the list row and the badge; also when the list has no row for it.
    */
   clearChannelRedDot(channelId: string, channelType: number): void {
-    if (registry.isRegistered(ChatListLogic)) {
-      const row = registry
-        .find(ChatListLogic)
-        .chatList.find((item) => item.conversation.channelId === channelId);
-      if (row !== undefined) row.mentionText = '';
-    }
-    tkManagers()
-      .conversationManager.updateRedDot(channelId, channelType)
-      .catch((error: unknown) => logger.error('清除未读失败', error));
+    clearChannelRedDot(channelId, channelType);
   },
 
   clearRecentSession(channel: TKChannel): Promise<void> {
