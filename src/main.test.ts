@@ -2,13 +2,19 @@ import { EnvironmentType } from './constants/environment_type';
 import { KorvelConfig } from './constants/korvel_config';
 import { router } from './kit';
 import { exposeDevNavigation } from './main';
+import { TKChannel } from './tavikim/entity/tk_channel';
 
 jest.mock('./platform/default_platform', () => ({
   // The device adapters need native modules.
   defaultPlatform: jest.requireActual('./platform/memory_platform').createMemoryPlatform(),
 }));
 
-type DevGlobal = { korvelDev?: { toNamed(name: string, args?: unknown): void } };
+type DevGlobal = {
+  korvelDev?: {
+    toNamed(name: string, args?: unknown): void;
+    openChat(channelId: string, channelType: number): void;
+  };
+};
 
 describe('the development hook', () => {
   const env = KorvelConfig.env;
@@ -36,6 +42,30 @@ describe('the development hook', () => {
     try {
       hook().toNamed('/webPage', { path: 'http://127.0.0.1/', title: '内部网页' });
       expect(toNamed).toHaveBeenCalledWith('/webPage', { path: 'http://127.0.0.1/', title: '内部网页' });
+    } finally {
+      toNamed.mockRestore();
+    }
+  });
+
+  it.each([
+    ['100002', 1, '/singleChat'],
+    ['G1003', 2, '/groupChat'],
+  ])('opens the chat with %s (channel type %d) on %s', (channelId, channelType, route) => {
+    const toNamed = jest.spyOn(router, 'toNamed').mockResolvedValue(undefined);
+    try {
+      hook().openChat(channelId, channelType);
+      expect(toNamed).toHaveBeenCalledWith(route, { searchSeq: 0, channel: expect.any(TKChannel) });
+      expect(toNamed.mock.calls[0][1]).toMatchObject({ channel: { channelId, channelType } });
+    } finally {
+      toNamed.mockRestore();
+    }
+  });
+
+  it('refuses a channel type that has no chat screen', () => {
+    const toNamed = jest.spyOn(router, 'toNamed');
+    try {
+      expect(() => hook().openChat('100002', 3)).toThrow('korvelDev.openChat: no chat of channel type 3');
+      expect(toNamed).not.toHaveBeenCalled();
     } finally {
       toNamed.mockRestore();
     }

@@ -9,6 +9,7 @@ import { logger } from './debugger/logger';
 import { router, type Router } from './kit/router';
 import { defaultPlatform } from './platform/default_platform';
 import { installPlatform } from './platform/platform';
+import { TKChannel } from './tavikim/entity/tk_channel';
 
 /** The root view is shown this long after the user store has opened. */
 export const runDelayMs = 100;
@@ -48,6 +49,16 @@ export function exposeDevNavigation(): void {
         if (!Object.hasOwn(AppPages.getPages(), name))
           throw new Error(`korvelDev.toNamed: no route named ${JSON.stringify(name)}`);
         void named.toNamed(name, args);
+      },
+      // A chat's arguments carry a channel object, which a scenario cannot pass through the page's
+      // boundary; it names the conversation instead.
+      openChat(channelId: string, channelType: number): void {
+        if (channelType !== 1 && channelType !== 2)
+          throw new Error(`korvelDev.openChat: no chat of channel type ${JSON.stringify(channelType)}`);
+        void router.toNamed(channelType === 1 ? '/singleChat' : '/groupChat', {
+          searchSeq: 0,
+          channel: new TKChannel(channelId, channelType),
+        });
       },
       messaging: async () => (await loadAppServices()).devMessaging,
       // Another person's card, which only the directory and the chats open in this build.
