@@ -36,6 +36,20 @@ function installErrorPrinter(): void {
   });
 }
 
+/**
+ * The scrolling bench's baseline list, in the bench build alone. The flag is fixed when the bundle is
+ * built and the choice folded then, so other builds hold neither the hook nor the page's module.
+ */
+const benchHooks =
+  process.env.EXPO_PUBLIC_KORVEL_BENCH === '1'
+    ? {
+        openScrollBaseline: async (channelId: string, channelType: number) => {
+          const { ScrollBaselinePage } = await import('./pages/bench/scroll_baseline_page');
+          void router.toPage(ScrollBaselinePage, { channelId, channelType });
+        },
+      }
+    : {};
+
 /** Development builds let the browser scenarios open a route by name and drive the messaging client. */
 export function exposeDevNavigation(): void {
   if (KorvelConfig.env !== EnvironmentType.development) return;
@@ -60,6 +74,7 @@ export function exposeDevNavigation(): void {
           channel: new TKChannel(channelId, channelType),
         });
       },
+      ...benchHooks,
       messaging: async () => (await loadAppServices()).devMessaging,
       // Another person's card, which only the directory and the chats open in this build.
       openUserCard: async (userId: string) => {
