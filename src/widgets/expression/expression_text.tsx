@@ -15,17 +15,20 @@ export interface ExpressionTextProps {
 /** A message text with its bracketed emoji names drawn as their pictures, inline. */
 export function ExpressionText({ text, style, numberOfLines }: ExpressionTextProps) {
   const size = w(20);
+  const runs = expressionRuns(text);
   return (
     <Text style={style} numberOfLines={numberOfLines}>
-      {expressionRuns(text).map((run, index) => {
-        if (run.kind === 'text') return run.text;
-        const picture = expressionImage(run.path);
-        return picture === undefined ? (
-          `[${run.name}]`
-        ) : (
-          <Fragment key={index}>{picture.image({ width: size, height: size })}</Fragment>
-        );
-      })}
+      {runs.length === 1 && runs[0].kind === 'text'
+        ? runs[0].text
+        : runs.map((run, index) => {
+            if (run.kind === 'text') return run.text;
+            const picture = expressionImage(run.path);
+            return picture === undefined ? (
+              `[${run.name}]`
+            ) : (
+              <Fragment key={index}>{picture.image({ width: size, height: size })}</Fragment>
+            );
+          })}
     </Text>
   );
 }
