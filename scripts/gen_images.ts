@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser';
+import { expressionPictures } from './expression_pictures';
 
 const BLUE = '#1979FE';
 const BLUE_LIGHT = '#5AA0FF';
@@ -333,6 +334,53 @@ const pictures: readonly Picture[] = [
       `<path d="M12 2.5c3.5 2.5 5 6.2 4.5 11l-2 2.5h-5l-2-2.5C7 8.7 8.5 5 12 2.5z" fill="${WHITE}" fill-opacity="0.25"/>` +
       `<circle cx="12" cy="9" r="1.8"/><path d="M7.8 13 5 16.5l3.5.5M16.2 13l2.8 3.5-3.5.5M10.5 19.5 12 22l1.5-2.5"/></g>`,
   ),
+  // Chat composer: the input row's buttons, the more panel's tiles, the quote bar's close mark and
+  // the emoji table's pictures.
+  square(
+    'chat_bottom_voice.png',
+    72,
+    line(
+      '<circle cx="12" cy="12" r="9.5"/><path d="M9 9.5a3.5 3.5 0 0 1 0 5M12.5 7.5a6.5 6.5 0 0 1 0 9"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'chat_bottom_keyboard.png',
+    72,
+    line(
+      '<rect x="2.5" y="5.5" width="19" height="13" rx="2"/><path d="M6.5 9.5h.01M10 9.5h.01M14 9.5h.01M17.5 9.5h.01M6.5 12.5h.01M10 12.5h.01M14 12.5h.01M17.5 12.5h.01M8 15.5h8"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'chat_bottom_emoji.png',
+    72,
+    line('<circle cx="12" cy="12" r="9.5"/><path d="M8 14q4 4 8 0M9 9.5h.01M15 9.5h.01"/>', DARK),
+  ),
+  square(
+    'chat_bottom_more.png',
+    72,
+    line('<circle cx="12" cy="12" r="9.5"/><path d="M12 7.5v9M7.5 12h9"/>', DARK),
+  ),
+  square(
+    'chat_bottom_photo.png',
+    96,
+    line(
+      '<rect x="3" y="4.5" width="18" height="15" rx="2"/><circle cx="8.5" cy="9.5" r="1.8"/><path d="M3.5 17.5l5-5 4 4 3-3 5 5"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'chat_bottom_shoot.png',
+    96,
+    line(
+      '<path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z"/><circle cx="12" cy="13" r="3.8"/>',
+      DARK,
+    ),
+  ),
+  square('chat_bottom_file.png', 96, line(shapes.document + '<path d="M8.5 13h7M8.5 16.5h5"/>', DARK)),
+  square('chat_quote_close.png', 30, line('<path d="M6 6l12 12M18 6 6 18"/>', WHITE)),
+  ...expressionPictures(),
 ];
 
 async function main(): Promise<void> {

@@ -225,4 +225,18 @@ export const palette = {
   voiceBubbleOwn: '#C9E3FF',
   /** A favourite voice bubble someone else sent. */
   voiceBubbleOther: '#F2F3F5',
+  // The chat composer.
+  /** Behind the input box, the line over the emoji picker and the more panel, behind a more tile. */
+  composerFill: '#F7F7F7',
+  /** The quoted sender's name. */
+  composerQuoteName: '#777777',
+  /** Behind the quote bar's close mark: black at 54 %. */
+  composerQuoteClose: 'rgba(0, 0, 0, 0.54)',
+  /** The send button. */
+  composerSend: '#1979FE',
+  /** A more tile's label. */
+  composerMoreLabel: '#6F6F6F',
+  /** The more panel's dot of the page on screen, and of the other page. */
+  composerDotOn: '#7B7B7B',
+  composerDotOff: '#DEDEDE',
 } as const;
