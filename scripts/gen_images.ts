@@ -333,6 +333,16 @@ const pictures: readonly Picture[] = [
       `<path d="M12 2.5c3.5 2.5 5 6.2 4.5 11l-2 2.5h-5l-2-2.5C7 8.7 8.5 5 12 2.5z" fill="${WHITE}" fill-opacity="0.25"/>` +
       `<circle cx="12" cy="9" r="1.8"/><path d="M7.8 13 5 16.5l3.5.5M16.2 13l2.8 3.5-3.5.5M10.5 19.5 12 22l1.5-2.5"/></g>`,
   ),
+  // The group member pickers: the mention-all row, the search box and the sheet's close control.
+  tile(
+    'chat_reminder_all.png',
+    120,
+    BLUE_LIGHT,
+    BLUE,
+    '<circle cx="12" cy="12" r="3"/><path d="M15 9.5v3.8a2 2 0 0 0 4 0V12a7 7 0 1 0-2.8 5.6"/>',
+  ),
+  square('ic_search.png', 48, line('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/>', GREY)),
+  square('ic_close.png', 54, line('<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>', DARK)),
 ];
 
 async function main(): Promise<void> {
