@@ -225,4 +225,11 @@ export const palette = {
   voiceBubbleOwn: '#C9E3FF',
   /** A favourite voice bubble someone else sent. */
   voiceBubbleOther: '#F2F3F5',
+
+  // The group member pickers.
+  /** The member search field. */
+  pickerSearchField: '#F2F3F5',
+  /** The sign "外部" on an outside member's row: blue text on light blue. */
+  pickerExternalSignText: '#0072FF',
+  pickerExternalSign: '#E6F3FF',
 } as const;

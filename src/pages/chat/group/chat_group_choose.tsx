@@ -1,5 +1,5 @@
 import type { GroupChooseType } from '../../../apps/enums';
-import { lazyPlaceholderPage } from '../../placeholder/lazy_placeholder_page';
+import { lazyComponent } from '../../../kit/lazy_component';
 
 export interface ChatGroupChooseArgs {
   readonly title: string;
@@ -8,6 +8,10 @@ export interface ChatGroupChooseArgs {
 
 /**
  * The group's member page, pushed as a page over the registered group controller. Picking members,
- * it goes back with the marked records; its screen is not built yet.
+ * it goes back with the marked records. Loaded on first use: the controller that opens it is part
+ * of the start-up code.
  */
-export const ChatGroupChoose = lazyPlaceholderPage('ChatGroupChoose');
+export const ChatGroupChoose = Object.assign(
+  lazyComponent(() => import('./chat_group_choose_page').then((module) => module.ChatGroupChoosePage)),
+  { displayName: 'ChatGroupChoose' },
+);
