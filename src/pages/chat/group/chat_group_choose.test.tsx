@@ -4,7 +4,9 @@ import { addRobot, openGroupChat } from '../../../../test/open_group';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { pressBack, resetKit, run, untilAnswered } from '../../../../test/render';
 import { startTestServers, type TestServers } from '../../../../test/servers';
+import { registry } from '../../../kit/registry';
 import { router } from '../../../kit/router';
+import { UserInfoLogic } from '../../user_info/user_info_logic';
 
 // G1002: 刘洋 (100004, the owner), 陈静 (100005), 王强 (100003) and 郑浩 (300001, from outside).
 let servers: TestServers;
@@ -27,6 +29,15 @@ const serverMembers = () => servers.fixtures.groups.find((group) => group.groupN
 /** The members whose rows show, in order. */
 const shown = () =>
   screen.queryAllByTestId(/^member-row-/).map((row) => String(row.props.testID).slice('member-row-'.length));
+/** Waits, inside one act, for the user card of `uid` to get its person from the gateway. */
+const cardLoaded = (uid: string) =>
+  act(async () => {
+    while (
+      !registry.isRegistered(UserInfoLogic) ||
+      registry.find(UserInfoLogic).state.userInfo?.userID !== uid
+    )
+      await new Promise((resolve) => setImmediate(resolve));
+  });
 const marked = (uid: string) => screen.getByTestId(`member-row-${uid}`).props.accessibilityState?.checked;
 
 describe('the member page', () => {
@@ -42,9 +53,15 @@ describe('the member page', () => {
 
     await fireEvent.press(screen.getByTestId('member-row-100004'));
     expect(router.current).toMatchObject({ name: '/UserInfoPage', args: { isMine: true, userId: '100004' } });
+    await cardLoaded('100004');
+    expect(screen.getByTestId('user-info-value-姓名')).toHaveTextContent('刘洋');
     await pressBack();
     await fireEvent.press(await screen.findByTestId('member-row-300001'));
-    expect(router.current).toMatchObject({ name: '/UserInfoPage', args: { isMine: false, userId: '300001' } });
+    expect(router.current).toMatchObject({
+      name: '/UserInfoPage',
+      args: { isMine: false, userId: '300001' },
+    });
+    await pressBack();
   });
 
   it('for removing refuses the owner, flips the others and removes the marked ones on "完成"', async () => {

@@ -1,9 +1,12 @@
 import type { GroupChooseType } from '../../../apps/enums';
 import { lazyComponent } from '../../../kit/lazy_component';
+import type { ChatGroupLogic } from './chat_group_logic';
 
 export interface ChatGroupChooseArgs {
   readonly title: string;
   readonly type: GroupChooseType;
+  /** The open group's controller, which holds the members, the hits and the marks the page shows. */
+  readonly logic: ChatGroupLogic;
 }
 
 /**

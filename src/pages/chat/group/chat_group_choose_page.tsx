@@ -8,17 +8,15 @@ import { usePageRoute } from '../../../kit/page_route';
 import { router } from '../../../kit/router';
 import { sp, w } from '../../../kit/scale';
 import { tr } from '../../../kit/tr';
-import { useLogic } from '../../../kit/use_logic';
 import { KvAppBarTitle } from '../../../widgets/app_bar/app_bar_titles';
 import { KvAppBar } from '../../../widgets/app_bar/kv_picture_app_bar';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { UserInfoPage, type UserInfoArgs } from '../../personal/entry_pages';
 import type { ChatGroupMembers } from '../model/chat_group_members';
 import type { ChatGroupChooseArgs } from './chat_group_choose';
-import { ChatGroupLogic } from './chat_group_logic';
 import { MemberRow } from './member_row';
 import { MemberSearchBox } from './member_search_box';
-import { useClearSearchOnClose } from './use_clear_search_on_close';
+import { useMemberPicker } from './use_member_picker';
 
 const ownerRole = 1;
 
@@ -27,9 +25,8 @@ const ownerRole = 1;
  * remove ("完成" goes back with the marked ones). Everything shown lives in the group controller.
  */
 export function ChatGroupChoosePage() {
-  const { title, type } = usePageRoute().args as ChatGroupChooseArgs;
-  const logic = useLogic(ChatGroupLogic);
-  useClearSearchOnClose(logic);
+  const { title, type, logic } = usePageRoute().args as ChatGroupChooseArgs;
+  useMemberPicker(logic);
   const choosing = type === GroupChooseType.chooseGroupMember;
   const members = logic.searchMembers.length > 0 ? logic.searchMembers : logic.userMembers;
 

@@ -40,7 +40,9 @@ async function openPicker() {
   robotUid = logic.allMembers.find((entry) => entry.isRobot)!.uid!;
   const results: ChatGroupMembers[][] = [];
   const open = () =>
-    run(() => showChatReminderChoose({ title: '选择提醒的人', logic, onDone: (chosen) => results.push(chosen) }));
+    run(() =>
+      showChatReminderChoose({ title: '选择提醒的人', logic, onDone: (chosen) => results.push(chosen) }),
+    );
   await open();
   expect(await screen.findByText('选择提醒的人')).toBeOnTheScreen();
   return { logic, results, open };
@@ -64,16 +66,19 @@ describe('the mention picker', () => {
   it.each([
     ['not marked', false],
     ['marked earlier', true],
-  ])('in single choice hands over the tapped member (%s), leaves it marked and closes', async (_case, before) => {
-    const { logic, results } = await openPicker();
-    const chen = member(logic, '100005');
-    if (before) await act(async () => logic.updateSelectStatus(chen));
+  ])(
+    'in single choice hands over the tapped member (%s), leaves it marked and closes',
+    async (_case, before) => {
+      const { logic, results } = await openPicker();
+      const chen = member(logic, '100005');
+      if (before) await act(async () => logic.updateSelectStatus(chen));
 
-    await tapRow('100005');
-    expect(results).toEqual([[chen]]);
-    expect(chen.selected).toBe(true);
-    expect(sheetOpen()).toBe(false);
-  });
+      await tapRow('100005');
+      expect(results).toEqual([[chen]]);
+      expect(chen.selected).toBe(true);
+      expect(sheetOpen()).toBe(false);
+    },
+  );
 
   it('in multiple choice flips marks, keeps them through "取消", and hands over the marked ones in member order', async () => {
     const { logic, results, open } = await openPicker();

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../../../constants/palette';
@@ -10,7 +10,7 @@ import type { ChatGroupMembers } from '../model/chat_group_members';
 import type { ChatGroupLogic } from './chat_group_logic';
 import { MemberRow } from './member_row';
 import { MemberSearchBox } from './member_search_box';
-import { useClearSearchOnClose } from './use_clear_search_on_close';
+import { useMemberPicker } from './use_member_picker';
 
 export interface ChatReminderChooseProps {
   /** Shown as passed. */
@@ -22,16 +22,13 @@ export interface ChatReminderChooseProps {
   readonly close: () => void;
 }
 
-/** Rebuilds with every update of the given group controller. */
-function useGroupUpdates(logic: ChatGroupLogic): void {
-  const subscribe = useCallback((listener: () => void) => logic.subscribe(listener), [logic]);
-  const revision = useCallback(() => logic.revisionOf(), [logic]);
-  useSyncExternalStore(subscribe, revision, revision);
-}
-
 function TextAction({ text, onPress }: { readonly text: string; readonly onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.action, { paddingHorizontal: w(16) }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.action, { paddingHorizontal: w(16) }]}
+    >
       <Text style={[styles.actionText, { fontSize: sp(16) }]}>{text}</Text>
     </Pressable>
   );
@@ -59,8 +56,7 @@ function SheetBar({ leading, title, action }: { leading: ReactNode; title: strin
  * mention is sent with the ids of the marked members whose names the text holds.
  */
 export function ChatReminderChoose({ title, onDone, logic, close }: ChatReminderChooseProps) {
-  useGroupUpdates(logic);
-  useClearSearchOnClose(logic);
+  useMemberPicker(logic);
   const multiple = logic.allowMultiple;
   const searching = logic.searchMembers.length > 0;
   const members = searching ? logic.searchMembers : logic.allMembers;

@@ -16,7 +16,9 @@ export interface MemberSearchBoxProps {
  */
 export function MemberSearchBox({ logic }: MemberSearchBoxProps) {
   return (
-    <View style={[styles.box, { height: w(36), margin: w(12), borderRadius: r(18), paddingHorizontal: w(12) }]}>
+    <View
+      style={[styles.box, { height: w(36), margin: w(12), borderRadius: r(18), paddingHorizontal: w(12) }]}
+    >
       {Assets.images.icSearch.image({ width: w(16), height: w(16) })}
       <TextInput
         testID="member-search"
