@@ -381,6 +381,16 @@ const pictures: readonly Picture[] = [
   square('chat_bottom_file.png', 96, line(shapes.document + '<path d="M8.5 13h7M8.5 16.5h5"/>', DARK)),
   square('chat_quote_close.png', 30, line('<path d="M6 6l12 12M18 6 6 18"/>', WHITE)),
   ...expressionPictures(),
+  // The group member pickers: the mention-all row, the search box and the sheet's close control.
+  tile(
+    'chat_reminder_all.png',
+    120,
+    BLUE_LIGHT,
+    BLUE,
+    '<circle cx="12" cy="12" r="3"/><path d="M15 9.5v3.8a2 2 0 0 0 4 0V12a7 7 0 1 0-2.8 5.6"/>',
+  ),
+  square('ic_search.png', 48, line('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/>', GREY)),
+  square('ic_close.png', 54, line('<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>', DARK)),
 ];
 
 async function main(): Promise<void> {

@@ -239,4 +239,11 @@ export const palette = {
   /** The more panel's dot of the page on screen, and of the other page. */
   composerDotOn: '#7B7B7B',
   composerDotOff: '#DEDEDE',
+
+  // The group member pickers.
+  /** The member search field. */
+  pickerSearchField: '#F2F3F5',
+  /** The sign "外部" on an outside member's row: blue text on light blue. */
+  pickerExternalSignText: '#0072FF',
+  pickerExternalSign: '#E6F3FF',
 } as const;

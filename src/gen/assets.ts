@@ -283,6 +283,10 @@ export const Assets = {
       'assets/images/chat_quote_close.png',
       require('../../assets/images/chat_quote_close.png'),
     ),
+    chatReminderAll: new AssetGenImage(
+      'assets/images/chat_reminder_all.png',
+      require('../../assets/images/chat_reminder_all.png'),
+    ),
     chatVoiceLeft3: new AssetGenImage(
       'assets/images/chat_voice_left3.png',
       require('../../assets/images/chat_voice_left3.png'),
@@ -309,6 +313,7 @@ export const Assets = {
       'assets/images/ic_clear_txt.png',
       require('../../assets/images/ic_clear_txt.png'),
     ),
+    icClose: new AssetGenImage('assets/images/ic_close.png', require('../../assets/images/ic_close.png')),
     icCloseOrange: new AssetGenImage(
       'assets/images/ic_close_orange.png',
       require('../../assets/images/ic_close_orange.png'),
@@ -396,6 +401,7 @@ export const Assets = {
       require('../../assets/images/ic_question.png'),
     ),
     icScan: new AssetGenImage('assets/images/ic_scan.png', require('../../assets/images/ic_scan.png')),
+    icSearch: new AssetGenImage('assets/images/ic_search.png', require('../../assets/images/ic_search.png')),
     icSettingCancelAccount: new AssetGenImage(
       'assets/images/ic_setting_cancel_account.png',
       require('../../assets/images/ic_setting_cancel_account.png'),

@@ -25,18 +25,8 @@ import { IMUtil } from '../../utils/common/im_util';
 import { ChatBottom } from './chat_bottom';
 import { composerVoiceCallbacks } from './chat_bottom_voice';
 import { ChatLogic, type MoreItem } from './chat_logic';
-import type { ChatReminderChooseProps } from './chat_reminder_choose_slot';
 import { ChatGroupLogic } from './group/chat_group_logic';
 import { ChatGroupMembers } from './model/chat_group_members';
-
-// The group's picker is its own screen; here a stand-in keeps what the composer hands it.
-const mockPicker: { props?: ChatReminderChooseProps } = {};
-jest.mock('./chat_reminder_choose_slot', () => ({
-  ChatReminderChoose: (props: ChatReminderChooseProps) => {
-    mockPicker.props = props;
-    return null;
-  },
-}));
 
 const me = '100004';
 const peerUid = '100005';
@@ -130,7 +120,7 @@ describe('the composer without a link', () => {
       expect(screen.queryByTestId('reminder-sheet')).toBeNull();
       await type('@你@');
       expect(screen.getByTestId('reminder-sheet')).toBeTruthy();
-      expect(mockPicker.props?.title).toBe('选择提醒的人');
+      expect(screen.getByText('选择提醒的人')).toBeTruthy();
       // The sheet is open: another "@" opens no second one.
       await type('@你@@');
       expect(screen.getAllByTestId('reminder-sheet')).toHaveLength(1);
@@ -142,17 +132,19 @@ describe('the composer without a link', () => {
       expect(overlay.isDialogOpen).toBe(false);
     });
 
-    it.each<[string, number[], string]>([
-      ['everyone', [0, 1, 2, 3], '说@所有人 '],
-      ['two members', [1, 2], '说@A @B '],
-      ['nobody', [], '说@'],
-    ])('writes the picked names: %s', async (_case, picked, text) => {
+    it.each<[string, string[], string]>([
+      ['everyone', ['reminder-all'], '说@所有人 '],
+      ['two members', ['多选', `member-row-${peerUid}`, 'member-row-100003', '完成'], '说@A @B '],
+      ['nobody', ['多选', '完成'], '说@'],
+    ])('writes the picked names: %s', async (_case, taps, text) => {
       await renderComposer(new TKChannel('G1', 2));
-      const all = group(members()).allMembers;
+      group(members());
       await type('说@');
       const sendStr = logic.sendStr;
-      const onDone = mockPicker.props?.onDone ?? fail('no picker');
-      await run(() => onDone(picked.map((index) => all[index])));
+      for (const tap of taps) {
+        await fireEvent.press(screen.queryByTestId(tap) ?? screen.getByText(tap));
+      }
+      expect(screen.queryByTestId('reminder-sheet')).toBeNull();
       expect(logic.textController.text).toBe(text);
       expect(input().props.value).toBe(text);
       expect(logic.sendStr).toBe(sendStr);
