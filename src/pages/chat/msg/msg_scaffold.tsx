@@ -128,7 +128,7 @@ function BubbleArea({ logic, msg, memberCount, children }: Omit<LineProps, 'send
   };
 
   const pressable = (
-    <Pressable ref={anchor} testID="msg-bubble" onLongPress={openMenu}>
+    <Pressable ref={anchor} testID="msg-bubble" onLongPress={logic.selectModel ? undefined : openMenu}>
       {children}
     </Pressable>
   );
