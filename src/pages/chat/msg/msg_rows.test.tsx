@@ -191,6 +191,21 @@ describe('the row frame', () => {
     expect(await screen.findByTestId('route-/readStatus')).toBeTruthy();
   });
 
+  it('opens the resend sheet from the failed mark; its cancel only closes it', async () => {
+    const failed = text('没发出去', { fromUid: me, status: TKMsgStatus.failed });
+    await showRows([failed]);
+    await fireEvent.press(screen.getByTestId('msg-state-failed'));
+    expect(screen.getByText('\t\t\t重新发送')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('resend-sheet-cancel'));
+    expect(screen.queryByTestId('resend-bottom-sheet')).toBeNull();
+    expect(logic.msgList).toEqual([failed]);
+
+    await fireEvent.press(screen.getByTestId('msg-state-failed'));
+    await fireEvent.press(screen.getByText('\t\t\t删除消息'));
+    expect(screen.queryByTestId('resend-bottom-sheet')).toBeNull();
+    expect(logic.msgList).toEqual([]);
+  });
+
   it('badges outside members and robots; a robot has its own avatar that does not open a card', async () => {
     groupOf([
       [me, '张伟'],
