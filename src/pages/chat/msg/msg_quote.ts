@@ -1,15 +1,14 @@
 import { LogUtil } from '../../../debugger/log_util';
-import type { TKMsg } from '../../../tavikim/entity/tk_msg';
 import { TKReply } from '../../../tavikim/entity/tk_reply';
 import { isJsonObject, parseJsonText } from '../../../tavikim/model/json_value';
 import { TKIM } from '../../../tavikim/tkim';
 
-/** The message a text quotes, read from its payload; undefined when it quotes nothing to show. */
-export function quoteOf(msg: TKMsg): TKReply | undefined {
-  if (msg.content === '') return undefined;
+/** The message a text quotes, read from its payload text; undefined when it quotes nothing to show. */
+export function quoteOf(content: string): TKReply | undefined {
+  if (content === '') return undefined;
   let payload: unknown;
   try {
-    payload = parseJsonText(msg.content);
+    payload = parseJsonText(content);
   } catch (error) {
     LogUtil.e(`引用内容无法解析: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;

@@ -141,15 +141,14 @@ describe('the quote', () => {
 
   it('is read from the payload and needs a quoted content', () => {
     TKIM.instance._initNormalMsgContent();
-    const reply = (inner: object) =>
-      message({ content: JSON.stringify({ type: 1, content: 'a', reply: inner }) });
+    const reply = (inner: object) => JSON.stringify({ type: 1, content: 'a', reply: inner });
     const quote = quoteOf(
       reply({ message_id: '77', message_seq: 5, from_name: '李娜', payload: { type: 4, timeTrad: 4 } }),
     );
     expect(quote).toMatchObject({ messageId: '77', messageSeq: 5, fromName: '李娜', revoke: 0 });
     expect(quote?.payload?.contentType).toBe(TKContentType.voice);
     expect(quoteOf(reply({ message_id: '77' }))).toBeUndefined();
-    expect(quoteOf(message({ content: '{"type":1,"reply":null}' }))).toBeUndefined();
-    expect(quoteOf(message({ content: '' }))).toBeUndefined();
+    expect(quoteOf('{"type":1,"reply":null}')).toBeUndefined();
+    expect(quoteOf('')).toBeUndefined();
   });
 });

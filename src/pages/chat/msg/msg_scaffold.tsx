@@ -156,8 +156,8 @@ function BubbleArea({ logic, msg, memberCount, children }: Omit<LineProps, 'send
             {
               width: w(16),
               height: w(16),
-              bottom: 4,
-              left: msg.contentType === TKContentType.text ? 8 : 0,
+              bottom: w(4),
+              left: msg.contentType === TKContentType.text ? w(8) : 0,
             },
           ]}
         >

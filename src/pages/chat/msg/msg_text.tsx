@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { BusinessCache } from '../../../cache/business_cache';
 import { registry } from '../../../kit';
 import { TKContentType } from '../../../tavikim/model/content_type';
@@ -14,7 +16,9 @@ export function MsgText({ msg, showTime, isRecord }: MsgBubbleProps) {
   const isOwn = msg.fromUid === BusinessCache.getUserId();
   const content = msg.messageContent;
   const text = content?.contentType === TKContentType.text ? content.text : '';
-  const reply = quoteOf(msg);
+  // Rows rebuild on every change of the conversation; the payload is read again only when it changed.
+  const payload = msg.content;
+  const reply = useMemo(() => quoteOf(payload), [payload]);
   const jump = (messageId: string, messageSeq: number) =>
     registry.find(ChatLogic).jumpToMessage(messageId, messageSeq);
   const quote =
