@@ -391,6 +391,41 @@ const pictures: readonly Picture[] = [
   ),
   square('ic_search.png', 48, line('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/>', GREY)),
   square('ic_close.png', 54, line('<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>', DARK)),
+  // Message rows: the long-press menu's cells, the robot avatar and the rows' state marks.
+  ...(
+    [
+      ['chat_menu_transpond', '<path d="M14 5l6 6-6 6"/><path d="M20 11H10a6 6 0 0 0-6 6v2"/>'],
+      ['chat_menu_revoke', '<path d="M9 5 4 10l5 5"/><path d="M4 10h10a6 6 0 0 1 0 12h-3"/>'],
+      [
+        'chat_menu_mselect',
+        '<rect x="3.5" y="3.5" width="17" height="17" rx="3"/><path d="M8 12l3 3 5-5.5"/>',
+      ],
+      ['chat_menu_delete', '<path d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5"/>'],
+      [
+        'chat_menu_quote',
+        '<path d="M5 11.5h4.5v5H5v-5zM5 11.5C5 8 6.5 6 9 5.5M14.5 11.5H19v5h-4.5v-5zM14.5 11.5c0-3.5 1.5-5.5 4-6"/>',
+      ],
+      [
+        'chat_menu_favorite',
+        '<path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z"/>',
+      ],
+    ] as const
+  ).map(([name, body]) => square(`${name}.png`, 72, line(body, WHITE))),
+  canvas(
+    'chat_robot.png',
+    84,
+    84,
+    `${gradient('g', BLUE_LIGHT, BLUE)}<rect width="84" height="84" rx="8" fill="url(#g)"/>` +
+      `<g transform="translate(14 14) scale(2.333)" fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">` +
+      `<rect x="4.5" y="8" width="15" height="11" rx="3"/><path d="M12 8V4.5M9 13h.01M15 13h.01M2.5 12.5v3M21.5 12.5v3"/></g>`,
+  ),
+  square(
+    'ic_msg_failed.png',
+    48,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#F53F3F"/>` +
+      `<path d="M12 6.5v7" stroke="${WHITE}" stroke-width="2.2" stroke-linecap="round"/><circle cx="12" cy="17" r="1.3" fill="${WHITE}"/></svg>`,
+  ),
+  square('ic_read_check.png', 48, line('<circle cx="12" cy="12" r="9"/>' + shapes.check, WHITE)),
 ];
 
 async function main(): Promise<void> {

@@ -279,6 +279,30 @@ export const Assets = {
       'assets/images/chat_menu_copy.png',
       require('../../assets/images/chat_menu_copy.png'),
     ),
+    chatMenuDelete: new AssetGenImage(
+      'assets/images/chat_menu_delete.png',
+      require('../../assets/images/chat_menu_delete.png'),
+    ),
+    chatMenuFavorite: new AssetGenImage(
+      'assets/images/chat_menu_favorite.png',
+      require('../../assets/images/chat_menu_favorite.png'),
+    ),
+    chatMenuMselect: new AssetGenImage(
+      'assets/images/chat_menu_mselect.png',
+      require('../../assets/images/chat_menu_mselect.png'),
+    ),
+    chatMenuQuote: new AssetGenImage(
+      'assets/images/chat_menu_quote.png',
+      require('../../assets/images/chat_menu_quote.png'),
+    ),
+    chatMenuRevoke: new AssetGenImage(
+      'assets/images/chat_menu_revoke.png',
+      require('../../assets/images/chat_menu_revoke.png'),
+    ),
+    chatMenuTranspond: new AssetGenImage(
+      'assets/images/chat_menu_transpond.png',
+      require('../../assets/images/chat_menu_transpond.png'),
+    ),
     chatQuoteClose: new AssetGenImage(
       'assets/images/chat_quote_close.png',
       require('../../assets/images/chat_quote_close.png'),
@@ -286,6 +310,10 @@ export const Assets = {
     chatReminderAll: new AssetGenImage(
       'assets/images/chat_reminder_all.png',
       require('../../assets/images/chat_reminder_all.png'),
+    ),
+    chatRobot: new AssetGenImage(
+      'assets/images/chat_robot.png',
+      require('../../assets/images/chat_robot.png'),
     ),
     chatVoiceLeft3: new AssetGenImage(
       'assets/images/chat_voice_left3.png',
@@ -343,6 +371,10 @@ export const Assets = {
       'assets/images/ic_message_inactive.png',
       require('../../assets/images/ic_message_inactive.png'),
     ),
+    icMsgFailed: new AssetGenImage(
+      'assets/images/ic_msg_failed.png',
+      require('../../assets/images/ic_msg_failed.png'),
+    ),
     icOfficedocActive: new AssetGenImage(
       'assets/images/ic_officedoc_active.png',
       require('../../assets/images/ic_officedoc_active.png'),
@@ -399,6 +431,10 @@ export const Assets = {
     icQuestion: new AssetGenImage(
       'assets/images/ic_question.png',
       require('../../assets/images/ic_question.png'),
+    ),
+    icReadCheck: new AssetGenImage(
+      'assets/images/ic_read_check.png',
+      require('../../assets/images/ic_read_check.png'),
     ),
     icScan: new AssetGenImage('assets/images/ic_scan.png', require('../../assets/images/ic_scan.png')),
     icSearch: new AssetGenImage('assets/images/ic_search.png', require('../../assets/images/ic_search.png')),
