@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser';
+import { expressionPictures } from './expression_pictures';
 
 const BLUE = '#1979FE';
 const BLUE_LIGHT = '#5AA0FF';
@@ -333,6 +334,98 @@ const pictures: readonly Picture[] = [
       `<path d="M12 2.5c3.5 2.5 5 6.2 4.5 11l-2 2.5h-5l-2-2.5C7 8.7 8.5 5 12 2.5z" fill="${WHITE}" fill-opacity="0.25"/>` +
       `<circle cx="12" cy="9" r="1.8"/><path d="M7.8 13 5 16.5l3.5.5M16.2 13l2.8 3.5-3.5.5M10.5 19.5 12 22l1.5-2.5"/></g>`,
   ),
+  // Chat composer: the input row's buttons, the more panel's tiles, the quote bar's close mark and
+  // the emoji table's pictures.
+  square(
+    'chat_bottom_voice.png',
+    72,
+    line(
+      '<circle cx="12" cy="12" r="9.5"/><path d="M9 9.5a3.5 3.5 0 0 1 0 5M12.5 7.5a6.5 6.5 0 0 1 0 9"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'chat_bottom_keyboard.png',
+    72,
+    line(
+      '<rect x="2.5" y="5.5" width="19" height="13" rx="2"/><path d="M6.5 9.5h.01M10 9.5h.01M14 9.5h.01M17.5 9.5h.01M6.5 12.5h.01M10 12.5h.01M14 12.5h.01M17.5 12.5h.01M8 15.5h8"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'chat_bottom_emoji.png',
+    72,
+    line('<circle cx="12" cy="12" r="9.5"/><path d="M8 14q4 4 8 0M9 9.5h.01M15 9.5h.01"/>', DARK),
+  ),
+  square(
+    'chat_bottom_more.png',
+    72,
+    line('<circle cx="12" cy="12" r="9.5"/><path d="M12 7.5v9M7.5 12h9"/>', DARK),
+  ),
+  square(
+    'chat_bottom_photo.png',
+    96,
+    line(
+      '<rect x="3" y="4.5" width="18" height="15" rx="2"/><circle cx="8.5" cy="9.5" r="1.8"/><path d="M3.5 17.5l5-5 4 4 3-3 5 5"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'chat_bottom_shoot.png',
+    96,
+    line(
+      '<path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z"/><circle cx="12" cy="13" r="3.8"/>',
+      DARK,
+    ),
+  ),
+  square('chat_bottom_file.png', 96, line(shapes.document + '<path d="M8.5 13h7M8.5 16.5h5"/>', DARK)),
+  square('chat_quote_close.png', 30, line('<path d="M6 6l12 12M18 6 6 18"/>', WHITE)),
+  ...expressionPictures(),
+  // The group member pickers: the mention-all row, the search box and the sheet's close control.
+  tile(
+    'chat_reminder_all.png',
+    120,
+    BLUE_LIGHT,
+    BLUE,
+    '<circle cx="12" cy="12" r="3"/><path d="M15 9.5v3.8a2 2 0 0 0 4 0V12a7 7 0 1 0-2.8 5.6"/>',
+  ),
+  square('ic_search.png', 48, line('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/>', GREY)),
+  square('ic_close.png', 54, line('<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>', DARK)),
+  // Message rows: the long-press menu's cells, the robot avatar and the rows' state marks.
+  ...(
+    [
+      ['chat_menu_transpond', '<path d="M14 5l6 6-6 6"/><path d="M20 11H10a6 6 0 0 0-6 6v2"/>'],
+      ['chat_menu_revoke', '<path d="M9 5 4 10l5 5"/><path d="M4 10h10a6 6 0 0 1 0 12h-3"/>'],
+      [
+        'chat_menu_mselect',
+        '<rect x="3.5" y="3.5" width="17" height="17" rx="3"/><path d="M8 12l3 3 5-5.5"/>',
+      ],
+      ['chat_menu_delete', '<path d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5"/>'],
+      [
+        'chat_menu_quote',
+        '<path d="M5 11.5h4.5v5H5v-5zM5 11.5C5 8 6.5 6 9 5.5M14.5 11.5H19v5h-4.5v-5zM14.5 11.5c0-3.5 1.5-5.5 4-6"/>',
+      ],
+      [
+        'chat_menu_favorite',
+        '<path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z"/>',
+      ],
+    ] as const
+  ).map(([name, body]) => square(`${name}.png`, 72, line(body, WHITE))),
+  canvas(
+    'chat_robot.png',
+    84,
+    84,
+    `${gradient('g', BLUE_LIGHT, BLUE)}<rect width="84" height="84" rx="8" fill="url(#g)"/>` +
+      `<g transform="translate(14 14) scale(2.333)" fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">` +
+      `<rect x="4.5" y="8" width="15" height="11" rx="3"/><path d="M12 8V4.5M9 13h.01M15 13h.01M2.5 12.5v3M21.5 12.5v3"/></g>`,
+  ),
+  square(
+    'ic_msg_failed.png',
+    48,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#F53F3F"/>` +
+      `<path d="M12 6.5v7" stroke="${WHITE}" stroke-width="2.2" stroke-linecap="round"/><circle cx="12" cy="17" r="1.3" fill="${WHITE}"/></svg>`,
+  ),
+  square('ic_read_check.png', 48, line('<circle cx="12" cy="12" r="9"/>' + shapes.check, WHITE)),
 ];
 
 async function main(): Promise<void> {

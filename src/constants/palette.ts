@@ -225,4 +225,62 @@ export const palette = {
   voiceBubbleOwn: '#C9E3FF',
   /** A favourite voice bubble someone else sent. */
   voiceBubbleOther: '#F2F3F5',
+  // The chat composer.
+  /** Behind the input box, the line over the emoji picker and the more panel, behind a more tile. */
+  composerFill: '#F7F7F7',
+  /** The quoted sender's name. */
+  composerQuoteName: '#777777',
+  /** Behind the quote bar's close mark: black at 54 %. */
+  composerQuoteClose: 'rgba(0, 0, 0, 0.54)',
+  /** The send button. */
+  composerSend: '#1979FE',
+  /** A more tile's label. */
+  composerMoreLabel: '#6F6F6F',
+  /** The more panel's dot of the page on screen, and of the other page. */
+  composerDotOn: '#7B7B7B',
+  composerDotOff: '#DEDEDE',
+
+  // The group member pickers.
+  /** The member search field. */
+  pickerSearchField: '#F2F3F5',
+  /** The sign "外部" on an outside member's row: blue text on light blue. */
+  pickerExternalSignText: '#0072FF',
+  pickerExternalSign: '#E6F3FF',
+  // The chat's message rows and the text bubble.
+  /** A row's time line. */
+  msgTime: '#9E9E9E',
+  /** The user's own bubble and its tail. */
+  msgBubbleOwn: '#CDE7FE',
+  /** Others' bubbles and their tails. */
+  msgBubbleOther: '#FFFFFF',
+  /** A bubble's text. */
+  msgText: '#1D2129',
+  /** A group sender's name above the bubble. */
+  msgSenderName: '#828282',
+  /** The "外部" badge. */
+  msgExternalBadge: '#E6F3FF',
+  msgExternalBadgeText: '#0072FF',
+  /** The "BOT" badge. */
+  msgRobotBadge: '#EBEDF1',
+  msgRobotBadgeText: '#7E7D7D',
+  /** The read mark of a message some have read, and the unread mark of a one-to-one message. */
+  msgReadSome: '#5CA0FD',
+  /** The read mark of a message nobody has read, and the read mark of a one-to-one message. */
+  msgReadNone: '#C9CDD4',
+  /** The standard grey of the check of a message every member read. */
+  msgReadAll: '#757575',
+  /** The read count inside the group mark. */
+  msgReadCount: '#1979FE',
+  /** A jumped-to row's highlight: amber at 40 %. */
+  msgHighlight: 'rgba(255, 193, 7, 0.4)',
+  /** The read-only row's name and time. */
+  msgRecordGrey: '#999999',
+  /** The resend sheet's text, line and band. */
+  resendSheetText: '#1D2129',
+  resendSheetLine: '#F5F5F5',
+  resendSheetBand: '#F7F7F7',
+  /** A quote block's left bar, its title and digest, and its voice and file lines. */
+  quoteBar: '#B9D2E7',
+  quoteTitle: '#4E5969',
+  quoteDetail: '#777777',
 } as const;

@@ -77,6 +77,14 @@ const named = [
     'setting_permission',
     'chat_voice_left3',
     'bg_main',
+    'chat_bottom_voice',
+    'chat_bottom_keyboard',
+    'chat_bottom_emoji',
+    'chat_bottom_more',
+    'chat_bottom_photo',
+    'chat_bottom_shoot',
+    'chat_bottom_file',
+    'chat_quote_close',
   ].map((name) => `assets/images/${name}.png`),
   'assets/html/useragr.html',
   'assets/html/privacyagr.html',
@@ -90,7 +98,7 @@ describe('asset table', () => {
   });
 
   it('holds every packaged asset and every picture the screens name', () => {
-    const packaged = [...filesUnder(join(root, 'assets/images')), ...filesUnder(join(root, 'assets/html'))];
+    const packaged = ['images', 'expression', 'html'].flatMap((dir) => filesUnder(join(root, 'assets', dir)));
     expect([...paths].sort()).toEqual([...packaged].sort());
     expect(named.filter((path) => !paths.includes(path))).toEqual([]);
   });

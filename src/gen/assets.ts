@@ -2,6 +2,195 @@
 import { AssetGenFile, AssetGenImage } from './asset_gen_image';
 
 export const Assets = {
+  expression: {
+    aixin: new AssetGenImage('assets/expression/aixin.png', require('../../assets/expression/aixin.png')),
+    aoman: new AssetGenImage('assets/expression/aoman.png', require('../../assets/expression/aoman.png')),
+    baiyan: new AssetGenImage('assets/expression/baiyan.png', require('../../assets/expression/baiyan.png')),
+    baoquan: new AssetGenImage(
+      'assets/expression/baoquan.png',
+      require('../../assets/expression/baoquan.png'),
+    ),
+    bianbian: new AssetGenImage(
+      'assets/expression/bianbian.png',
+      require('../../assets/expression/bianbian.png'),
+    ),
+    bishi: new AssetGenImage('assets/expression/bishi.png', require('../../assets/expression/bishi.png')),
+    bizui: new AssetGenImage('assets/expression/bizui.png', require('../../assets/expression/bizui.png')),
+    cahan: new AssetGenImage('assets/expression/cahan.png', require('../../assets/expression/cahan.png')),
+    caidao: new AssetGenImage('assets/expression/caidao.png', require('../../assets/expression/caidao.png')),
+    chigua: new AssetGenImage('assets/expression/chigua.png', require('../../assets/expression/chigua.png')),
+    ciya: new AssetGenImage('assets/expression/ciya.png', require('../../assets/expression/ciya.png')),
+    daku: new AssetGenImage('assets/expression/daku.png', require('../../assets/expression/daku.png')),
+    dalian: new AssetGenImage('assets/expression/dalian.png', require('../../assets/expression/dalian.png')),
+    dangao: new AssetGenImage('assets/expression/dangao.png', require('../../assets/expression/dangao.png')),
+    deyi: new AssetGenImage('assets/expression/deyi.png', require('../../assets/expression/deyi.png')),
+    diaoxie: new AssetGenImage(
+      'assets/expression/diaoxie.png',
+      require('../../assets/expression/diaoxie.png'),
+    ),
+    emm: new AssetGenImage('assets/expression/emm.png', require('../../assets/expression/emm.png')),
+    fa: new AssetGenImage('assets/expression/fa.png', require('../../assets/expression/fa.png')),
+    fadai: new AssetGenImage('assets/expression/fadai.png', require('../../assets/expression/fadai.png')),
+    fadou: new AssetGenImage('assets/expression/fadou.png', require('../../assets/expression/fadou.png')),
+    fanu: new AssetGenImage('assets/expression/fanu.png', require('../../assets/expression/fanu.png')),
+    fendou: new AssetGenImage('assets/expression/fendou.png', require('../../assets/expression/fendou.png')),
+    fu: new AssetGenImage('assets/expression/fu.png', require('../../assets/expression/fu.png')),
+    ganga: new AssetGenImage('assets/expression/ganga.png', require('../../assets/expression/ganga.png')),
+    gouyin: new AssetGenImage('assets/expression/gouyin.png', require('../../assets/expression/gouyin.png')),
+    guzhang: new AssetGenImage(
+      'assets/expression/guzhang.png',
+      require('../../assets/expression/guzhang.png'),
+    ),
+    haixiu: new AssetGenImage('assets/expression/haixiu.png', require('../../assets/expression/haixiu.png')),
+    han: new AssetGenImage('assets/expression/han.png', require('../../assets/expression/han.png')),
+    hanxiao: new AssetGenImage(
+      'assets/expression/hanxiao.png',
+      require('../../assets/expression/hanxiao.png'),
+    ),
+    haode: new AssetGenImage('assets/expression/haode.png', require('../../assets/expression/haode.png')),
+    haqian: new AssetGenImage('assets/expression/haqian.png', require('../../assets/expression/haqian.png')),
+    hehe: new AssetGenImage('assets/expression/hehe.png', require('../../assets/expression/hehe.png')),
+    heiha: new AssetGenImage('assets/expression/heiha.png', require('../../assets/expression/heiha.png')),
+    hongbao: new AssetGenImage(
+      'assets/expression/hongbao.png',
+      require('../../assets/expression/hongbao.png'),
+    ),
+    huaixiao: new AssetGenImage(
+      'assets/expression/huaixiao.png',
+      require('../../assets/expression/huaixiao.png'),
+    ),
+    ji: new AssetGenImage('assets/expression/ji.png', require('../../assets/expression/ji.png')),
+    jianxiao: new AssetGenImage(
+      'assets/expression/jianxiao.png',
+      require('../../assets/expression/jianxiao.png'),
+    ),
+    jiayou: new AssetGenImage('assets/expression/jiayou.png', require('../../assets/expression/jiayou.png')),
+    jiayoujiayou: new AssetGenImage(
+      'assets/expression/jiayoujiayou.png',
+      require('../../assets/expression/jiayoujiayou.png'),
+    ),
+    jingkong: new AssetGenImage(
+      'assets/expression/jingkong.png',
+      require('../../assets/expression/jingkong.png'),
+    ),
+    jingya: new AssetGenImage('assets/expression/jingya.png', require('../../assets/expression/jingya.png')),
+    jiong: new AssetGenImage('assets/expression/jiong.png', require('../../assets/expression/jiong.png')),
+    jizhi: new AssetGenImage('assets/expression/jizhi.png', require('../../assets/expression/jizhi.png')),
+    kafei: new AssetGenImage('assets/expression/kafei.png', require('../../assets/expression/kafei.png')),
+    kelian: new AssetGenImage('assets/expression/kelian.png', require('../../assets/expression/kelian.png')),
+    koubi: new AssetGenImage('assets/expression/koubi.png', require('../../assets/expression/koubi.png')),
+    kuaikule: new AssetGenImage(
+      'assets/expression/kuaikule.png',
+      require('../../assets/expression/kuaikule.png'),
+    ),
+    kulou: new AssetGenImage('assets/expression/kulou.png', require('../../assets/expression/kulou.png')),
+    kun: new AssetGenImage('assets/expression/kun.png', require('../../assets/expression/kun.png')),
+    lazhu: new AssetGenImage('assets/expression/lazhu.png', require('../../assets/expression/lazhu.png')),
+    liuhan: new AssetGenImage('assets/expression/liuhan.png', require('../../assets/expression/liuhan.png')),
+    liulei: new AssetGenImage('assets/expression/liulei.png', require('../../assets/expression/liulei.png')),
+    meigui: new AssetGenImage('assets/expression/meigui.png', require('../../assets/expression/meigui.png')),
+    nanguo: new AssetGenImage('assets/expression/nanguo.png', require('../../assets/expression/nanguo.png')),
+    ohuo: new AssetGenImage('assets/expression/ohuo.png', require('../../assets/expression/ohuo.png')),
+    ok: new AssetGenImage('assets/expression/ok.png', require('../../assets/expression/ok.png')),
+    piezui: new AssetGenImage('assets/expression/piezui.png', require('../../assets/expression/piezui.png')),
+    pijiu: new AssetGenImage('assets/expression/pijiu.png', require('../../assets/expression/pijiu.png')),
+    qiang: new AssetGenImage('assets/expression/qiang.png', require('../../assets/expression/qiang.png')),
+    qiaoda: new AssetGenImage('assets/expression/qiaoda.png', require('../../assets/expression/qiaoda.png')),
+    qinqin: new AssetGenImage('assets/expression/qinqin.png', require('../../assets/expression/qinqin.png')),
+    quantou: new AssetGenImage(
+      'assets/expression/quantou.png',
+      require('../../assets/expression/quantou.png'),
+    ),
+    ruo: new AssetGenImage('assets/expression/ruo.png', require('../../assets/expression/ruo.png')),
+    se: new AssetGenImage('assets/expression/se.png', require('../../assets/expression/se.png')),
+    shehuishehui: new AssetGenImage(
+      'assets/expression/shehuishehui.png',
+      require('../../assets/expression/shehuishehui.png'),
+    ),
+    shengli: new AssetGenImage(
+      'assets/expression/shengli.png',
+      require('../../assets/expression/shengli.png'),
+    ),
+    shui: new AssetGenImage('assets/expression/shui.png', require('../../assets/expression/shui.png')),
+    sui: new AssetGenImage('assets/expression/sui.png', require('../../assets/expression/sui.png')),
+    taiyang: new AssetGenImage(
+      'assets/expression/taiyang.png',
+      require('../../assets/expression/taiyang.png'),
+    ),
+    tiana: new AssetGenImage('assets/expression/tiana.png', require('../../assets/expression/tiana.png')),
+    tiaopi: new AssetGenImage('assets/expression/tiaopi.png', require('../../assets/expression/tiaopi.png')),
+    tiaotiao: new AssetGenImage(
+      'assets/expression/tiaotiao.png',
+      require('../../assets/expression/tiaotiao.png'),
+    ),
+    touxiao: new AssetGenImage(
+      'assets/expression/touxiao.png',
+      require('../../assets/expression/touxiao.png'),
+    ),
+    tu: new AssetGenImage('assets/expression/tu.png', require('../../assets/expression/tu.png')),
+    wa: new AssetGenImage('assets/expression/wa.png', require('../../assets/expression/wa.png')),
+    wangchai: new AssetGenImage(
+      'assets/expression/wangchai.png',
+      require('../../assets/expression/wangchai.png'),
+    ),
+    weiqu: new AssetGenImage('assets/expression/weiqu.png', require('../../assets/expression/weiqu.png')),
+    woshou: new AssetGenImage('assets/expression/woshou.png', require('../../assets/expression/woshou.png')),
+    wulian: new AssetGenImage('assets/expression/wulian.png', require('../../assets/expression/wulian.png')),
+    xigua: new AssetGenImage('assets/expression/xigua.png', require('../../assets/expression/xigua.png')),
+    xinsui: new AssetGenImage('assets/expression/xinsui.png', require('../../assets/expression/xinsui.png')),
+    xu: new AssetGenImage('assets/expression/xu.png', require('../../assets/expression/xu.png')),
+    ye: new AssetGenImage('assets/expression/ye.png', require('../../assets/expression/ye.png')),
+    yinxian: new AssetGenImage(
+      'assets/expression/yinxian.png',
+      require('../../assets/expression/yinxian.png'),
+    ),
+    yiwen: new AssetGenImage('assets/expression/yiwen.png', require('../../assets/expression/yiwen.png')),
+    yongbao: new AssetGenImage(
+      'assets/expression/yongbao.png',
+      require('../../assets/expression/yongbao.png'),
+    ),
+    youhengheng: new AssetGenImage(
+      'assets/expression/youhengheng.png',
+      require('../../assets/expression/youhengheng.png'),
+    ),
+    youxian: new AssetGenImage(
+      'assets/expression/youxian.png',
+      require('../../assets/expression/youxian.png'),
+    ),
+    yueliang: new AssetGenImage(
+      'assets/expression/yueliang.png',
+      require('../../assets/expression/yueliang.png'),
+    ),
+    yukuai: new AssetGenImage('assets/expression/yukuai.png', require('../../assets/expression/yukuai.png')),
+    yun: new AssetGenImage('assets/expression/yun.png', require('../../assets/expression/yun.png')),
+    zaininmadejian: new AssetGenImage(
+      'assets/expression/zaininmadejian.png',
+      require('../../assets/expression/zaininmadejian.png'),
+    ),
+    zhadan: new AssetGenImage('assets/expression/zhadan.png', require('../../assets/expression/zhadan.png')),
+    zhouma: new AssetGenImage('assets/expression/zhouma.png', require('../../assets/expression/zhouma.png')),
+    zhoumei: new AssetGenImage(
+      'assets/expression/zhoumei.png',
+      require('../../assets/expression/zhoumei.png'),
+    ),
+    zhuakuang: new AssetGenImage(
+      'assets/expression/zhuakuang.png',
+      require('../../assets/expression/zhuakuang.png'),
+    ),
+    zhuanquan: new AssetGenImage(
+      'assets/expression/zhuanquan.png',
+      require('../../assets/expression/zhuanquan.png'),
+    ),
+    zhutou: new AssetGenImage('assets/expression/zhutou.png', require('../../assets/expression/zhutou.png')),
+    zuichun: new AssetGenImage(
+      'assets/expression/zuichun.png',
+      require('../../assets/expression/zuichun.png'),
+    ),
+    zuohengheng: new AssetGenImage(
+      'assets/expression/zuohengheng.png',
+      require('../../assets/expression/zuohengheng.png'),
+    ),
+  },
   html: {
     privacyagr: new AssetGenFile('assets/html/privacyagr.html', require('../../assets/html/privacyagr.html')),
     useragr: new AssetGenFile('assets/html/useragr.html', require('../../assets/html/useragr.html')),
@@ -15,6 +204,34 @@ export const Assets = {
     bgTopBar: new AssetGenImage(
       'assets/images/bg_top_bar.png',
       require('../../assets/images/bg_top_bar.png'),
+    ),
+    chatBottomEmoji: new AssetGenImage(
+      'assets/images/chat_bottom_emoji.png',
+      require('../../assets/images/chat_bottom_emoji.png'),
+    ),
+    chatBottomFile: new AssetGenImage(
+      'assets/images/chat_bottom_file.png',
+      require('../../assets/images/chat_bottom_file.png'),
+    ),
+    chatBottomKeyboard: new AssetGenImage(
+      'assets/images/chat_bottom_keyboard.png',
+      require('../../assets/images/chat_bottom_keyboard.png'),
+    ),
+    chatBottomMore: new AssetGenImage(
+      'assets/images/chat_bottom_more.png',
+      require('../../assets/images/chat_bottom_more.png'),
+    ),
+    chatBottomPhoto: new AssetGenImage(
+      'assets/images/chat_bottom_photo.png',
+      require('../../assets/images/chat_bottom_photo.png'),
+    ),
+    chatBottomShoot: new AssetGenImage(
+      'assets/images/chat_bottom_shoot.png',
+      require('../../assets/images/chat_bottom_shoot.png'),
+    ),
+    chatBottomVoice: new AssetGenImage(
+      'assets/images/chat_bottom_voice.png',
+      require('../../assets/images/chat_bottom_voice.png'),
     ),
     chatFile: {
       chatFileCode: new AssetGenImage(
@@ -62,6 +279,42 @@ export const Assets = {
       'assets/images/chat_menu_copy.png',
       require('../../assets/images/chat_menu_copy.png'),
     ),
+    chatMenuDelete: new AssetGenImage(
+      'assets/images/chat_menu_delete.png',
+      require('../../assets/images/chat_menu_delete.png'),
+    ),
+    chatMenuFavorite: new AssetGenImage(
+      'assets/images/chat_menu_favorite.png',
+      require('../../assets/images/chat_menu_favorite.png'),
+    ),
+    chatMenuMselect: new AssetGenImage(
+      'assets/images/chat_menu_mselect.png',
+      require('../../assets/images/chat_menu_mselect.png'),
+    ),
+    chatMenuQuote: new AssetGenImage(
+      'assets/images/chat_menu_quote.png',
+      require('../../assets/images/chat_menu_quote.png'),
+    ),
+    chatMenuRevoke: new AssetGenImage(
+      'assets/images/chat_menu_revoke.png',
+      require('../../assets/images/chat_menu_revoke.png'),
+    ),
+    chatMenuTranspond: new AssetGenImage(
+      'assets/images/chat_menu_transpond.png',
+      require('../../assets/images/chat_menu_transpond.png'),
+    ),
+    chatQuoteClose: new AssetGenImage(
+      'assets/images/chat_quote_close.png',
+      require('../../assets/images/chat_quote_close.png'),
+    ),
+    chatReminderAll: new AssetGenImage(
+      'assets/images/chat_reminder_all.png',
+      require('../../assets/images/chat_reminder_all.png'),
+    ),
+    chatRobot: new AssetGenImage(
+      'assets/images/chat_robot.png',
+      require('../../assets/images/chat_robot.png'),
+    ),
     chatVoiceLeft3: new AssetGenImage(
       'assets/images/chat_voice_left3.png',
       require('../../assets/images/chat_voice_left3.png'),
@@ -88,6 +341,7 @@ export const Assets = {
       'assets/images/ic_clear_txt.png',
       require('../../assets/images/ic_clear_txt.png'),
     ),
+    icClose: new AssetGenImage('assets/images/ic_close.png', require('../../assets/images/ic_close.png')),
     icCloseOrange: new AssetGenImage(
       'assets/images/ic_close_orange.png',
       require('../../assets/images/ic_close_orange.png'),
@@ -116,6 +370,10 @@ export const Assets = {
     icMessageInactive: new AssetGenImage(
       'assets/images/ic_message_inactive.png',
       require('../../assets/images/ic_message_inactive.png'),
+    ),
+    icMsgFailed: new AssetGenImage(
+      'assets/images/ic_msg_failed.png',
+      require('../../assets/images/ic_msg_failed.png'),
     ),
     icOfficedocActive: new AssetGenImage(
       'assets/images/ic_officedoc_active.png',
@@ -174,7 +432,12 @@ export const Assets = {
       'assets/images/ic_question.png',
       require('../../assets/images/ic_question.png'),
     ),
+    icReadCheck: new AssetGenImage(
+      'assets/images/ic_read_check.png',
+      require('../../assets/images/ic_read_check.png'),
+    ),
     icScan: new AssetGenImage('assets/images/ic_scan.png', require('../../assets/images/ic_scan.png')),
+    icSearch: new AssetGenImage('assets/images/ic_search.png', require('../../assets/images/ic_search.png')),
     icSettingCancelAccount: new AssetGenImage(
       'assets/images/ic_setting_cancel_account.png',
       require('../../assets/images/ic_setting_cancel_account.png'),

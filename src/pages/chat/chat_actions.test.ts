@@ -21,6 +21,7 @@ import { TKIM } from '../../tavikim/tkim';
 import { overlay } from '../../kit/overlay';
 import { IMUtil } from '../../utils/common/im_util';
 import { ChatLogic } from './chat_logic';
+import { until } from '../../../test/until';
 
 const log = captureLogLines();
 const im = TKIM.instance;
@@ -38,14 +39,6 @@ let servers: TestServers;
 let statuses: number[];
 let refreshed: TKMsg[];
 let peers: RawClient[];
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 async function startAsMe(): Promise<void> {
   BusinessCache.saveUserId(me);

@@ -28,6 +28,7 @@ import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from '../../utils/common/im_util';
 import { ChatBinding } from './chat_binding';
 import { ChatLogic } from './chat_logic';
+import { until } from '../../../test/until';
 
 const log = captureLogLines();
 const me = '100004';
@@ -36,14 +37,6 @@ const group = { id: 'G1002', name: '移动端项目组' };
 
 let servers: TestServers;
 let peers: RawClient[];
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const page = () => null;
 const routes = {

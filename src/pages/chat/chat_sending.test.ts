@@ -26,6 +26,7 @@ import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { ChatLogic } from './chat_logic';
 import { ChatGroupMembers } from './model/chat_group_members';
 import { ChatGroupLogic } from './group/chat_group_logic';
+import { until } from '../../../test/until';
 
 const log = captureLogLines();
 const me = '100004';
@@ -41,14 +42,6 @@ let logic: ChatLogic;
 let peers: RawClient[];
 let notices: string[];
 let statuses: number[];
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 let history: Set<string>;
 

@@ -42,7 +42,7 @@ function Title({ sourceTitle }: { readonly sourceTitle: string }) {
 
 function MessageRow({ msg, index }: { readonly msg: TKMsg; readonly index: number }) {
   if (msg.contentType === TKContentType.voice) return <MsgVoiceFavorite msg={msg} />;
-  return <MsgBuilder msg={msg} showTime={false} recordMode index={index} />;
+  return <MsgBuilder msg={msg} showTime={false} isRecord index={index} />;
 }
 
 /** The messages of one favourite ("/favoriteDetail", with the favourite as argument). */

@@ -1,31 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../constants/palette';
-import { logger } from '../../debugger/logger';
 import { Assets } from '../../gen/assets';
 import { h, r, sp, tr, useLogic, w } from '../../kit';
 import { registry } from '../../kit/registry';
-import { port } from '../../platform/platform';
 import { KvAppBarTitle } from '../../widgets/app_bar/app_bar_titles';
 import { KvAppBar } from '../../widgets/app_bar/kv_picture_app_bar';
 import { useControllerText } from '../../widgets/input/text_controller';
+import { useDisplayUri } from '../../widgets/utils/use_display_uri';
 import { feedbackTypes, maxDescription, maxPictures, UserFeedbackLogic } from './user_feedback_logic';
 
 function Picture({ path }: { readonly path: string }) {
-  const [uri, setUri] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    port('images')
-      .displayUri(path)
-      .then((shown) => live && setUri(shown))
-      .catch((error: unknown) => logger.debug('图片无法显示：', error));
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const uri = useDisplayUri(path);
   return uri === undefined ? null : (
     <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
   );

@@ -21,6 +21,7 @@ import { TKTextContent } from '../../tavikim/model/tk_text_content';
 import { RecvPacket } from '../../tavikim/proto/packet';
 import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from './im_util';
+import { until } from '../../../test/until';
 
 const log = captureLogLines();
 const im = TKIM.instance;
@@ -32,14 +33,6 @@ let statuses: number[];
 let announced: TKMsg[][];
 let commands: TKCMD[];
 let peers: RawClient[];
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 async function peer(uid = peerUid, deviceId = 'device-p'): Promise<RawClient> {
   const client = await signedInPeer(servers, uid, deviceId);

@@ -32,6 +32,7 @@ import { IMUtil } from '../../../utils/common/im_util';
 import { ChatListLogic } from '../list/chat_list_logic';
 import { UIConversation } from '../list/ui_conversation';
 import { type CommandHost, ChatMixin } from './chat_mixin';
+import { until } from '../../../../test/until';
 
 const log = captureLogLines();
 const im = TKIM.instance;
@@ -40,14 +41,6 @@ const peerUid = '100005';
 
 let servers: TestServers;
 let refreshed: TKMsg[];
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** Signs in as the app does and waits for the first conversation sync. */
 async function startAs(uid: string): Promise<void> {

@@ -1,13 +1,20 @@
 import type { GroupChooseType } from '../../../apps/enums';
-import { lazyPlaceholderPage } from '../../placeholder/lazy_placeholder_page';
+import { lazyComponent } from '../../../kit/lazy_component';
+import type { ChatGroupLogic } from './chat_group_logic';
 
 export interface ChatGroupChooseArgs {
   readonly title: string;
   readonly type: GroupChooseType;
+  /** The open group's controller, which holds the members, the hits and the marks the page shows. */
+  readonly logic: ChatGroupLogic;
 }
 
 /**
  * The group's member page, pushed as a page over the registered group controller. Picking members,
- * it goes back with the marked records; its screen is not built yet.
+ * it goes back with the marked records. Loaded on first use: the controller that opens it is part
+ * of the start-up code.
  */
-export const ChatGroupChoose = lazyPlaceholderPage('ChatGroupChoose');
+export const ChatGroupChoose = Object.assign(
+  lazyComponent(() => import('./chat_group_choose_page').then((module) => module.ChatGroupChoosePage)),
+  { displayName: 'ChatGroupChoose' },
+);

@@ -16,17 +16,10 @@ import { parseJsonText } from '../../../tavikim/model/json_value';
 import { ChatGroupMembers } from '../model/chat_group_members';
 import { ChatGroupLogic } from './chat_group_logic';
 import type { GroupSharedOperations } from './group_shared_operations';
+import { until } from '../../../../test/until';
 
 const log = captureLogLines();
 let servers: TestServers;
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** The shared operations as far as this controller is concerned: what it asked of them. */
 class RecordingShared implements GroupSharedOperations {

@@ -195,7 +195,11 @@ export class ChatGroupLogic extends Logic {
   examineMembers(): Promise<unknown> {
     this.allowMultiple = false;
     this.resetMembersStatus();
-    const args: ChatGroupChooseArgs = { title: tr('群成员'), type: GroupChooseType.examineGroupMembers };
+    const args: ChatGroupChooseArgs = {
+      title: tr('群成员'),
+      type: GroupChooseType.examineGroupMembers,
+      logic: this,
+    };
     return router.toPage(ChatGroupChoose, args);
   }
 
@@ -203,7 +207,11 @@ export class ChatGroupLogic extends Logic {
   async deleteMembers(): Promise<void> {
     this.allowMultiple = true;
     this.resetMembersStatus();
-    const args: ChatGroupChooseArgs = { title: tr('移出成员'), type: GroupChooseType.chooseGroupMember };
+    const args: ChatGroupChooseArgs = {
+      title: tr('移出成员'),
+      type: GroupChooseType.chooseGroupMember,
+      logic: this,
+    };
     const marked = await router.toPage(ChatGroupChoose, args);
     if (!Array.isArray(marked) || marked.length === 0) return;
     const chosen = marked.filter((entry): entry is ChatGroupMembers => entry instanceof ChatGroupMembers);

@@ -3,19 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../../constants/palette';
 import { sp, w } from '../../../kit';
 import { TKContentType } from '../../../tavikim/model/content_type';
-import type { TKMsg } from '../../../tavikim/entity/tk_msg';
-import { TKRecordContent } from '../../../tavikim/model/tk_record_content';
+import type { MsgBubbleProps } from './msg_bubble_props';
+import { digestOf, MsgDigest } from './msg_digest';
+import { MsgText } from './msg_text';
 
-export interface MsgBuilderProps {
-  readonly msg: TKMsg;
-  readonly showTime: boolean;
-  readonly recordMode: boolean;
-  readonly index: number;
+export interface MsgBuilderProps extends MsgBubbleProps {
+  /** The row's position in a record list; it only names the row for tests. */
+  readonly index?: number;
 }
 
-/** The content types that have a bubble; a record shows only these. */
-const bubbleTypes: ReadonlySet<number> = new Set([
-  TKContentType.text,
+/** Content types drawn as nothing anywhere. */
+const hiddenTypes: ReadonlySet<number> = new Set([TKContentType.custom, 10000000]);
+
+/** The content types whose bubbles come with their own views; until then they show their digest. */
+const digestTypes: ReadonlySet<number> = new Set([
   TKContentType.image,
   TKContentType.voice,
   TKContentType.video,
@@ -25,31 +26,35 @@ const bubbleTypes: ReadonlySet<number> = new Set([
   TKContentType.robot,
 ]);
 
-/**
- * One message row, chosen by its content type. Until the conversation screen brings the bubbles,
- * a row shows the sender and the content's digest.
- */
-export function MsgBuilder({ msg, recordMode, index }: MsgBuilderProps) {
-  if (recordMode && !bubbleTypes.has(msg.contentType)) return null;
-  const content = msg.messageContent;
-  // A received merged record has no content of its own kind: its bubble reads the payload.
-  const digest =
-    msg.contentType === TKContentType.record && !(content instanceof TKRecordContent)
-      ? '[聊天记录]'
-      : (content?.displayText() ?? '');
+/** A system notice, centred and without a frame; in a record or favourite it is not shown. */
+function NoticeDigest({ text }: { readonly text: string }) {
   return (
-    <View
-      testID={`msg-row-${index}`}
-      style={[styles.row, { paddingHorizontal: w(16), paddingVertical: w(10) }]}
-    >
-      <Text style={[styles.sender, { fontSize: sp(12) }]}>{msg.fromName}</Text>
-      <Text style={[styles.text, { fontSize: sp(14), marginTop: w(4) }]}>{digest}</Text>
+    <View testID="msg-notice" style={[styles.notice, { paddingVertical: w(8), paddingHorizontal: w(40) }]}>
+      <Text style={[styles.noticeText, { fontSize: sp(12) }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Bubble(props: MsgBubbleProps) {
+  const { msg, isRecord } = props;
+  const type = msg.contentType;
+  if (hiddenTypes.has(type)) return <View testID="msg-empty" />;
+  if (type === TKContentType.text) return <MsgText {...props} />;
+  if (digestTypes.has(type)) return <MsgDigest {...props} />;
+  return isRecord ? <View testID="msg-empty" /> : <NoticeDigest text={digestOf(msg)} />;
+}
+
+/** One message row, its bubble chosen by the content type. */
+export function MsgBuilder({ index, ...props }: MsgBuilderProps) {
+  if (index === undefined) return <Bubble {...props} />;
+  return (
+    <View testID={`msg-row-${index}`}>
+      <Bubble {...props} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: palette.surface },
-  sender: { color: palette.textTertiary },
-  text: { color: palette.textPrimary },
+  notice: { alignItems: 'center' },
+  noticeText: { color: palette.msgTime, textAlign: 'center' },
 });

@@ -42,7 +42,8 @@ async function show(content: TKMessageContent | undefined) {
 describe('the preview of a favourite message', () => {
   it('draws a text at 14 sp, and kinds without a view by their digest', async () => {
     await show(new TKTextContent('午饭吃什么 [微笑]'));
-    expect(StyleSheet.flatten(screen.getByText('午饭吃什么 [微笑]').props.style).fontSize).toBe(sp(14));
+    expect(StyleSheet.flatten(screen.getByText('午饭吃什么').props.style).fontSize).toBe(sp(14));
+    expect(screen.getByTestId('assets/expression/hehe.png')).toBeTruthy();
 
     await show(new TKCardContent());
     expect(screen.getByText('[名片]')).toBeTruthy();

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { logger } from '../../../debugger/logger';
-import { port } from '../../../platform/platform';
 import { CustomImageWidget } from '../../../widgets/utils/custom_image_widget';
+import { useDisplayUri } from '../../../widgets/utils/use_display_uri';
 
 export interface PreviewPictureProps {
   /** Shown when not empty. */
@@ -15,18 +13,7 @@ export interface PreviewPictureProps {
 }
 
 function LocalPicture({ path, width, height }: { path: string; width: number; height: number }) {
-  const [uri, setUri] = useState<string>();
-  useEffect(() => {
-    if (path === '') return;
-    let live = true;
-    port('images')
-      .displayUri(path)
-      .then((shown) => live && setUri(shown))
-      .catch((error: unknown) => logger.debug('图片无法显示：', error));
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const uri = useDisplayUri(path);
   return (
     <View style={{ width, height }}>
       {uri !== undefined && (

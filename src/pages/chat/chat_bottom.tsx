@@ -1,0 +1,150 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ShowMoreType } from '../../apps/enums';
+import { palette } from '../../constants/palette';
+import type { AssetGenImage } from '../../gen/asset_gen_image';
+import { Assets } from '../../gen/assets';
+import { r, sp, tr, w } from '../../kit';
+import { overlay } from '../../kit/overlay';
+import type { Expression } from '../../widgets/expression/expression_data';
+import { ExpressionPicker } from '../../widgets/expression/expression_picker';
+import { useControllerText } from '../../widgets/input/text_controller';
+import { ChatBottomQuote } from './chat_bottom_quote';
+import type { ChatLogic } from './chat_logic';
+import { ChatMorePanel } from './chat_more_panel';
+import { opensMentionPicker } from './mention_rules';
+import { openReminderSheet } from './reminder_sheet';
+
+/** Re-renders the calling view on every update of the given controller. */
+function useUpdates(logic: ChatLogic): void {
+  const subscribe = useCallback((listener: () => void) => logic.subscribe(listener), [logic]);
+  const revision = useCallback(() => logic.revisionOf(), [logic]);
+  useSyncExternalStore(subscribe, revision, revision);
+}
+
+function IconButton(props: { testID: string; icon: AssetGenImage; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[styles.icon, { height: w(57), paddingHorizontal: w(10) }]}
+    >
+      {props.icon.image({ width: w(24), height: w(24) })}
+    </Pressable>
+  );
+}
+
+/** Sends the field's text; the field empties and the more button comes back. */
+function send(logic: ChatLogic): void {
+  void logic.sendTextMsg();
+  logic.updateSendStr('');
+}
+
+function MessageField({ logic }: { readonly logic: ChatLogic }) {
+  const text = useControllerText(logic.textController);
+  const { focusNode } = logic;
+  const attach = useCallback((field: TextInput | null) => focusNode.attach(field ?? undefined), [focusNode]);
+  return (
+    <TextInput
+      ref={attach}
+      testID="chat-bottom-input"
+      value={text}
+      multiline
+      scrollEnabled
+      returnKeyType="send"
+      submitBehavior="submit"
+      style={[
+        styles.input,
+        { fontSize: sp(15), maxHeight: w(120), paddingHorizontal: w(10), paddingVertical: w(5) },
+      ]}
+      onPressIn={() => logic.updateShowMoreType(ShowMoreType.none)}
+      onFocus={() => focusNode.markFocused(true)}
+      onBlur={() => focusNode.markFocused(false)}
+      onChangeText={(next) => {
+        logic.textController.setText(next);
+        logic.updateSendStr(next);
+        if (opensMentionPicker(next, logic.channel.channelType, overlay.isDialogOpen))
+          openReminderSheet(logic);
+      }}
+      onSubmitEditing={() => send(logic)}
+    />
+  );
+}
+
+/** The composer of the open conversation: quote bar, input row and the panel chosen below it. */
+export function ChatBottom({ logic }: { readonly logic: ChatLogic }) {
+  useUpdates(logic);
+  const mode = logic.showMoreType;
+  const voice = mode === ShowMoreType.voice;
+  const addEmoji = (expression: Expression) => {
+    const text = `${logic.textController.text}[${expression.name}]`;
+    logic.textController.setText(text);
+    logic.updateSendStr(text);
+  };
+  return (
+    <View testID="chat-bottom" style={styles.column}>
+      {logic.quoteMsg !== undefined && <ChatBottomQuote logic={logic} msg={logic.quoteMsg} />}
+      <View style={styles.row}>
+        <IconButton
+          testID="chat-bottom-voice"
+          label={voice ? '键盘' : '语音'}
+          icon={voice ? Assets.images.chatBottomKeyboard : Assets.images.chatBottomVoice}
+          onPress={() => logic.updateShowMoreType(voice ? ShowMoreType.none : ShowMoreType.voice)}
+        />
+        <View style={[styles.box, { marginVertical: w(8), borderRadius: r(8), maxHeight: w(120) }]}>
+          {voice ? (
+            // The hold-to-talk button takes this place.
+            <View testID="chat-bottom-voice-bar" style={{ height: w(41) }} />
+          ) : (
+            <MessageField logic={logic} />
+          )}
+        </View>
+        <IconButton
+          testID="chat-bottom-emoji"
+          label="表情"
+          icon={Assets.images.chatBottomEmoji}
+          onPress={() => {
+            logic.focusNode.unfocus();
+            logic.updateShowMoreType(ShowMoreType.expression);
+          }}
+        />
+        {logic.getShowSendBtnStatus() ? (
+          <Pressable
+            testID="chat-bottom-send"
+            onPress={() => send(logic)}
+            style={[
+              styles.send,
+              { width: w(60), height: w(30), borderRadius: r(10), marginRight: w(10), marginBottom: w(8) },
+            ]}
+          >
+            <Text style={[styles.sendLabel, { fontSize: sp(14) }]}>{tr('发送')}</Text>
+          </Pressable>
+        ) : (
+          <IconButton
+            testID="chat-bottom-more"
+            label="更多"
+            icon={Assets.images.chatBottomMore}
+            onPress={() => {
+              logic.focusNode.unfocus();
+              logic.updateShowMoreType(ShowMoreType.other);
+            }}
+          />
+        )}
+      </View>
+      {mode === ShowMoreType.expression && <ExpressionPicker onSelect={addEmoji} />}
+      {mode === ShowMoreType.other && <ChatMorePanel logic={logic} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { backgroundColor: palette.surface },
+  row: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: palette.surface },
+  icon: { justifyContent: 'center', alignItems: 'center' },
+  box: { flex: 1, backgroundColor: palette.composerFill, justifyContent: 'center' },
+  input: { color: palette.textStrong, textAlignVertical: 'center' },
+  send: { backgroundColor: palette.composerSend, alignItems: 'center', justifyContent: 'center' },
+  sendLabel: { color: palette.onDark },
+});
