@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startDevServers } from '../../devserver/servers';
 import { agreeToTerms, chinesePhone, internalPassword, signIn, tabLabels } from '../../e2e/account_steps';
 import { launchBrowser } from '../../e2e/browser';
+import { openChat, waitForStore } from '../../e2e/chat_steps';
 import { serveStatic } from '../../e2e/static_server';
 import { benchChatSize, benchUsers, chatEnterprise } from './chat_enterprise';
 import { exportWeb } from './export_web';
@@ -57,40 +58,9 @@ async function benchBuild(): Promise<string> {
   return buildDir;
 }
 
-interface DevMessaging {
-  storedTexts(channelId: string, channelType: number): Promise<unknown[]>;
-}
-
-type DevHook = {
-  korvelDev: {
-    openChat(channelId: string, channelType: number): void;
-    openScrollBaseline(channelId: string, channelType: number): Promise<void>;
-  };
+type BaselineHook = {
+  korvelDev: { openScrollBaseline(channelId: string, channelType: number): Promise<void> };
 };
-
-/**
- * The messaging store opens a moment after the sign-in, and it has been seen to close and open once
- * more within the first seconds; the chat reads it from its first frame. Waits until it has answered
- * for two seconds in a row.
- */
-async function waitForStore(page: Page): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  let answeredSince: number | undefined;
-  while (answeredSince === undefined || Date.now() - answeredSince < 2000) {
-    if (Date.now() > deadline) throw new Error('the messaging store did not open');
-    const answers = await page.evaluate(async (peer) => {
-      const hook = window as unknown as { korvelDev: { messaging(): Promise<DevMessaging> } };
-      const messaging = await hook.korvelDev.messaging();
-      return messaging.storedTexts(peer, 1).then(
-        () => true,
-        () => false,
-      );
-    }, benchUsers.peer);
-    if (!answers) answeredSince = undefined;
-    else answeredSince ??= Date.now();
-    await page.waitForTimeout(200);
-  }
-}
 
 async function passOver(page: Page, listTestId: string): Promise<ScrollSample> {
   const plan: ScrollPlan = { listTestId, stepPx, endWaitMs };
@@ -111,7 +81,7 @@ async function checkReachedOldest(page: Page, listTestId: string): Promise<void>
     ) as HTMLElement;
     el.scrollTop = el.scrollHeight;
   }, listTestId);
-  await page.getByText(oldestText, { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByTestId(listTestId).getByText(oldestText, { exact: true }).waitFor({ timeout: 10_000 });
 }
 
 interface Figures {
@@ -171,18 +141,15 @@ async function main(): Promise<void> {
     await agreeToTerms(page, app.url);
     await signIn(page, 'zhangwei', internalPassword);
     await tabLabels(page);
-    await waitForStore(page);
+    await waitForStore(page, benchUsers.peer);
 
-    await page.evaluate(
-      (peer) => (window as unknown as DevHook).korvelDev.openChat(peer, 1),
-      benchUsers.peer,
-    );
+    await openChat(page, benchUsers.peer);
     const chat = await passOver(page, chatListTestId);
     await checkReachedOldest(page, chatListTestId);
     console.log('chat pass done');
 
     await page.evaluate(
-      (peer) => (window as unknown as DevHook).korvelDev.openScrollBaseline(peer, 1),
+      (peer) => (window as unknown as BaselineHook).korvelDev.openScrollBaseline(peer, 1),
       benchUsers.peer,
     );
     await page

@@ -59,7 +59,8 @@ function argsOf(args: unknown): ScrollBaselineArgs {
 
 /**
  * The scrolling bench's yardstick: the chat's rows, all loaded up front, in a FlatList with
- * nothing of the chat screen around it. Only the bench build carries this page.
+ * nothing of the chat screen around it. Only the bench build carries this page; it opens over the
+ * chat of the same conversation, whose controller the rows read.
  */
 export function ScrollBaselinePage() {
   const args = argsOf(usePageRoute().args);
@@ -80,7 +81,7 @@ export function ScrollBaselinePage() {
           data={msgs}
           keyExtractor={(msg) => msg.clientMsgNo}
           renderItem={({ item, index }) => (
-            <MsgBuilder msg={item} index={index} showTime={false} recordMode={false} />
+            <MsgBuilder msg={item} index={index} showTime={false} isRecord={false} />
           )}
         />
       )}
