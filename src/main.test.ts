@@ -70,4 +70,27 @@ describe('the development hook', () => {
       toNamed.mockRestore();
     }
   });
+
+  it.each([
+    ['1', true],
+    [undefined, false],
+  ])('offers the scrolling bench baseline only with the bench flag (%s)', (flag, offered) => {
+    const saved = process.env.EXPO_PUBLIC_KORVEL_BENCH;
+    process.env.EXPO_PUBLIC_KORVEL_BENCH = flag;
+    if (flag === undefined) delete process.env.EXPO_PUBLIC_KORVEL_BENCH;
+    try {
+      jest.isolateModules(() => {
+        const config = jest.requireActual(
+          './constants/korvel_config',
+        ) as typeof import('./constants/korvel_config');
+        config.KorvelConfig.env = EnvironmentType.development;
+        (jest.requireActual('./main') as typeof import('./main')).exposeDevNavigation();
+      });
+      expect('openScrollBaseline' in hook()).toBe(offered);
+    } finally {
+      process.env.EXPO_PUBLIC_KORVEL_BENCH = saved;
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_KORVEL_BENCH;
+      exposeDevNavigation();
+    }
+  });
 });
