@@ -16,6 +16,18 @@ export const Assets = {
       'assets/images/bg_top_bar.png',
       require('../../assets/images/bg_top_bar.png'),
     ),
+    chatBottomDelete: new AssetGenImage(
+      'assets/images/chat_bottom_delete.png',
+      require('../../assets/images/chat_bottom_delete.png'),
+    ),
+    chatBottomFavorite: new AssetGenImage(
+      'assets/images/chat_bottom_favorite.png',
+      require('../../assets/images/chat_bottom_favorite.png'),
+    ),
+    chatBottomTranspond: new AssetGenImage(
+      'assets/images/chat_bottom_transpond.png',
+      require('../../assets/images/chat_bottom_transpond.png'),
+    ),
     chatFile: {
       chatFileCode: new AssetGenImage(
         'assets/images/chat_file/chat_file_code.png',
