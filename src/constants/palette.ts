@@ -225,4 +225,9 @@ export const palette = {
   voiceBubbleOwn: '#C9E3FF',
   /** A favourite voice bubble someone else sent. */
   voiceBubbleOther: '#F2F3F5',
+  // The chat screens and their message list.
+  /** The pull indicators' texts and icons at both ends of the message list. */
+  chatPullIndicator: '#999999',
+  /** The grey title lines: a peer's work signature, a group's name under its remark, "外部群". */
+  chatTitleGrey: '#999999',
 } as const;
