@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { captureLogLines } from '../../../test/log_lines';
 import { RefreshController } from '../../widgets/load_more/refresh_controller';
 import { ChatListPulls, type PullHost, REFRESH_OUTCOME_MS } from './chat_list_pulls';
 
@@ -25,6 +26,7 @@ function conversation(listed = 1) {
   return { host, pending, pulls: new ChatListPulls(host) };
 }
 
+const log = captureLogLines();
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => jest.useFakeTimers());
@@ -74,6 +76,7 @@ describe('the pull at the newest end', () => {
     pending[0].fail();
     await flush();
     expect([pulls.refresh, host.refreshController.isRefreshing]).toEqual(['failed', false]);
+    expect(log.lines.some((line) => line.includes('聊天刷新失败'))).toBe(true);
     await jest.advanceTimersByTimeAsync(REFRESH_OUTCOME_MS);
     expect(pulls.refresh).toBe('hidden');
     pulls.refreshNewest();
@@ -101,6 +104,7 @@ describe('the load at the oldest end', () => {
     pending[0].fail();
     await flush();
     expect(pulls.load).toBe('failed');
+    expect(log.lines.some((line) => line.includes('聊天加载更多失败'))).toBe(true);
     pulls.endReached();
     expect([pulls.load, pending.length]).toEqual(['loading', 2]);
 

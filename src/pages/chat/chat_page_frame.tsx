@@ -28,7 +28,7 @@ export function ChatPageFrame({ logic, title, actions }: ChatPageFrameProps) {
     </Pressable>
   ) : undefined;
   return (
-    <View style={styles.page}>
+    <View testID="chat-page" style={styles.page}>
       <KvAppBar barLeading={leading} barTit={title} barActions={actions} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <ChatBody logic={logic} />

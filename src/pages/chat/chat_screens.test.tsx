@@ -275,6 +275,18 @@ describe('the message list body', () => {
   });
 });
 
+describe('jumping to a row', () => {
+  it('the conversation controller reaches a laid-out row of the list through its list controller', async () => {
+    texts(1_800_000_000, 30);
+    await startClient();
+    const logic = await openChat(single());
+    const list = screen.getByTestId('chat-message-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    await scrollToEnd(list);
+    await expect(logic.listViewController.scrollToIndex(4)).resolves.toBeUndefined();
+  });
+});
+
 describe('the multi-select bar', () => {
   it('asks for a selection, refuses voice messages, and favourites then ends the mode', async () => {
     texts(1_800_000_000, 2);
