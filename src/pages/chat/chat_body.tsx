@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
-  type GestureResponderEvent,
   Keyboard,
   type ListRenderItemInfo,
+  type PointerEvent,
   Pressable,
   StyleSheet,
   View,
@@ -61,8 +61,9 @@ export function ChatBody({ logic }: { readonly logic: ChatLogic }) {
     };
     return <MsgBuilder {...row} />;
   };
-  const touchStart = (event: GestureResponderEvent) =>
-    pulls.touchStart(event.nativeEvent.pageY, scroller.pixels <= NEWEST_END_SLOP);
+  const pullStart = (pageY: number) => pulls.touchStart(pageY, scroller.pixels <= NEWEST_END_SLOP);
+  // A mouse sends no touches: in the browser it pulls through its pointer events.
+  const mouse = (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse';
   return (
     <View style={styles.body}>
       <Pressable testID="chat-list-area" style={styles.listArea} onPress={closePanels} accessible={false}>
@@ -81,10 +82,19 @@ export function ChatBody({ logic }: { readonly logic: ChatLogic }) {
           ListFooterComponent={<LoadIndicator state={pulls.load} />}
           onEndReached={() => pulls.endReached()}
           onEndReachedThreshold={0.2}
-          onTouchStart={touchStart}
+          onTouchStart={(event) => pullStart(event.nativeEvent.pageY)}
           onTouchMove={(event) => pulls.touchMove(event.nativeEvent.pageY)}
           onTouchEnd={() => pulls.touchEnd()}
           onTouchCancel={() => pulls.touchEnd()}
+          onPointerDown={(event) => {
+            if (mouse(event)) pullStart(event.nativeEvent.pageY);
+          }}
+          onPointerMove={(event) => {
+            if (mouse(event)) pulls.touchMove(event.nativeEvent.pageY);
+          }}
+          onPointerUp={(event) => {
+            if (mouse(event)) pulls.touchEnd();
+          }}
           {...scroller.listProps}
         />
       </Pressable>
