@@ -302,6 +302,22 @@ const pictures: readonly Picture[] = [
     60,
     line('<path d="M6.5 12h.01M10 8.5a5 5 0 0 1 0 7M13.5 5a10 10 0 0 1 0 14"/>', DARK),
   ),
+  // The chat's multi-select bar.
+  square(
+    'chat_bottom_transpond.png',
+    72,
+    line('<path d="M13.5 5l7 6.5-7 6.5M20.5 11.5H10a6.5 6.5 0 0 0-6.5 6.5v1"/>', DARK),
+  ),
+  square(
+    'chat_bottom_favorite.png',
+    72,
+    line('<path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.8-5.2 2.8 1-5.8-4.3-4.1 5.9-.9z"/>', DARK),
+  ),
+  square(
+    'chat_bottom_delete.png',
+    72,
+    line('<path d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5"/>', DARK),
+  ),
   backdrop('bg_top_bar.png', 750, 188, '#D9E8FF', '#F4F8FF'),
   backdrop('bg_login_top.png', 750, 440, '#CFE2FF', '#FFFFFF'),
   backdrop('outuser_home_bg.png', 750, 400, '#CFE2FF', '#F7FAFF'),

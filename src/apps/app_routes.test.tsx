@@ -86,6 +86,8 @@ const builtPages: Record<string, string> = {
   '/systemPermission': 'system-permission-page',
   '/favorite': 'favorite-page',
   '/favoriteDetail': 'favorite-detail-page',
+  '/singleChat': 'chat-page',
+  '/groupChat': 'chat-page',
 };
 
 const argsOf = (name: string): unknown =>

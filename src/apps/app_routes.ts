@@ -182,6 +182,13 @@ const FavoriteDetailPage = lazyComponent(() =>
   import('../pages/favorite/favorite_detail_page').then((module) => module.FavoriteDetailPage),
 );
 
+const ChatSinglePage = lazyComponent(() =>
+  import('../pages/chat/single/chat_single_page').then((module) => module.ChatSinglePage),
+);
+const ChatGroupPage = lazyComponent(() =>
+  import('../pages/chat/group/chat_group_page').then((module) => module.ChatGroupPage),
+);
+
 let pages: RouteTable<RouteArgs> | undefined;
 
 /**
@@ -202,9 +209,9 @@ export const AppPages = {
       '/workbench': { page: PlaceholderPage, binding: WorkbenchBindg },
       '/workbenchEdit': { page: PlaceholderPage, binding: WorkbenchBindg },
       '/chatList': { page: PlaceholderPage, binding: ChatListBinding },
-      '/singleChat': { page: PlaceholderPage, binding: ChatSingleBinding, furtherBindings: [ChatBinding] },
+      '/singleChat': { page: ChatSinglePage, binding: ChatSingleBinding, furtherBindings: [ChatBinding] },
       '/singleChatDetail': { page: PlaceholderPage, binding: ChatSingleDetailBinding },
-      '/groupChat': { page: PlaceholderPage, binding: ChatGroupBinding, furtherBindings: [ChatBinding] },
+      '/groupChat': { page: ChatGroupPage, binding: ChatGroupBinding, furtherBindings: [ChatBinding] },
       '/chatSearch': { page: PlaceholderPage, binding: ChatSearchBinding },
       '/search': { page: PlaceholderPage, binding: SearchBinding },
       '/readStatus': { page: PlaceholderPage },

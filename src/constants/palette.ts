@@ -283,4 +283,9 @@ export const palette = {
   quoteBar: '#B9D2E7',
   quoteTitle: '#4E5969',
   quoteDetail: '#777777',
+  // The chat screens and their message list.
+  /** The pull indicators' texts and icons at both ends of the message list. */
+  chatPullIndicator: '#999999',
+  /** The grey title lines: a peer's work signature, a group's name under its remark, "外部群". */
+  chatTitleGrey: '#999999',
 } as const;

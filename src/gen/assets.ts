@@ -205,9 +205,17 @@ export const Assets = {
       'assets/images/bg_top_bar.png',
       require('../../assets/images/bg_top_bar.png'),
     ),
+    chatBottomDelete: new AssetGenImage(
+      'assets/images/chat_bottom_delete.png',
+      require('../../assets/images/chat_bottom_delete.png'),
+    ),
     chatBottomEmoji: new AssetGenImage(
       'assets/images/chat_bottom_emoji.png',
       require('../../assets/images/chat_bottom_emoji.png'),
+    ),
+    chatBottomFavorite: new AssetGenImage(
+      'assets/images/chat_bottom_favorite.png',
+      require('../../assets/images/chat_bottom_favorite.png'),
     ),
     chatBottomFile: new AssetGenImage(
       'assets/images/chat_bottom_file.png',
@@ -228,6 +236,10 @@ export const Assets = {
     chatBottomShoot: new AssetGenImage(
       'assets/images/chat_bottom_shoot.png',
       require('../../assets/images/chat_bottom_shoot.png'),
+    ),
+    chatBottomTranspond: new AssetGenImage(
+      'assets/images/chat_bottom_transpond.png',
+      require('../../assets/images/chat_bottom_transpond.png'),
     ),
     chatBottomVoice: new AssetGenImage(
       'assets/images/chat_bottom_voice.png',

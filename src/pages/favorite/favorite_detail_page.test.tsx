@@ -72,11 +72,18 @@ describe('the favourite detail page', () => {
     expect(screen.getByTestId('favorite-detail-time')).toHaveTextContent(
       local.toISOString().slice(2, 16).replace('T', ' '),
     );
-    expect(screen.getAllByText(/^第.句/).map((text) => text.props.children)).toEqual([
-      '第一句：需求已确认[微笑]',
+    // A text's own words, without the emoji pictures drawn inside it.
+    const words = (children: unknown) =>
+      ([] as unknown[])
+        .concat(children)
+        .filter((c) => typeof c === 'string')
+        .join('');
+    expect(screen.getAllByText(/^第.句/).map((text) => words(text.props.children))).toEqual([
+      '第一句：需求已确认',
       '第二句：设计稿今天出。',
       '第三句：周五前交付。',
     ]);
+    expect(screen.getByTestId('assets/expression/hehe.png')).toBeTruthy();
     expect(screen.getAllByTestId('favorite-detail-separator')).toHaveLength(2);
   });
 
