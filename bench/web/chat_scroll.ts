@@ -23,7 +23,7 @@ const stampFile = join(buildDir, '.korvel-bench-stamp');
 const frameGoalMs = 50;
 const stepPx = 120;
 const endWaitMs = 3000;
-const chatListTestId = 'chat-body-list';
+const chatListTestId = 'chat-message-list';
 const baselineListTestId = 'bench-baseline-list';
 /** The oldest generated message, which a pass must have shown before it turns back. */
 const oldestText = '1. 收到，我马上看一下。';
@@ -138,6 +138,7 @@ async function main(): Promise<void> {
     const page = await chinesePhone(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('crash', () => console.error('the page crashed'));
     await agreeToTerms(page, app.url);
     await signIn(page, 'zhangwei', internalPassword);
     await tabLabels(page);
@@ -146,7 +147,7 @@ async function main(): Promise<void> {
     await openChat(page, benchUsers.peer);
     const chat = await passOver(page, chatListTestId);
     await checkReachedOldest(page, chatListTestId);
-    console.log('chat pass done');
+    console.log('chat pass done', JSON.stringify(figuresOf(chat)));
 
     await page.evaluate(
       (peer) => (window as unknown as BaselineHook).korvelDev.openScrollBaseline(peer, 1),

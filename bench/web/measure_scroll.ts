@@ -40,8 +40,9 @@ function scrollPass(plan: ScrollPlan): string {
     observer.observe({ type: 'longtask' });
     const frames = [];
     let scrolledPx = 0;
-    await new Promise((resolve) => {
+    await new Promise((resolve, reject) => {
       let last = 0;
+      let stuck = 0;
       let towardOldest = true;
       let endSince = 0;
       let endHeight = 0;
@@ -51,7 +52,13 @@ function scrollPass(plan: ScrollPlan): string {
         if (towardOldest) {
           if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
             endSince = 0;
+            const before = el.scrollTop;
             el.scrollTop += plan.stepPx;
+            stuck = el.scrollTop === before ? stuck + 1 : 0;
+            if (stuck > 120) {
+              reject(new Error('the list stopped moving at ' + before + ' of ' + el.scrollHeight + ' (' + el.clientHeight + ' shown)'));
+              return;
+            }
           } else if (endSince === 0 || el.scrollHeight > endHeight) {
             endSince = now;
             endHeight = el.scrollHeight;

@@ -6,6 +6,7 @@ import { logger } from '../../debugger/logger';
 import { sp, usePageRoute } from '../../kit';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { tkManagers } from '../../tavikim/manager/install_managers';
+import { showTimeAt } from '../chat/chat_time_rule';
 import { MsgBuilder } from '../chat/msg/msg_builder';
 
 export interface ScrollBaselineArgs {
@@ -81,7 +82,7 @@ export function ScrollBaselinePage() {
           data={msgs}
           keyExtractor={(msg) => msg.clientMsgNo}
           renderItem={({ item, index }) => (
-            <MsgBuilder msg={item} index={index} showTime={false} isRecord={false} />
+            <MsgBuilder msg={item} index={index} showTime={showTimeAt(msgs, index)} isRecord={false} />
           )}
         />
       )}
