@@ -36,13 +36,17 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The bubble sits just above the composer: it is the newest row, at the bottom of the list. */
+/** The bubble is the lowest on screen and above the composer: the newest row, at the list's bottom. */
 async function checkAtBottom(page: Page, bubble: Locator): Promise<void> {
   const row = await bubble.boundingBox();
   const composer = await page.getByTestId('chat-bottom').boundingBox();
   if (row === null || composer === null) throw new Error('the row or the composer is not on screen');
-  const gap = composer.y - (row.y + row.height);
-  if (gap < 0 || gap > 80) throw new Error(`the newest row ends ${gap} px above the composer`);
+  const bottoms = await page
+    .getByTestId('msg-text-body')
+    .evaluateAll((bodies) => bodies.map((body) => body.getBoundingClientRect().bottom));
+  const lowest = Math.max(...bottoms);
+  if (Math.abs(row.y + row.height - lowest) > 1 || lowest > composer.y)
+    throw new Error(`the newest row ends at ${row.y + row.height}, the lowest at ${lowest}`);
 }
 
 export const chatScenario: Scenario = {
@@ -73,8 +77,8 @@ export const chatScenario: Scenario = {
     const arrived = bubbleWith(second, greeting);
     await arrived.waitFor({ timeout: 15_000 });
     await arrived.getByTestId('assets/expression/hehe.png').waitFor({ timeout: 5_000 });
-    await checkAtBottom(second, arrived);
     await second.screenshot({ path: join(artifacts, 'chat-arrived.png') });
+    await checkAtBottom(second, arrived);
 
     await longPress(second, arrived);
     await second.getByText('引用', { exact: true }).click({ timeout: 5_000 });
@@ -106,7 +110,8 @@ export const chatScenario: Scenario = {
     await waitForStore(first, lina.userId);
     await openChat(first, lina.userId);
     await bubbleWith(first, answer).waitFor({ timeout: 20_000 });
-    await bubbleWith(first, greeting).waitFor({ timeout: 5_000 });
+    // The answer's quote repeats the greeting; the greeting's own row is the other one.
+    await bubbleWith(first, greeting).filter({ hasNotText: answer }).waitFor({ timeout: 5_000 });
     await first.screenshot({ path: join(artifacts, 'chat-after-reload.png') });
 
     check('page errors', errors, []);
