@@ -1,5 +1,6 @@
 import { accountEntryScenario } from './account_entry.e2e';
 import { accountPagesScenario } from './account_pages.e2e';
+import { chatScenario } from './chat.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
@@ -17,4 +18,5 @@ export const scenarios: Scenario[] = [
   accountEntryScenario,
   accountPagesScenario,
   favoritesScenario,
+  chatScenario,
 ];

@@ -9,6 +9,7 @@ import { logger } from './debugger/logger';
 import { router, type Router } from './kit/router';
 import { defaultPlatform } from './platform/default_platform';
 import { installPlatform } from './platform/platform';
+import { TKChannel } from './tavikim/entity/tk_channel';
 
 /** The root view is shown this long after the user store has opened. */
 export const runDelayMs = 100;
@@ -35,6 +36,20 @@ function installErrorPrinter(): void {
   });
 }
 
+/**
+ * The scrolling bench's baseline list, in the bench build alone. The flag is fixed when the bundle is
+ * built and the choice folded then, so other builds hold neither the hook nor the page's module.
+ */
+const benchHooks =
+  process.env.EXPO_PUBLIC_KORVEL_BENCH === '1'
+    ? {
+        openScrollBaseline: async (channelId: string, channelType: number) => {
+          const { ScrollBaselinePage } = await import('./pages/bench/scroll_baseline_page');
+          void router.toPage(ScrollBaselinePage, { channelId, channelType });
+        },
+      }
+    : {};
+
 /** Development builds let the browser scenarios open a route by name and drive the messaging client. */
 export function exposeDevNavigation(): void {
   if (KorvelConfig.env !== EnvironmentType.development) return;
@@ -49,6 +64,17 @@ export function exposeDevNavigation(): void {
           throw new Error(`korvelDev.toNamed: no route named ${JSON.stringify(name)}`);
         void named.toNamed(name, args);
       },
+      // A chat's arguments carry a channel object, which a scenario cannot pass through the page's
+      // boundary; it names the conversation instead.
+      openChat(channelId: string, channelType: number): void {
+        if (channelType !== 1 && channelType !== 2)
+          throw new Error(`korvelDev.openChat: no chat of channel type ${JSON.stringify(channelType)}`);
+        void router.toNamed(channelType === 1 ? '/singleChat' : '/groupChat', {
+          searchSeq: 0,
+          channel: new TKChannel(channelId, channelType),
+        });
+      },
+      ...benchHooks,
       messaging: async () => (await loadAppServices()).devMessaging,
       // Another person's card, which only the directory and the chats open in this build.
       openUserCard: async (userId: string) => {

@@ -6,9 +6,14 @@ const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 
 /**
  * Exports the web build of the Expo project at `projectRoot` into `outDir`, offline and with the
- * environment `build:web` uses: Metro's cache does not tell builds of different environments apart.
+ * environment `build:web` uses, plus `env`: Metro's cache does not tell builds of different
+ * environments apart.
  */
-export function exportWeb(projectRoot: string, outDir: string): Promise<void> {
+export function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  env: Readonly<Record<string, string>> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -21,6 +26,7 @@ export function exportWeb(projectRoot: string, outDir: string): Promise<void> {
           EXPO_NO_TELEMETRY: '1',
           EXPO_PUBLIC_KORVEL_ENV: 'development',
           CI: '1',
+          ...env,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
