@@ -7,6 +7,7 @@ import { palette } from '../../constants/palette';
 import { overlay as appOverlay, type OverlayController, type OverlayHandle } from '../../kit/overlay';
 import { router, type Router } from '../../kit/router';
 import { h, r, sp, w } from '../../kit/scale';
+import { showBottomSheet } from './show_bottom_sheet';
 
 // The forwarding screen's route belongs to the chat area; only its argument matters here.
 interface ForwardingRoutes {
@@ -75,18 +76,10 @@ export function KvBottomSheet({ close }: KvBottomSheetProps) {
 
 /** Shows the forwarding choice as a sheet at the bottom; a tap above it or back closes it. */
 export function showKvBottomSheet(overlay: OverlayController = appOverlay): OverlayHandle {
-  return overlay.showDialog(
-    (handle) => (
-      <View style={styles.bottom} pointerEvents="box-none">
-        <KvBottomSheet close={handle.close} />
-      </View>
-    ),
-    { dismissOnMaskTap: true },
-  );
+  return showBottomSheet((close) => <KvBottomSheet close={close} />, overlay);
 }
 
 const styles = StyleSheet.create({
-  bottom: { flex: 1, justifyContent: 'flex-end' },
   panel: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
   row: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   text: { color: palette.textStrong },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../../constants/palette';
 import { overlay as appOverlay, type OverlayController, type OverlayHandle } from '../../../../kit/overlay';
+import { showBottomSheet } from '../../../../widgets/menu/show_bottom_sheet';
 import { r, sp, tr, w } from '../../../../kit';
 
 /** The sheet's rows: 0 resends the failed message, 1 deletes it. */
@@ -47,18 +48,10 @@ export function showResendBottomSheet(
   onSelect: (index: ResendChoice) => void,
   overlay: OverlayController = appOverlay,
 ): OverlayHandle {
-  return overlay.showDialog(
-    (handle) => (
-      <View style={styles.bottom} pointerEvents="box-none">
-        <ResendBottomSheet onSelect={onSelect} close={handle.close} />
-      </View>
-    ),
-    { dismissOnMaskTap: true },
-  );
+  return showBottomSheet((close) => <ResendBottomSheet onSelect={onSelect} close={close} />, overlay);
 }
 
 const styles = StyleSheet.create({
-  bottom: { flex: 1, justifyContent: 'flex-end' },
   panel: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
   row: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   text: { color: palette.resendSheetText, textAlign: 'center' },
