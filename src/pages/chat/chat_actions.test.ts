@@ -11,7 +11,9 @@ import { MessageDB } from '../../tavikim/db/message';
 import { TKDBHelper } from '../../tavikim/db/tk_db_helper';
 import { TKChannel } from '../../tavikim/entity/tk_channel';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
-import type { ScriptedAudioPlayer } from '../../platform/audio/scripted_audio';
+import type { ScriptedAudio, ScriptedAudioPlayer } from '../../platform/audio/scripted_audio';
+import { registry } from '../../kit/registry';
+import { port } from '../../platform/platform';
 import { TKMsgExtra } from '../../tavikim/entity/tk_msg_extra';
 import { TKReply } from '../../tavikim/entity/tk_reply';
 import { TKConnectionManager } from '../../tavikim/manager/connection_manager';
@@ -327,5 +329,19 @@ describe('voice playback', () => {
     expect(player.isPlaying).toBe(false);
     expect(player.calls.at(-1)).toEqual({ op: 'stop' });
     expect(logic.revisionOf()).toBe(revision + 2);
+  });
+
+  it('closes the player when the chat goes, and makes none for a chat that never played', async () => {
+    const played = registry.put(ChatLogic, new ChatLogic());
+    await played.initVoicePlayer();
+    const player = playerOf(played);
+    registry.delete(ChatLogic);
+    expect(player.calls.at(-1)).toEqual({ op: 'close' });
+
+    const audio = port('audio') as ScriptedAudio;
+    const made = audio.players.length;
+    registry.put(ChatLogic, new ChatLogic());
+    registry.delete(ChatLogic);
+    expect(audio.players).toHaveLength(made);
   });
 });

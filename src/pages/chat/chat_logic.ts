@@ -72,6 +72,7 @@ export class ChatLogic extends Logic implements UploadingConversation {
 
   override onClose(): void {
     OpenConversation.detach(this);
+    voice.closeVoicePlayer(this.player);
   }
 
   // ---- Opening, history and listeners ----

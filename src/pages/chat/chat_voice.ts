@@ -26,3 +26,8 @@ export function updatePlayVoice(logic: ChatLogic, source: string): void {
   }
   logic.update();
 }
+
+/** Closes the player when the conversation's controller goes, if one was ever made. */
+export function closeVoicePlayer(player: { close(): Promise<void> } | undefined): void {
+  player?.close().catch((error: unknown) => LogUtil.e(`关闭语音播放器失败: ${errorText(error)}`));
+}
