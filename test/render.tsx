@@ -72,11 +72,19 @@ export function routeStub(name: string) {
   };
 }
 
-/** Lets the local servers' answers arrive, without moving a fake clock, until `done` holds. */
+/** Wall-clock milliseconds, which a fake clock does not move. */
+const realNow = () => Number(process.hrtime.bigint() / 1_000_000n);
+
+/**
+ * Lets the local servers' answers arrive, without moving a fake clock, until `done` holds. It gives up
+ * after 10 s of real time, so a busy machine's slower answers still count.
+ */
 export async function untilAnswered(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; turn < 2000; turn++) {
+  const deadline = realNow() + 10_000;
+  while (realNow() < deadline) {
     if (await done()) return;
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
+  if (await done()) return;
   throw new Error('the expected state never came');
 }
