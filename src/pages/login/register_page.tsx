@@ -9,7 +9,7 @@ import { KvAppBarTitle } from '../../widgets/app_bar/app_bar_titles';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
 import { CustomCheckbox } from '../../widgets/button/custom_checkbox';
 import { InputBar } from '../../widgets/input/input_bar';
-import type { TextController } from '../../widgets/input/text_controller';
+import { TextClearButton } from '../../widgets/input/text_clear_button';
 import { CodeButton } from './code_button';
 import { PasswordConfirmButton, PasswordInput } from './password_form_parts';
 import { RegisterLogic } from './register_logic';
@@ -17,14 +17,6 @@ import { RegisterLogic } from './register_logic';
 const titleWidth = 108;
 
 /** The clear icon of a field: empties it. */
-function ClearIcon({ controller, testID }: { readonly controller: TextController; readonly testID: string }) {
-  return (
-    <Pressable onPress={() => controller.clear()} testID={testID}>
-      {Assets.images.icClearTxt.image({ width: w(18), height: w(18) })}
-    </Pressable>
-  );
-}
-
 /** The registration screen ("/register"); it registers its own controller. */
 export function RegisterPage() {
   useState(() => registry.put(RegisterLogic, new RegisterLogic(), { tieToRoute: true }));
@@ -53,7 +45,7 @@ export function RegisterPage() {
           controller={state.emailController}
           focusNode={state.emailFocusNode}
           hintText="请输入邮箱"
-          right={<ClearIcon controller={state.emailController} testID="register-email-clear" />}
+          right={<TextClearButton controller={state.emailController} testID="register-email-clear" />}
         />
         <InputBar
           title="验证码"
@@ -93,7 +85,7 @@ export function RegisterPage() {
           controller={state.nickNameController}
           focusNode={state.nickNameFocusNode}
           hintText="请输入昵称"
-          right={<ClearIcon controller={state.nickNameController} testID="register-nickname-clear" />}
+          right={<TextClearButton controller={state.nickNameController} testID="register-nickname-clear" />}
         />
       </ScrollView>
       <View style={[styles.agreement, { bottom: w(75) }]}>

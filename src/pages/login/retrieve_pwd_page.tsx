@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../constants/palette';
 import { Assets } from '../../gen/assets';
@@ -9,6 +9,7 @@ import { noWhiteSpace } from '../../utils/new_password_rule';
 import { KvAppBarTitle } from '../../widgets/app_bar/app_bar_titles';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
 import { InputBar } from '../../widgets/input/input_bar';
+import { TextClearButton } from '../../widgets/input/text_clear_button';
 import { CodeButton } from './code_button';
 import { PasswordConfirmButton, PasswordInput, PasswordRuleText } from './password_form_parts';
 import { RetrievePwdLogic } from './retrieve_pwd_logic';
@@ -35,11 +36,7 @@ export function RetrievePwdPage() {
           controller={state.emailController}
           focusNode={state.emailFocusNode}
           hintText="请输入邮箱"
-          right={
-            <Pressable onPress={() => state.emailController.clear()} testID="retrieve-email-clear">
-              {Assets.images.icClearTxt.image({ width: w(18), height: w(18) })}
-            </Pressable>
-          }
+          right={<TextClearButton controller={state.emailController} testID="retrieve-email-clear" />}
         />
         <InputBar
           title="验证码"

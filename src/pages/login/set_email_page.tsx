@@ -9,6 +9,7 @@ import { offAllNamed, registry, sp, tr, useLogic, w } from '../../kit';
 import { KvAppBarTitle } from '../../widgets/app_bar/app_bar_titles';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
 import { InputBar } from '../../widgets/input/input_bar';
+import { TextClearButton } from '../../widgets/input/text_clear_button';
 import { GradientButton } from './gradient_button';
 import { SetEmailLogic } from './set_email_logic';
 
@@ -79,11 +80,7 @@ export function SetEmailPage({ isShowTips = true }: { readonly isShowTips?: bool
           controller={state.emailController}
           focusNode={state.emailFocusNode}
           hintText={tr('请输入邮箱')}
-          right={
-            <Pressable onPress={() => state.emailController.clear()} testID="set-email-clear">
-              {images.icClearTxt.image({ width: w(18), height: w(18) })}
-            </Pressable>
-          }
+          right={<TextClearButton controller={state.emailController} testID="set-email-clear" />}
         />
         <InputBar
           title={tr('验证码')}

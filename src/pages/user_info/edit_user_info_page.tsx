@@ -9,7 +9,8 @@ import { r, router, sp, tr, usePageRoute, w } from '../../kit';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
 import { useFocusNode } from '../../widgets/input/focus_node';
 import { InputBar } from '../../widgets/input/input_bar';
-import { type TextController, useTextController } from '../../widgets/input/text_controller';
+import { TextClearButton } from '../../widgets/input/text_clear_button';
+import { useTextController } from '../../widgets/input/text_controller';
 import { LengthLimitingTextInputFormatter, TextInputFilter } from '../../widgets/input/text_input_filter';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import { profileToJson, type ProfileRecord } from './profile_record';
@@ -18,14 +19,6 @@ const formatters = [new TextInputFilter(/[0-9]/), new LengthLimitingTextInputFor
 
 /** A cell-phone number: the work phone the directory keeps is one. */
 export const isWorkPhone = (text: string): boolean => /^1[0-9]{10}$/.test(text);
-
-function ClearIcon({ controller }: { readonly controller: TextController }) {
-  return (
-    <Pressable testID="edit-user-info-clear" onPress={() => controller.setText('')}>
-      {Assets.images.icClearTxt.image({ width: w(18), height: w(18) })}
-    </Pressable>
-  );
-}
 
 /**
  * The work-phone editor. It is handed its own copy of the card's record and closes with that copy
@@ -91,7 +84,7 @@ export function EditUserInfoPage() {
           hintText={tr('请输入工作电话')}
           textStyle={{ color: palette.textPrimary, fontSize: sp(16) }}
           hintTextStyle={{ color: palette.userInfoHint, fontSize: sp(16) }}
-          right={<ClearIcon controller={phoneController} />}
+          right={<TextClearButton controller={phoneController} testID="edit-user-info-clear" />}
           inputFormatters={formatters}
         />
       </View>
