@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { overlay } from '../src/kit/overlay';
@@ -87,4 +87,10 @@ export async function untilAnswered(done: () => boolean | Promise<boolean>): Pro
   }
   if (await done()) return;
   throw new Error('the expected state never came');
+}
+
+/** Types the texts into the screen's input rows, in the order of the rows. */
+export async function fillInputBars(...texts: readonly string[]): Promise<void> {
+  const fields = screen.getAllByTestId('input-bar-field');
+  for (const [index, text] of texts.entries()) await fireEvent.changeText(fields[index], text);
 }

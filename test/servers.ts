@@ -149,6 +149,12 @@ export interface TestServers extends DevServers {
  * Starts the local servers on free ports and points the app's settings at them; `stop` stops them
  * and drops the override.
  */
+/** How many business calls the gateway has seen (its "/services/params" requests). */
+export async function gatewayBusinessCalls(servers: TestServers): Promise<number> {
+  const requests = await servers.failures('gateway').requests();
+  return requests.filter((request) => request.url.startsWith('/services/params')).length;
+}
+
 export async function startTestServers(): Promise<TestServers> {
   const servers = await startDevServers({ port: 0 });
   const { addresses } = servers;

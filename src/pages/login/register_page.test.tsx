@@ -5,8 +5,20 @@ import { accountStateOf } from '../../../devserver/gateway/handlers/account_stat
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { reviewedRegistrationEmail } from '../../../devserver/gateway/handlers/user_handlers';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { advanceTimers, renderRoutes, resetKit, run, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  advanceTimers,
+  renderRoutes,
+  resetKit,
+  run,
+  untilAnswered,
+  fillInputBars,
+} from '../../../test/render';
+import {
+  failurePresets,
+  startTestServers,
+  type TestServers,
+  gatewayBusinessCalls,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { router, type RouteTable } from '../../kit';
 import { RegisterPage } from './register_page';
@@ -41,8 +53,7 @@ afterEach(() => {
 });
 
 const shown = (text: string) => () => screen.queryByText(text) !== null;
-const paramsRequests = async () =>
-  (await servers.failures('gateway').requests()).filter((r) => r.url.startsWith('/services/params')).length;
+const paramsRequests = () => gatewayBusinessCalls(servers);
 
 async function openFromSignIn() {
   await renderRoutes({ routes, initialRoute: '/login', router: router as never });
@@ -50,10 +61,7 @@ async function openFromSignIn() {
 }
 
 /** Address, code, password, confirmation, nickname, in the order of the rows. */
-async function fill(...texts: readonly string[]) {
-  const fields = screen.getAllByTestId('input-bar-field');
-  for (const [index, text] of texts.entries()) await fireEvent.changeText(fields[index], text);
-}
+const fill = fillInputBars;
 
 const agree = () => fireEvent.press(screen.getByTestId('register-agree'));
 const requestCode = () => fireEvent.press(screen.getByText('获取验证码'));

@@ -4,8 +4,20 @@ import { Text } from 'react-native';
 import { accountStateOf } from '../../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { advanceTimers, renderRoutes, resetKit, run, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  advanceTimers,
+  renderRoutes,
+  resetKit,
+  run,
+  untilAnswered,
+  fillInputBars,
+} from '../../../test/render';
+import {
+  failurePresets,
+  startTestServers,
+  type TestServers,
+  gatewayBusinessCalls,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { registry, router, type RouteTable } from '../../kit';
 import { RetrievePwdLogic } from './retrieve_pwd_logic';
@@ -43,18 +55,14 @@ afterEach(() => {
 });
 
 const shown = (text: string) => () => screen.queryByText(text) !== null;
-const paramsRequests = async () =>
-  (await servers.failures('gateway').requests()).filter((r) => r.url.startsWith('/services/params')).length;
+const paramsRequests = () => gatewayBusinessCalls(servers);
 
 async function openFromSignIn() {
   await renderRoutes({ routes, initialRoute: '/login', router: router as never });
   await run(() => router.toNamed('/retrievePwd'));
 }
 
-async function fill(...texts: readonly string[]) {
-  const fields = screen.getAllByTestId('input-bar-field');
-  for (const [index, text] of texts.entries()) await fireEvent.changeText(fields[index], text);
-}
+const fill = fillInputBars;
 
 const requestCode = () => fireEvent.press(screen.getByText('获取验证码'));
 const confirm = () => fireEvent.press(screen.getByText('确定'));

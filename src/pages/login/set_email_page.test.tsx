@@ -4,7 +4,12 @@ import { accountStateOf } from '../../../devserver/gateway/handlers/account_stat
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { advanceTimers, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  startTestServers,
+  type TestServers,
+  gatewayBusinessCalls,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { registry, router, type RouteTable } from '../../kit';
@@ -47,8 +52,7 @@ afterEach(() => {
 
 const shown = (text: string) => () => screen.queryByText(text) !== null;
 const codeSent = () => accountStateOf(servers).emailCodes.get(address);
-const paramsRequests = async () =>
-  (await servers.failures('gateway').requests()).filter((r) => r.url.startsWith('/services/params')).length;
+const paramsRequests = () => gatewayBusinessCalls(servers);
 
 async function openFromSignIn() {
   await renderRoutes({

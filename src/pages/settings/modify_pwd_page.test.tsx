@@ -4,7 +4,12 @@ import { accountStateOf } from '../../../devserver/gateway/handlers/account_stat
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { pressBack, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  startTestServers,
+  type TestServers,
+  gatewayBusinessCalls,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { AppManager } from '../../apps/app_manager';
 import { BusinessCache } from '../../cache/business_cache';
@@ -43,8 +48,7 @@ afterEach(() => {
 });
 
 const shown = (text: string) => () => screen.queryByText(text) !== null;
-const paramsRequests = async () =>
-  (await servers.failures('gateway').requests()).filter((r) => r.url.startsWith('/services/params')).length;
+const paramsRequests = () => gatewayBusinessCalls(servers);
 
 /** Opens the screen from the tab frame; the promise is the result its caller waits for. */
 async function openFromTab(): Promise<{ result: Promise<unknown> }> {
