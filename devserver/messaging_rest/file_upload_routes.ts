@@ -1,6 +1,7 @@
 import type { DevRoutes } from '../context';
 import type { EnterpriseFixture } from '../fixtures/enterprise';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { fixtureMediaFile } from './fixture_media';
 import { acceptMultipart, type MultipartPart } from './multipart';
 
 export interface StoredFile {
@@ -59,7 +60,8 @@ export const fileUploadRoutes: DevRoutes = async (app, context) => {
 
     scope.get<{ Params: { '*': string } }>(`${previewPrefix}*`, async (request, reply) => {
       // Fastify hands the wildcard over decoded, as the upload's "path" query arrived.
-      const stored = storedFilesOf(context).get(`file/preview/${request.params['*']}`);
+      const path = `file/preview/${request.params['*']}`;
+      const stored = storedFilesOf(context).get(path) ?? fixtureMediaFile(path);
       if (stored === undefined) return reply.code(404).send({ status: 404, msg: '文件不存在' });
       return reply.type(stored.contentType).send(stored.data);
     });
