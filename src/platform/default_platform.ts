@@ -32,6 +32,7 @@ import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
 import { nativeKeyboard } from './keyboard/native_keyboard';
+import { nativeAudioRecorder } from './audio_recorder/native_audio_recorder';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -69,4 +70,5 @@ export const defaultPlatform: Platform = {
   videoThumbnails: expoVideoThumbnails,
   notificationTray: standinNotificationTray,
   keyboard: nativeKeyboard,
+  audioRecorder: nativeAudioRecorder,
 };

@@ -31,6 +31,7 @@ import { webMediaPicker } from './media_picker/web_media_picker';
 import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
 import { webKeyboard } from './keyboard/web_keyboard';
+import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -41,6 +42,9 @@ const relayPort = 8090;
 // Development builds let the browser scenarios reach the store itself.
 if (process.env.EXPO_PUBLIC_KORVEL_ENV === 'development')
   Object.assign(globalThis, { korvelDevSqlite: lazyWebSqlite });
+
+// The browser has no file system for the app: files live in memory for the page's lifetime.
+const files = new MemoryFileTree('/web/cache', '/web/documents');
 
 /** The browser's adapters; Metro picks this file over default_platform.ts for the web build. */
 export const defaultPlatform: Platform = {
@@ -54,8 +58,7 @@ export const defaultPlatform: Platform = {
   ),
   locale: expoLocale,
   random: webRandom,
-  // The browser has no file system for the app: files live in memory for the page's lifetime.
-  files: new MemoryFileTree('/web/cache', '/web/documents'),
+  files,
   faceVerification: new MemoryFaceVerification(),
   // A browser has no push vendor SDK: the stand-in, which never delivers a notification by itself.
   push: new ScriptedPush(),
@@ -82,4 +85,6 @@ export const defaultPlatform: Platform = {
   videoThumbnails: unavailableVideoThumbnails,
   notificationTray: standinNotificationTray,
   keyboard: webKeyboard(),
+  // Recorded clips are kept with the page's other files, where the upload and speech to text read them.
+  audioRecorder: webAudioRecorder(files),
 };

@@ -30,12 +30,14 @@ import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
 import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
+import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
  * (raw key-value entries, key-store entries, TCP peers). A database needs createNodePlatform.
  */
 export function createMemoryPlatform() {
+  const files = new MemoryFileTree();
   return {
     kv: memoryKvStore(),
     secureKeys: new MemorySecureKeys(),
@@ -44,7 +46,7 @@ export function createMemoryPlatform() {
     device: memoryDeviceInfo(),
     locale: memoryLocale(),
     random: webRandom,
-    files: new MemoryFileTree(),
+    files,
     faceVerification: new MemoryFaceVerification(),
     push: new ScriptedPush(),
     location: new ScriptedLocation(),
@@ -68,5 +70,6 @@ export function createMemoryPlatform() {
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),
     keyboard: new ScriptedKeyboard(),
+    audioRecorder: new ScriptedAudioRecorders(files),
   } satisfies Platform;
 }

@@ -33,6 +33,7 @@ import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
 import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
+import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -48,6 +49,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
   const tempDir = join(dir, 'cache');
   const documentDir = join(dir, 'documents');
   for (const path of [databases, tempDir, documentDir]) mkdirSync(path, { recursive: true });
+  const files = nodeFiles({ tempDir, documentDir });
   return {
     kv: memoryKvStore(),
     secureKeys: new MemorySecureKeys(),
@@ -56,7 +58,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     device: memoryDeviceInfo(),
     locale: memoryLocale(),
     random: nodeRandom,
-    files: nodeFiles({ tempDir, documentDir }),
+    files,
     faceVerification: new MemoryFaceVerification(),
     push: new ScriptedPush(),
     location: new ScriptedLocation(),
@@ -80,5 +82,6 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),
     keyboard: new ScriptedKeyboard(),
+    audioRecorder: new ScriptedAudioRecorders(files),
   } satisfies Platform;
 }

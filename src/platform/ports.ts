@@ -21,6 +21,7 @@ import type { MediaPickerPort } from './media_picker/media_picker_port';
 import type { VideoThumbnailsPort } from './video_thumbnails/video_thumbnails_port';
 import type { NotificationTrayPort } from './notification_tray/notification_tray_port';
 import type { KeyboardPort } from './keyboard/keyboard_port';
+import type { AudioRecorderPort } from './audio_recorder/audio_recorder_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -184,4 +185,5 @@ export interface Platform {
   videoThumbnails: VideoThumbnailsPort;
   notificationTray: NotificationTrayPort;
   keyboard: KeyboardPort;
+  audioRecorder: AudioRecorderPort;
 }

@@ -5,6 +5,11 @@ export interface FilePart {
   readonly bytes: Uint8Array;
 }
 
+export interface TextPart {
+  readonly name: string;
+  readonly value: string;
+}
+
 export interface MultipartBody {
   readonly contentType: string;
   readonly body: Uint8Array;
@@ -17,10 +22,21 @@ const utf8Bytes = (text: string): Uint8Array => encoder.encode(text);
 const quoted = (text: string): string =>
   text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
 
-/** A multipart/form-data body of file parts; the caller draws the boundary at random, so no part holds it. */
-export function multipartBody(parts: readonly FilePart[], boundary: string): MultipartBody {
+/**
+ * A multipart/form-data body of file and text parts, in the order given; the caller draws the
+ * boundary at random, so no part holds it.
+ */
+export function multipartBody(parts: readonly (FilePart | TextPart)[], boundary: string): MultipartBody {
   const pieces: Uint8Array[] = [];
   for (const part of parts) {
+    if ('value' in part) {
+      pieces.push(
+        utf8Bytes(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(part.name)}"\r\n\r\n`),
+        utf8Bytes(part.value),
+        utf8Bytes('\r\n'),
+      );
+      continue;
+    }
     pieces.push(
       utf8Bytes(
         `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(part.name)}"; ` +
