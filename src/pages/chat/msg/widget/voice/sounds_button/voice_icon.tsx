@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
-import { w } from '../../../../../kit';
+import { w } from '../../../../../../kit';
 
 /**
  * The sound-wave glyph: a rounded wifi sign turned by 90 degrees, so that its arcs open sideways.

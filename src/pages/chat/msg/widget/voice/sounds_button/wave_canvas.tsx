@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Rect } from 'react-native-svg';
 
-import { palette } from '../../../../../constants/palette';
+import { palette } from '../../../../../../constants/palette';
 import { WAVE_BAR_WIDTH, waveBars } from './wave_bars';
 
 const HALF_SPAN = 4 * 6 + WAVE_BAR_WIDTH / 2;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { palette } from '../../../../../constants/palette';
+import { palette } from '../../../../../../constants/palette';
 
 const RADIUS = 12;
 const TAIL_HALF = 7;

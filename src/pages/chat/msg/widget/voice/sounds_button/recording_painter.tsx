@@ -1,6 +1,6 @@
 import Svg, { Defs, Ellipse, LinearGradient, Stop } from 'react-native-svg';
 
-import { palette } from '../../../../../constants/palette';
+import { palette } from '../../../../../../constants/palette';
 
 /**
  * The dome of the send band: an oval whose upper arc reaches the band's top. Active, a light rim of

@@ -1,4 +1,4 @@
-import { palette } from '../../../../../constants/palette';
+import { palette } from '../../../../../../constants/palette';
 
 /** The recording overlay's constant sizes and colours, in logical pixels. */
 export interface RecordingMaskOverlayData {
