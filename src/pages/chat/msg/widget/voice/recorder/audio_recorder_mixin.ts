@@ -1,5 +1,8 @@
 import { port } from '../../../../../../platform/platform';
-import type { AudioRecorder, RecordConfig } from '../../../../../../platform/audio_recorder/audio_recorder_port';
+import type {
+  AudioRecorder,
+  RecordConfig,
+} from '../../../../../../platform/audio_recorder/audio_recorder_port';
 import { recordConfig } from './record_config';
 
 /** The recording half of the voice recorder: where a clip goes and how the recorder is started on it. */

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
+import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { palette } from '../../../../../../constants/palette';
 
@@ -42,22 +43,19 @@ export const BubblePainter = memo(function BubblePainter({
   canceling,
 }: BubblePainterProps) {
   return (
-    <Svg
-      testID={canceling ? 'bubble-canceling' : 'bubble'}
-      width={width}
-      height={height + TAIL_DEPTH}
-      style={{ position: 'absolute', left: 0, top: 0 }}
-    >
-      <Defs>
+    <View style={styles.behind}>
+      <Svg testID={canceling ? 'bubble-canceling' : 'bubble'} width={width} height={height + TAIL_DEPTH}>
         <LinearGradient id="bubble" x1={0} y1={0} x2={1} y2={1}>
           <Stop offset={0} stopColor={palette.holdTalkBubbleStart} />
           <Stop offset={1} stopColor={palette.holdTalkBubbleEnd} />
         </LinearGradient>
-      </Defs>
-      <Path
-        d={bubblePath(width, height, tailX)}
-        fill={canceling ? palette.holdTalkBubbleCancel : 'url(#bubble)'}
-      />
-    </Svg>
+        <Path
+          d={bubblePath(width, height, tailX)}
+          fill={canceling ? palette.holdTalkBubbleCancel : 'url(#bubble)'}
+        />
+      </Svg>
+    </View>
   );
 });
+
+const styles = StyleSheet.create({ behind: { position: 'absolute', left: 0, top: 0 } });

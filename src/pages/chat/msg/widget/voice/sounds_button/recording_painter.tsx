@@ -1,4 +1,4 @@
-import Svg, { Defs, Ellipse, LinearGradient, Stop } from 'react-native-svg';
+import Svg, { Ellipse, LinearGradient, Stop } from 'react-native-svg';
 
 import { palette } from '../../../../../../constants/palette';
 
@@ -19,12 +19,10 @@ export function RecordingPainter(props: {
   const inner = (3 * height - 8) / (3 * height);
   return (
     <Svg testID={active ? 'recording-dome-active' : 'recording-dome'} width={width} height={height}>
-      <Defs>
-        <LinearGradient id="dome" x1={0} y1={height} x2={0} y2={0} gradientUnits="userSpaceOnUse">
-          <Stop offset={0} stopColor={palette.holdTalkDomeLow} />
-          <Stop offset={1} stopColor={palette.holdTalkDomeHigh} />
-        </LinearGradient>
-      </Defs>
+      <LinearGradient id="dome" x1={0} y1={height} x2={0} y2={0} gradientUnits="userSpaceOnUse">
+        <Stop offset={0} stopColor={palette.holdTalkDomeLow} />
+        <Stop offset={1} stopColor={palette.holdTalkDomeHigh} />
+      </LinearGradient>
       <Ellipse
         cx={cx}
         cy={cy}

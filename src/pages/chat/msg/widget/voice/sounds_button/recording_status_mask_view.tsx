@@ -1,5 +1,5 @@
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '../../../../../../constants/palette';
 import { overlay, type OverlayHandle } from '../../../../../../kit';
@@ -85,15 +85,15 @@ function MaskStackView({ actions }: { readonly actions: MaskActions }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-        <Defs>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width={width} height={height}>
           <LinearGradient id="shade" x1={0} y1={1} x2={0} y2={0}>
             <Stop offset={0} stopColor={palette.holdTalkShade} />
             <Stop offset={1} stopColor={palette.holdTalkShadeClear} />
           </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={width} height={height} fill="url(#shade)" />
-      </Svg>
+          <Rect x={0} y={0} width={width} height={height} fill="url(#shade)" />
+        </Svg>
+      </View>
       <View style={[styles.absolute, styles.darkBand]} />
       {status === SoundsMessageStatus.textProcessed ? (
         <TextProcessedChildren width={width} actions={actions} />
