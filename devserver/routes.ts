@@ -6,6 +6,7 @@ import { badgeRoutes } from './gateway/badge_routes';
 import { configRoutes } from './gateway/config_routes';
 import { gatewayRoutes } from './gateway/gateway_routes';
 import { pubPlatRoutes } from './gateway/pub_plat_routes';
+import { speechRoutes } from './gateway/speech_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
 import { favoriteRoutes } from './messaging_favorites/favorite_routes';
@@ -24,7 +25,7 @@ import { packageRoutes } from './update/package_routes';
 
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
-  gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes, badgeRoutes, pubPlatRoutes],
+  gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes, badgeRoutes, pubPlatRoutes, speechRoutes],
   messaging: [
     tcpRelayRoutes,
     linkKnobRoutes,

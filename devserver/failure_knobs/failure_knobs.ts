@@ -35,9 +35,13 @@ export interface SeenRequest {
 export const failureControlPath = '/__failures';
 const seenLimit = 50;
 
-// The messaging server's link knobs are test control too, never a request to fail.
+// The messaging server's link knobs and the scripted transcripts are test control too, never a
+// request to fail.
 const exempt = (url: string) =>
-  url.startsWith(failureControlPath) || url.startsWith('/__health') || url.startsWith('/__links');
+  url.startsWith(failureControlPath) ||
+  url.startsWith('/__health') ||
+  url.startsWith('/__links') ||
+  url.startsWith('/__transcripts');
 
 interface Armed {
   answer: FailureAnswer;

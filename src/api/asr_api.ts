@@ -50,7 +50,12 @@ export const AsrApi = {
       const fileName = path.slice(path.lastIndexOf('/') + 1);
       const form = multipartBody(
         [
-          { name: 'file', fileName, contentType: audioContentType(fileName), bytes: await files.readBytes(path) },
+          {
+            name: 'file',
+            fileName,
+            contentType: audioContentType(fileName),
+            bytes: await files.readBytes(path),
+          },
           { name: 'model', value: 'sensevoice' },
           { name: 'language', value: 'zh' },
           { name: 'response_format', value: 'json' },

@@ -13,9 +13,7 @@ import type { FilesPort } from '../ports';
 export const scriptedClipBytes = new Uint8Array([0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70]);
 
 export type RecorderCall =
-  | { op: 'start'; path: string; config: RecordConfig }
-  | { op: 'stop' }
-  | { op: 'dispose' };
+  { op: 'start'; path: string; config: RecordConfig } | { op: 'stop' } | { op: 'dispose' };
 
 interface PendingStart {
   resolve(): void;
