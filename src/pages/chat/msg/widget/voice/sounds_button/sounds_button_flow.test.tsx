@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installNodeTestPlatform } from '../../../../../../../test/platform';
 import { renderOnePage, resetKit, untilAnswered } from '../../../../../../../test/render';
 import { startTestServers, type TestServers } from '../../../../../../../test/servers';
+import { scriptTranscript } from '../../../../../../../test/transcripts';
 import { transcriptionPath } from '../../../../../../api/asr_api';
 import { overlay } from '../../../../../../kit/overlay';
 import { SoundsMessageStatus } from '../recorder/sounds_message_status';
@@ -215,15 +216,35 @@ describe('holding the button', () => {
 });
 
 describe('turning a clip into text', () => {
-  beforeEach(async () => {
-    await servers.failures('gateway').arm({ kind: 'answer', status: 500, path: transcriptionPath });
+  /** A 7-second clip released over the to-text circle. */
+  async function releaseOverText(): Promise<void> {
     await press();
     await move(rightAbove);
     await hold(7000);
     await release();
+  }
+
+  const failTranscription = () =>
+    servers.failures('gateway').arm({ kind: 'answer', status: 500, path: transcriptionPath });
+
+  it('shows the transcript for editing and sends the edited text with the check mark', async () => {
+    await scriptTranscript(servers, '明天开会');
+    await releaseOverText();
+    await untilAnswered(() => screen.queryByTestId('transcribed-check') !== null);
+    expect(screen.getByTestId('transcript-field').props.value).toBe('明天开会');
+    expect(screen.queryByText('语音转文字失败')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('transcript-field'), '明天下午开会');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('text-processed-circle'));
+    });
+    expect(texts).toEqual(['明天下午开会']);
+    expect(maskShown()).toBe(false);
   });
 
   it('keeps the panel open, and after a failed transcription shows "语音转文字失败" and then the check mark', async () => {
+    await failTranscription();
+    await releaseOverText();
     expect(controller.status.value).toBe(SoundsMessageStatus.textProcessed);
     expect(maskShown()).toBe(true);
     await untilAnswered(() => screen.queryByTestId('transcribed-check') !== null);
@@ -238,6 +259,8 @@ describe('turning a clip into text', () => {
   });
 
   it('sends the recorded 7-second voice from the panel instead', async () => {
+    await failTranscription();
+    await releaseOverText();
     await untilAnswered(() => screen.queryByTestId('transcribed-check') !== null);
     await act(async () => {
       fireEvent.press(screen.getByText('发送原语音'));
@@ -248,6 +271,8 @@ describe('turning a clip into text', () => {
   });
 
   it('closes the panel on "取消" without sending anything', async () => {
+    await failTranscription();
+    await releaseOverText();
     await act(async () => {
       fireEvent.press(screen.getByText('取消'));
     });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { palette } from '../../../../../../constants/palette';
 import { r } from '../../../../../../kit';
@@ -50,11 +50,13 @@ export function SoundsMessageButton(props: SoundsMessageButtonProps) {
     [flow],
   );
   return (
-    <GestureDetector gesture={press}>
-      <View testID="sounds-message-button" style={[styles.bar, { borderRadius: r(40) }]}>
-        <Text style={styles.label}>{status.title}</Text>
-      </View>
-    </GestureDetector>
+    <GestureHandlerRootView>
+      <GestureDetector gesture={press}>
+        <View testID="sounds-message-button" style={[styles.bar, { borderRadius: r(40) }]}>
+          <Text style={styles.label}>{status.title}</Text>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
