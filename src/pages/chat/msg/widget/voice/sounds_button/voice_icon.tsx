@@ -10,11 +10,12 @@ export function VoiceIcon({ color, size }: { readonly color: string; readonly si
   const side = size ?? w(26);
   return (
     <Svg testID="voice-icon" width={side} height={side} viewBox="0 0 24 24">
-      <G rotation={90} origin="12, 12" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none">
-        <Path d="M2.5 9.2 A13.5 13.5 0 0 1 21.5 9.2" />
-        <Path d="M5.8 12.6 A8.8 8.8 0 0 1 18.2 12.6" />
-        <Path d="M9.1 16 A4.2 4.2 0 0 1 14.9 16" />
-        <Circle cx={12} cy={19.5} r={1.2} fill={color} stroke="none" />
+      {/* Drawn already turned: the dot on the left, the arcs opening to the right. */}
+      <G stroke={color} strokeWidth={2} strokeLinecap="round" fill="none">
+        <Path d="M14.8 2.5 A13.5 13.5 0 0 1 14.8 21.5" />
+        <Path d="M11.4 5.8 A8.8 8.8 0 0 1 11.4 18.2" />
+        <Path d="M8 9.1 A4.2 4.2 0 0 1 8 14.9" />
+        <Circle cx={4.5} cy={12} r={1.2} fill={color} stroke="none" />
       </G>
     </Svg>
   );
