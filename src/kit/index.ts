@@ -52,3 +52,4 @@ export {
 } from './tr';
 export { useLocale } from './use_locale';
 export { h, r, setScreenSize, sp, w, type ScreenSize } from './scale';
+export { Observable, useObservable } from './observable';

@@ -145,6 +145,24 @@ describe('a clip', () => {
     expect(controller.amplitude.value.current).toBe(-100);
   });
 
+  it('begun again drops the running clip unreported; disposed, it stops the recorder and reports nothing', async () => {
+    const { controller, recorder, completions, onCompleted } = open();
+    await controller.beginRec(onCompleted);
+    jest.advanceTimersByTime(2000);
+    await controller.beginRec(onCompleted);
+    jest.advanceTimersByTime(3000);
+    await controller.endRec();
+    await reported(completions);
+    const starts = recorder.calls.flatMap((call) => (call.op === 'start' ? [call.path] : []));
+    expect(completions).toEqual([[starts[1], 3]]);
+    expect(starts[0]).not.toBe(starts[1]);
+
+    await controller.beginRec(onCompleted);
+    await controller.dispose();
+    await settled();
+    expect([recorder.recording, recorder.disposed, completions.length]).toEqual([false, true, 1]);
+  });
+
   it('reset clears the clip but keeps the last path, and the timer and events stop', async () => {
     const { controller, recorder, onCompleted } = await recordClip(2);
     await controller.beginRec(onCompleted);
