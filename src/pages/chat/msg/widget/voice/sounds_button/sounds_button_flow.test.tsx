@@ -270,6 +270,18 @@ describe('turning a clip into text', () => {
     expect(maskShown()).toBe(false);
   });
 
+  it('opens the panel at the 60th second over the to-text circle; the later release leaves it open', async () => {
+    await failTranscription();
+    await press();
+    await move(rightAbove);
+    await hold(60_000);
+    expect(controller.status.value).toBe(SoundsMessageStatus.textProcessed);
+    await release();
+    expect(controller.status.value).toBe(SoundsMessageStatus.textProcessed);
+    expect(screen.getByText('发送原语音')).toBeTruthy();
+    await untilAnswered(() => screen.queryByTestId('transcribed-check') !== null);
+  });
+
   it('closes the panel on "取消" without sending anything', async () => {
     await failTranscription();
     await releaseOverText();
