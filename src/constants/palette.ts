@@ -288,4 +288,34 @@ export const palette = {
   chatPullIndicator: '#999999',
   /** The grey title lines: a peer's work signature, a group's name under its remark, "外部群". */
   chatTitleGrey: '#999999',
+  // The hold-to-talk button and its recording overlay.
+  /** The resting bar of the hold-to-talk button. */
+  holdTalkBar: '#F2F3F5',
+  holdTalkBarText: '#1D2129',
+  /** The overlay's cover: black at 70 %. */
+  holdTalkMask: 'rgba(0, 0, 0, 0.7)',
+  /** The dark grey that fades out towards the top of the overlay, and its darker bottom band. */
+  holdTalkShade: '#2A2A2A',
+  holdTalkShadeClear: 'rgba(42, 42, 42, 0)',
+  holdTalkBand: '#1E1E1E',
+  /** A circle at rest, and the dome of the send band at rest. */
+  holdTalkCircle: '#393939',
+  /** A circle's icon and the status titles. */
+  holdTalkIcon: '#909090',
+  holdTalkHighlight: '#FFFFFF',
+  holdTalkHighlightIcon: '#000000',
+  /** The active dome: its rim and the gradient inside from bottom to top. */
+  holdTalkDomeRim: '#B0B0B0',
+  holdTalkDomeLow: '#D5D5D5',
+  holdTalkDomeHigh: '#999999',
+  /** The bubble's pale blue gradient, and its red over the cancel circle. */
+  holdTalkBubbleStart: '#E8F3FF',
+  holdTalkBubbleEnd: '#B5D8FF',
+  holdTalkBubbleCancel: '#FA5251',
+  /** The amplitude bars. */
+  holdTalkWave: '#808080',
+  /** The transcript field's hint, and the ring and check of the finished transcription. */
+  holdTalkHint: '#A0A0A0',
+  holdTalkTranscribed: '#FF9800',
+  holdTalkOnDark: '#FFFFFF',
 } as const;

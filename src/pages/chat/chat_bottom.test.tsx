@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
 import { installNodeTestPlatform } from '../../../test/platform';
@@ -75,8 +77,10 @@ afterEach(async () => {
 });
 
 describe('the composer without a link', () => {
+  let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;
+
   beforeEach(async () => {
-    await installNodeTestPlatform();
+    platform = await installNodeTestPlatform();
     BusinessCache.saveUserId(me);
   });
 
@@ -103,11 +107,30 @@ describe('the composer without a link', () => {
     await renderComposer(new TKChannel(peerUid, 1));
     await fireEvent.press(screen.getByTestId('chat-bottom-voice'));
     expect(screen.getByTestId('chat-bottom-voice-bar')).toBeTruthy();
+    expect(screen.getByText('按住 说话')).toBeTruthy();
     expect(screen.queryByTestId('chat-bottom-input')).toBeNull();
     expect(screen.getByTestId('assets/images/chat_bottom_keyboard.png')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('chat-bottom-voice'));
     expect(logic.showMoreType).toBe(ShowMoreType.none);
     expect(screen.getByTestId('chat-bottom-input')).toBeTruthy();
+    // The bar's recorder goes with it.
+    await untilAnswered(() => platform.audioRecorder.last.disposed);
+  });
+
+  it('answers a long press on the hold-to-talk bar released before the clip begins with "录制时间过短"', async () => {
+    platform.permissions.statuses.set('microphone', 'granted');
+    await renderComposer(new TKChannel(peerUid, 1));
+    await fireEvent.press(screen.getByTestId('chat-bottom-voice'));
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('sounds-message-button'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, absoluteX: 100, absoluteY: 600 },
+        { state: State.END, absoluteX: 100, absoluteY: 600 },
+      ]);
+    });
+    await untilAnswered(() => overlay.isDialogOpen);
+    expect(screen.getByText('录制时间过短')).toBeTruthy();
+    expect(platform.audioRecorder.last.calls).toEqual([]);
   });
 
   describe('the mention picker', () => {

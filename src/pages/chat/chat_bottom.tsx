@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ShowMoreType } from '../../apps/enums';
@@ -12,9 +12,12 @@ import { ExpressionPicker } from '../../widgets/expression/expression_picker';
 import { useControllerText } from '../../widgets/input/text_controller';
 import { ChatBottomQuote } from './chat_bottom_quote';
 import type { ChatLogic } from './chat_logic';
+import { composerVoiceCallbacks } from './chat_bottom_voice';
 import { ChatMorePanel } from './chat_more_panel';
 import { opensMentionPicker } from './mention_rules';
 import { openReminderSheet } from './reminder_sheet';
+import { recordingMaskData } from './msg/widget/voice/sounds_button/recording_mask_overlay_data';
+import { SoundsMessageButton } from './msg/widget/voice/sounds_button/sounds_message_button';
 
 /** Re-renders the calling view on every update of the given controller. */
 function useUpdates(logic: ChatLogic): void {
@@ -73,6 +76,16 @@ function MessageField({ logic }: { readonly logic: ChatLogic }) {
   );
 }
 
+/** Hold-to-talk in place of the text field; the conversation sends what it reports. */
+function VoiceBar({ logic }: { readonly logic: ChatLogic }) {
+  const callbacks = useMemo(() => composerVoiceCallbacks(logic), [logic]);
+  return (
+    <View testID="chat-bottom-voice-bar">
+      <SoundsMessageButton {...callbacks} maskData={recordingMaskData} />
+    </View>
+  );
+}
+
 /** The composer of the open conversation: quote bar, input row and the panel chosen below it. */
 export function ChatBottom({ logic }: { readonly logic: ChatLogic }) {
   useUpdates(logic);
@@ -94,12 +107,7 @@ export function ChatBottom({ logic }: { readonly logic: ChatLogic }) {
           onPress={() => logic.updateShowMoreType(voice ? ShowMoreType.none : ShowMoreType.voice)}
         />
         <View style={[styles.box, { marginVertical: w(8), borderRadius: r(8), maxHeight: w(120) }]}>
-          {voice ? (
-            // The hold-to-talk button takes this place.
-            <View testID="chat-bottom-voice-bar" style={{ height: w(41) }} />
-          ) : (
-            <MessageField logic={logic} />
-          )}
+          {voice ? <VoiceBar logic={logic} /> : <MessageField logic={logic} />}
         </View>
         <IconButton
           testID="chat-bottom-emoji"

@@ -1,6 +1,7 @@
 import { logger } from '../../debugger/logger';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import type { ChatLogic } from './chat_logic';
+import type { SoundsMessageStatus } from './msg/widget/voice/recorder/sounds_message_status';
 
 /**
  * What the hold-to-talk button reports to the open conversation: a recording started, a status,
@@ -11,8 +12,8 @@ export function composerVoiceCallbacks(logic: ChatLogic) {
     onRecordStarted(): void {
       logic.updatePlayVoice('');
     },
-    onChanged(status: unknown): void {
-      logger.debug('====录制语音状态===', status);
+    onChanged(status: SoundsMessageStatus): void {
+      logger.debug(`====录制语音状态===${status.toString()}`);
     },
     onSendSounds(seconds: number, path: string): Promise<void> {
       return logic.sendVoiceMsg(seconds, path);
