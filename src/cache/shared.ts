@@ -74,7 +74,8 @@ export const Shared = {
     const values = await getPreferences();
     const statuses = new Map<string, boolean>();
     for (const key of values.keys()) {
-      if (key.startsWith(reeditPrefix)) statuses.set(key.slice(reeditPrefix.length), values.read(key) === true);
+      if (key.startsWith(reeditPrefix))
+        statuses.set(key.slice(reeditPrefix.length), values.read(key) === true);
     }
     return statuses;
   },

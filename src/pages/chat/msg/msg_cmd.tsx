@@ -47,10 +47,7 @@ function Notice({ msg, members }: { readonly msg: TKMsg; readonly members: reado
   const { text, visible } = noticeLine(msg, { uid: me, name: BusinessCache.getUserName(), members });
   if (!visible) return <View testID="msg-notice-hidden" />;
   return (
-    <View
-      testID="msg-notice"
-      style={[styles.notice, { paddingHorizontal: w(24), paddingVertical: h(5) }]}
-    >
+    <View testID="msg-notice" style={[styles.notice, { paddingHorizontal: w(24), paddingVertical: h(5) }]}>
       <View style={styles.line}>
         <Text style={[styles.text, { fontSize: sp(12) }]}>{text}</Text>
         {offersReEdit(logic, msg, me) && (

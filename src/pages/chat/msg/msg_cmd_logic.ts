@@ -43,7 +43,8 @@ export class MsgCmdLogic extends Logic {
     if (!this.isInitialized) await this.init();
     const me = BusinessCache.getUserId();
     for (const msg of list) {
-      if (msg.contentType === TKContentType.revoke && msg.fromUid === me) void this.checkIfShouldShowReEdit(msg);
+      if (msg.contentType === TKContentType.revoke && msg.fromUid === me)
+        void this.checkIfShouldShowReEdit(msg);
     }
   }
 
@@ -56,7 +57,10 @@ export class MsgCmdLogic extends Logic {
       LogUtil.e(`解析撤回消息类型失败: ${errorText(error)}`);
       return;
     }
-    if (target === undefined || this.statusMap.has(target) || this.checkingMap.get(target) === true) return;
+    if (target === undefined) return;
+    // A notice drawn before the saved decisions are loaded must not work one out again, nor lose its answer.
+    await this.init();
+    if (this.statusMap.has(target) || this.checkingMap.get(target) === true) return;
     this.checkingMap.set(target, true);
     try {
       const isText = await this.checkIfTextMessage(target);
@@ -109,5 +113,7 @@ export class MsgCmdLogic extends Logic {
     this.storeOpen = true;
     for (const [clientMsgNo, reeditable] of saved) this.statusMap.set(clientMsgNo, reeditable);
     this.isInitialized = true;
+    // Notices drawn before the load show their saved decisions now.
+    this.update();
   }
 }
