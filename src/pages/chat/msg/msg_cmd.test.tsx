@@ -145,6 +145,14 @@ describe('the notice text', () => {
     expect(line(payload)).toEqual({ text, visible });
   });
 
+  it('does not take a removal for the own one when the user has no name', () => {
+    const removal = notice(1003, { content: '王强将黄磊移除群聊', visibles: ['100003'] });
+    expect(noticeLine(removal, { ...reader, name: '' })).toEqual({
+      text: '王强将黄磊移除群聊',
+      visible: false,
+    });
+  });
+
   it.each([
     ['own', { revokerId: me }, 1, '你撤回了一条消息'],
     ["a member's in a group", { revokerId: peer }, 2, '李娜撤回了一条消息'],

@@ -66,7 +66,8 @@ export function noticeLine(msg: TKMsg, reader: NoticeReader): NoticeLine {
   let visible =
     payload.visibles.length === 0 ||
     (payload.visibles.includes(reader.uid) && !(text.includes('你被') && text.includes('移除群聊')));
-  if (text.includes(`将${reader.name}`) && text.includes('移除群聊')) {
+  // Without a name of one's own every removal would read as one's own.
+  if (reader.name !== '' && text.includes(`将${reader.name}`) && text.includes('移除群聊')) {
     text = '您已被移出群聊';
     visible = true;
   }
