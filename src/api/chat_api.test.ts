@@ -129,7 +129,7 @@ describe('ChatAPI.syncConversation', () => {
   it('sends only what the server lacks and closes a loading overlay, never a dialog', async () => {
     overlay.showDialog(() => null);
     overlay.showLoading();
-    const answer = await conversations('100005:1:2|300001:1:2|G1001:2:3|G1002:2:3', 0);
+    const answer = await conversations('100005:1:2|300001:1:2|G1001:2:7|G1002:2:3', 0);
     expect(answer?.conversations).toEqual([]);
     expect(overlay.getState().loading).toBeUndefined();
     expect(overlay.getState().dialogs).toHaveLength(1);

@@ -7,6 +7,7 @@ const container = 'settings';
 const credentialKeys = new Set(['random_3_2']);
 const objectPrefix = 'object_';
 const selectedMenusName = 'workbenchSelectedMenus';
+const reeditPrefix = 'reedit_status_';
 
 let preferences: Promise<StoredValues> | undefined;
 
@@ -67,6 +68,19 @@ export const Shared = {
   },
   setObjectList: (list: readonly unknown[]): Promise<boolean> =>
     writeJson(objectPrefix + selectedMenusName, list),
+
+  /** The saved decisions whether a revoked message may be re-edited, by its client message number. */
+  async getReeditStatuses(): Promise<Map<string, boolean>> {
+    const values = await getPreferences();
+    const statuses = new Map<string, boolean>();
+    for (const key of values.keys()) {
+      if (key.startsWith(reeditPrefix))
+        statuses.set(key.slice(reeditPrefix.length), values.read(key) === true);
+    }
+    return statuses;
+  },
+  setReeditStatus: (clientMsgNo: string, reeditable: boolean): Promise<boolean> =>
+    write(reeditPrefix + clientMsgNo, reeditable),
 };
 
 /** Forgets the opened instance so a test can reopen over a fresh platform. */

@@ -44,6 +44,10 @@ export class StoredValues {
     this.container.delete(key);
   }
 
+  keys(): string[] {
+    return this.container.keys();
+  }
+
   text(key: string): string {
     return expectType(key, this.read(key), 'string', '');
   }

@@ -10,6 +10,7 @@ import { signedInPeer, type RawClient } from '../../../test/messaging_peer';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { rawRequest, startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
+import { Shared } from '../../cache/shared';
 import { registry } from '../../kit/registry';
 import { router, type RouteTable } from '../../kit/router';
 import type { RouteArgs } from '../../kit/route_args';
@@ -28,6 +29,8 @@ import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from '../../utils/common/im_util';
 import { ChatBinding } from './chat_binding';
 import { ChatLogic } from './chat_logic';
+import { MessageContext } from './msg/message_context';
+import { MsgCmdLogic } from './msg/msg_cmd_logic';
 import { until } from '../../../test/until';
 
 const log = captureLogLines();
@@ -197,6 +200,28 @@ describe('merging history pages', () => {
     expect(logic.msgList).toHaveLength(listed);
     expect(logic.msgList).not.toContain(stale);
     await until(() => reports().length === 2, 'the read reports of both loads');
+  });
+
+  it("after a page works out whether the user's own revoke notices may offer the text back", async () => {
+    const mine = addSyncMessage(servers, {
+      fromUid: me,
+      groupNo: group.id,
+      payload: { type: 1, content: '发错了' },
+    });
+    await startClient();
+    const logic = await openChat(channelOf(group.id, 2, group.name));
+    MessageContext.chatLogic = logic;
+    addSyncMessage(servers, {
+      fromUid: me,
+      groupNo: group.id,
+      payload: { type: 9, revokerId: me, ClientMsgNo: mine.clientMsgNo },
+    });
+    await logic.getLast();
+
+    const cmd = MsgCmdLogic.getInstance();
+    await until(() => cmd.statusMap.get(mine.clientMsgNo) === true, 'the decision');
+    expect(await Shared.getReeditStatuses()).toEqual(new Map([[mine.clientMsgNo, true]]));
+    MessageContext.chatLogic = undefined;
   });
 
   it('while an attachment uploads, pulls end at once and load nothing', async () => {

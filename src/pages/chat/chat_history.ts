@@ -8,6 +8,7 @@ import { TKContentType } from '../../tavikim/model/content_type';
 import { isJsonObject, parseJsonText, stringifyJson, type JsonObject } from '../../tavikim/model/json_value';
 import type { ChatLogic } from './chat_logic';
 import { markReaded } from './chat_reports';
+import { MsgCmdLogic } from './msg/msg_cmd_logic';
 
 /** Messages of one history page. */
 export const pageLimit = 100;
@@ -105,6 +106,7 @@ export async function getMsgList(
     (page) => {
       logic.searchSeq = 0;
       const kept = mergePage(logic, page, pullMode, reset);
+      void MsgCmdLogic.getInstance().preloadRevokedMessages(logic.msgList);
       if (pullMode !== 0) refreshController.refreshCompleted();
       else if (kept.length === 0) refreshController.loadNoData();
       else refreshController.loadComplete();

@@ -224,6 +224,21 @@ describe('on the local servers', () => {
     });
   });
 
+  describe('the notices of the fixture group', () => {
+    it('fills in names, hides a removal from the other members and names who revoked', async () => {
+      await startClient();
+      BusinessCache.saveUserName('刘洋');
+      await openChat(channelOf('G1001', 2, { channelName: '研发中心' }));
+      await untilAnswered(() => registry.find(ChatGroupLogic).allMembers.length > 0);
+
+      expect(screen.getByText('王强邀请赵敏加入群聊')).toBeTruthy();
+      expect(screen.queryByText('王强将黄磊移除群聊')).toBeNull();
+      expect(screen.getAllByTestId('msg-notice-hidden')).toHaveLength(1);
+      expect(await screen.findByText('杨帆撤回了一条消息')).toBeTruthy();
+      expect(screen.queryByText('这条发错群了。')).toBeNull();
+    });
+  });
+
   describe('the message list body', () => {
     it('holds the controller for the bubbles; a tap on the empty area closes the panels and the keyboard', async () => {
       texts(1_800_000_000, 2);

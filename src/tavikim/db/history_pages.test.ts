@@ -197,7 +197,7 @@ describe('MessageDB.getOrSyncHistoryMessages', () => {
     expect(asked(group)).toEqual(Array.from({ length: 5 }, () => [91, 60]));
     expect(delivery).toEqual({ pages: [[57, 58, 59, 60, 91]], syncing: 1 });
     expect(asked('G1001')).toEqual([[0, 0]]);
-    expect(await other).toEqual({ pages: [[1, 2, 3]], syncing: 1 });
+    expect(await other).toEqual({ pages: [[1, 2, 3, 4, 5, 6, 7]], syncing: 1 });
   });
 
   it('delivers the local page when the sync has no answer', async () => {

@@ -100,6 +100,13 @@ describe('the record card', () => {
     expect(flat('favorite-record-card').height).toBe(h(120));
   });
 
+  it('leaves out a message the server wrote wrongly and shows the others', async () => {
+    await show(record('两条', [recordMessage('李娜', 1), { ...recordMessage('张伟', 2), timestamp: '2' }]));
+    expect(screen.getAllByTestId('favorite-record-line').map((line) => line.props.children)).toEqual([
+      '李娜:李娜说',
+    ]);
+  });
+
   it('shows one message in two lines at 60 units', async () => {
     await show(record('一条', [recordMessage('李娜', 1)]));
     expect(screen.getAllByTestId('favorite-record-line')).toHaveLength(1);
@@ -108,7 +115,7 @@ describe('the record card', () => {
 
   it.each([
     [{ type: 1, content: '你好' }, '你好'],
-    [{ type: 1, content: ['not a text'] }, ''],
+    [{ type: 1, content: [] }, ''],
     [{ type: 2 }, '[图片]'],
     [{ type: 3 }, '[图片]'],
     [{ type: 4 }, '[语音]'],

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../constants/palette';
+import { logger } from '../../../debugger/logger';
 import { h, r, sp, w } from '../../../kit';
+import type { JsonObject } from '../../../tavikim/model/json_value';
 import type { TKRecordContent } from '../../../tavikim/model/tk_record_content';
 import { ChatPayloadModel } from '../../chat/model/chat_payload_model';
 
@@ -20,9 +22,19 @@ const digests: ReadonlyMap<number, string> = new Map([
 
 /** What a merged message shows in one line: a text's own words, else its kind. */
 export function recordDigest(message: ChatPayloadModel): string {
-  const { type, content } = message.payload;
-  if (type === 1) return typeof content === 'string' ? content : '';
-  return digests.get(type) ?? '[未知消息]';
+  const { type, contentText } = message.payload;
+  if (type === 1) return contentText ?? '';
+  return (type !== undefined && digests.get(type)) || '[未知消息]';
+}
+
+/** One merged message; one the server wrote wrongly is left out rather than failing the card. */
+function readRecordMessage(record: JsonObject): ChatPayloadModel[] {
+  try {
+    return [ChatPayloadModel.fromJson(record)];
+  } catch (error) {
+    logger.error('聊天记录消息解析失败: ', error);
+    return [];
+  }
 }
 
 /** The card height for the given number of lines, in design units. */
@@ -33,7 +45,7 @@ export function recordCardHeight(lines: number): number {
 /** A merged chat record: its title over the oldest messages, each as sender and digest. */
 export function FavoriteRecordCard({ content }: { readonly content: TKRecordContent }) {
   const messages = content.records
-    .map((record) => ChatPayloadModel.fromJson(record))
+    .flatMap(readRecordMessage)
     .sort((a, b) => a.timestamp - b.timestamp)
     .slice(0, maxLines - 1);
   return (
