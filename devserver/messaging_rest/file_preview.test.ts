@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { join } from 'node:path';
 
-import { startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
 import { requestedRange } from './byte_range';
 
 let servers: TestServers;
@@ -60,6 +60,33 @@ describe('the preview of a video', () => {
     );
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('image/jpeg');
+  });
+});
+
+describe('the fixture video message', () => {
+  it("names the files at this server's own address", async () => {
+    const answer = await rawRequest(`${servers.addresses.messaging}/v1/message/channel/sync`, {
+      method: 'POST',
+      json: {
+        login_uid: '100004',
+        channel_id: '100005',
+        channel_type: 1,
+        start_message_seq: 0,
+        end_message_seq: 0,
+        limit: 1,
+        pull_mode: 0,
+      },
+      headers: { Authorization: await servers.grantToken('liuyang') },
+    });
+    const [message] = (JSON.parse(answer.body) as { messages: { payload: string }[] }).messages;
+    const payload: unknown = JSON.parse(Buffer.from(message.payload, 'base64').toString('utf8'));
+    const files = `${servers.addresses.messaging}/v1/file/preview/chat/fixtures`;
+    expect(payload).toMatchObject({
+      type: 5,
+      cover: `${files}/chat_video_1.jpg`,
+      url: `${files}/chat_video_1.mp4`,
+    });
+    expect((await fetchBytes(`${files}/chat_video_1.mp4`)).body.equals(video)).toBe(true);
   });
 });
 
