@@ -318,4 +318,11 @@ export const palette = {
   holdTalkHint: '#A0A0A0',
   holdTalkTranscribed: '#FF9800',
   holdTalkOnDark: '#FFFFFF',
+  // The chat's picture and video bubbles, the image viewer and the video page.
+  /** Behind a video cover, the image viewer and the video page. */
+  chatMediaGround: '#000000',
+  /** A video bubble's play mark, white at 70 %. */
+  chatMediaPlayMark: 'rgba(255, 255, 255, 0.7)',
+  /** The video page's back arrow. */
+  chatMediaBackArrow: '#FFFFFF',
 } as const;

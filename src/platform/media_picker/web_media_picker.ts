@@ -15,6 +15,18 @@ function choose(limit: number): Promise<File[]> {
 
 const extensionPattern = /\.[A-Za-z0-9]{1,8}$/;
 
+/** A picture's pixel size, so its message keeps its proportions; none when the browser cannot decode it. */
+async function pictureSize(file: File): Promise<{ width?: number; height?: number }> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return {};
+  }
+}
+
 /**
  * The browser's file input for photos and videos. Each file is copied into the app's temporary files
  * (in memory) under a name of our own, so the user's file name never becomes part of a path.
@@ -27,7 +39,8 @@ export const webMediaPicker = {
       const extension = extensionPattern.exec(file.name)?.[0] ?? '';
       const path = `${files.tempDir()}/picked-${port('random').uuidV4()}${extension}`;
       await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-      picked.push({ kind: file.type.startsWith('video/') ? 'video' : 'image', path, fileSize: file.size });
+      if (file.type.startsWith('video/')) picked.push({ kind: 'video', path, fileSize: file.size });
+      else picked.push({ kind: 'image', path, fileSize: file.size, ...(await pictureSize(file)) });
     }
     return picked;
   },
