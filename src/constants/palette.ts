@@ -221,10 +221,6 @@ export const palette = {
   favoriteDivider: '#E5E6EB',
   /** The detail's time row and subtitle. */
   favoriteGrey: '#86909C',
-  /** A favourite voice bubble the own user sent. */
-  voiceBubbleOwn: '#C9E3FF',
-  /** A favourite voice bubble someone else sent. */
-  voiceBubbleOther: '#F2F3F5',
   // The chat composer.
   /** Behind the input box, the line over the emoji picker and the more panel, behind a more tile. */
   composerFill: '#F7F7F7',
@@ -288,4 +284,7 @@ export const palette = {
   chatPullIndicator: '#999999',
   /** The grey title lines: a peer's work signature, a group's name under its remark, "外部群". */
   chatTitleGrey: '#999999',
+  // The voice bubbles of the chat and of the favourites.
+  /** A voice bubble's length in seconds. */
+  voiceDuration: '#181818',
 } as const;
