@@ -7,6 +7,7 @@ import { messagingLinkScenario } from './messaging_link.e2e';
 import { routesScenario } from './routes.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
+import { voiceScenario } from './voice.e2e';
 import { webStoreScenario } from './web_store.e2e';
 
 export const scenarios: Scenario[] = [
@@ -19,4 +20,5 @@ export const scenarios: Scenario[] = [
   accountPagesScenario,
   favoritesScenario,
   chatScenario,
+  voiceScenario,
 ];
