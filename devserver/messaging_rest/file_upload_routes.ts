@@ -1,6 +1,7 @@
 import type { DevRoutes } from '../context';
 import type { EnterpriseFixture } from '../fixtures/enterprise';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { requestedRange } from './byte_range';
 import { fixtureMediaFile } from './fixture_media';
 import { acceptMultipart, type MultipartPart } from './multipart';
 
@@ -63,7 +64,18 @@ export const fileUploadRoutes: DevRoutes = async (app, context) => {
       const path = `file/preview/${request.params['*']}`;
       const stored = storedFilesOf(context).get(path) ?? fixtureMediaFile(path);
       if (stored === undefined) return reply.code(404).send({ status: 404, msg: '文件不存在' });
-      return reply.type(stored.contentType).send(stored.data);
+      // Players seek in sounds and videos by asking for byte ranges.
+      if (!/^(audio|video)\//.test(stored.contentType))
+        return reply.type(stored.contentType).send(stored.data);
+      const size = stored.data.length;
+      const range = requestedRange(request.headers.range, size);
+      reply.type(stored.contentType).header('Accept-Ranges', 'bytes');
+      if (range === undefined) return reply.send(stored.data);
+      if (range === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+      return reply
+        .code(206)
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+        .send(stored.data.subarray(range.start, range.end + 1));
     });
   });
 };

@@ -19,6 +19,14 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.wav': 'audio/wav',
 };
 
+/** Stands in fixture payloads for the messaging server's own address, which is known only once it listens. */
+export const messagingHostMark = '{messaging}';
+
+/** A payload text with the messaging server's address in place of the mark. */
+export function withMessagingHost(payload: string | undefined, host: string): string | undefined {
+  return payload?.split(messagingHostMark).join(host);
+}
+
 let media: Map<string, StoredFile> | undefined;
 
 /** Reads the folder once; only the files it lists can be served, so a path never leaves it. */

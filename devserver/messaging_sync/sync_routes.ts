@@ -3,6 +3,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { withMessagingHost } from '../messaging_rest/fixture_media';
 import { deletedUpTo } from '../messaging_conversations/deleted_conversations';
 import { groupChannelFields } from '../messaging_groups/group_answers';
 import {
@@ -29,7 +30,7 @@ const integer = (body: Body, key: string): number | undefined =>
  * One message as the sync answers carry it: the id as a JSON number with all its digits, the payload
  * as Base64 of its UTF-8 JSON text, and a one-to-one message addressed to its recipient.
  */
-function messageJson(channel: ServerChannel, message: ServerMessage): Body {
+function messageJson(channel: ServerChannel, message: ServerMessage, host: string): Body {
   const json: Body = {
     message_id: new LosslessNumber(message.messageId),
     message_seq: message.messageSeq,
@@ -39,7 +40,7 @@ function messageJson(channel: ServerChannel, message: ServerMessage): Body {
     channel_type: channel.channelType,
     timestamp: message.timestamp,
   };
-  const payload = payloadTextOf(message);
+  const payload = withMessagingHost(payloadTextOf(message), host);
   if (payload !== undefined) json.payload = Buffer.from(payload, 'utf8').toString('base64');
   return json;
 }
@@ -63,6 +64,7 @@ function conversationJson(
   uid: string,
   held: number,
   count: number,
+  host: string,
 ): Body | undefined {
   const last = channel.messages[channel.messages.length - 1];
   if (last === undefined || last.messageSeq <= held) return undefined;
@@ -75,7 +77,7 @@ function conversationJson(
     last_msg_seq: last.messageSeq,
     last_client_msg_no: last.clientMsgNo,
     version: last.timestamp,
-    recents: newer.slice(-count).map((message) => messageJson(channel, message)),
+    recents: newer.slice(-count).map((message) => messageJson(channel, message, host)),
   };
 }
 
@@ -159,7 +161,7 @@ export const messagingSyncRoutes: DevRoutes = async (app, context) => {
         .map((channel) => {
           const key = `${channelIdFor(channel, uid)}:${channel.channelType}`;
           const seen = Math.max(held.get(key) ?? 0, deletedUpTo(context, uid, channel));
-          return conversationJson(channel, uid, seen, count);
+          return conversationJson(channel, uid, seen, count, context.addresses().messaging);
         })
         .filter((conversation): conversation is Body => conversation !== undefined);
       return sendJson(reply, { uid, conversations });
@@ -197,7 +199,7 @@ export const messagingSyncRoutes: DevRoutes = async (app, context) => {
         start_message_seq: start,
         end_message_seq: end,
         more,
-        messages: page.map((message) => messageJson(channel, message)),
+        messages: page.map((message) => messageJson(channel, message, context.addresses().messaging)),
       });
     });
 

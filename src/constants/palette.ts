@@ -284,6 +284,13 @@ export const palette = {
   chatPullIndicator: '#999999',
   /** The grey title lines: a peer's work signature, a group's name under its remark, "外部群". */
   chatTitleGrey: '#999999',
+  // The chat's picture and video bubbles, the image viewer and the video page.
+  /** Behind a video cover, the image viewer and the video page. */
+  chatMediaGround: '#000000',
+  /** A video bubble's play mark, white at 70 %. */
+  chatMediaPlayMark: 'rgba(255, 255, 255, 0.7)',
+  /** The video page's back arrow. */
+  chatMediaBackArrow: '#FFFFFF',
   // The voice bubbles of the chat and of the favourites.
   /** A voice bubble's length in seconds. */
   voiceDuration: '#181818',

@@ -28,6 +28,7 @@ import { nativeDialer } from './dialer/native_dialer';
 import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 import { nativeClipboard } from './clipboard/native_clipboard';
 import { nativeAudio } from './audio/native_audio';
+import { nativeVideoPlayer } from './video_player/native_video_player';
 import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
@@ -65,6 +66,7 @@ export const defaultPlatform: Platform = {
   photoPicker: expoPhotoPicker,
   clipboard: nativeClipboard,
   audio: nativeAudio,
+  videoPlayer: nativeVideoPlayer,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
   notificationTray: standinNotificationTray,

@@ -29,6 +29,7 @@ import { RecordingDialer } from './dialer/recording_dialer';
 import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 import { RecordingClipboard } from './clipboard/recording_clipboard';
 import { ScriptedAudio } from './audio/scripted_audio';
+import { MemoryVideoPlayers } from './video_player/memory_video_player';
 import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
@@ -76,6 +77,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     photoPicker: new ScriptedPhotoPicker(),
     clipboard: new RecordingClipboard(),
     audio: new ScriptedAudio(),
+    videoPlayer: new MemoryVideoPlayers(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

@@ -17,6 +17,7 @@ import type { DialerPort } from './dialer/dialer_port';
 import type { PhotoPickerPort } from './photo_picker/photo_picker_port';
 import type { ClipboardPort } from './clipboard/clipboard_port';
 import type { AudioPort } from './audio/audio_port';
+import type { VideoPlayerPort } from './video_player/video_player_port';
 import type { MediaPickerPort } from './media_picker/media_picker_port';
 import type { VideoThumbnailsPort } from './video_thumbnails/video_thumbnails_port';
 import type { NotificationTrayPort } from './notification_tray/notification_tray_port';
@@ -184,4 +185,5 @@ export interface Platform {
   videoThumbnails: VideoThumbnailsPort;
   notificationTray: NotificationTrayPort;
   keyboard: KeyboardPort;
+  videoPlayer: VideoPlayerPort;
 }

@@ -247,15 +247,17 @@ export class KVHttp {
 
   /**
    * Saves the address's content in the temporary directory under the last "/"-separated segment of
-   * the address (a query stays part of the name). No expired-session rule applies.
+   * the address (a query stays part of the name), or under `fileName` when one is given. No
+   * expired-session rule applies.
    */
   async download(
     url: string,
     onSuccess: (localPath: string) => void,
     onError: KVErrorCallback,
+    fileName?: string,
   ): Promise<void> {
     try {
-      const name = url.slice(url.lastIndexOf('/') + 1);
+      const name = fileName ?? url.slice(url.lastIndexOf('/') + 1);
       if (!isPlainFileName(name)) throw new Error(`the address names no plain file: ${name}`);
       let logged = 0;
       const response = await port('http').send({

@@ -29,5 +29,4 @@ describe('the local path a media bubble may read', () => {
   ])('%s gives none', (_, uid, path) => {
     expect(receivedMediaPath(from(uid), path(port('files').tempDir()))).toBe('');
   });
-
 });

@@ -1,7 +1,50 @@
-import type { MsgBubbleProps } from './msg_bubble_props';
-import { MsgDigest } from './msg_digest';
+import { Pressable, StyleSheet } from 'react-native';
 
-/** An image message; until its own bubble is drawn, its digest. */
-export function MsgImg(props: MsgBubbleProps) {
-  return <MsgDigest {...props} />;
+import { CachedImage } from '../../../platform/image_view/cached_image';
+import { TKImageContent } from '../../../tavikim/model/tk_image_content';
+import { receivedMediaPath } from './local_media_path';
+import type { MsgBubbleProps } from './msg_bubble_props';
+import { MessageContext } from './message_context';
+import { openChatImgDetail } from './msg_img_detail';
+import { MsgScaffold } from './msg_scaffold';
+import { RecordScaffold } from './record_scaffold';
+
+/** Thumbnails are this wide in plain pixels, whatever the screen. */
+const thumbnailWidth = 100;
+
+/** The thumbnail keeps the picture's proportions; a picture without a width gets a square. */
+export function thumbnailSize(width: number, height: number): { width: number; height: number } {
+  const ratio = width > 0 ? height / width : 1;
+  return { width: thumbnailWidth, height: thumbnailWidth * ratio };
 }
+
+/** An image message: the picture at a fixed width, from its address, or its file while it is being sent. */
+export function MsgImg({ msg, showTime, isRecord }: MsgBubbleProps) {
+  const content = msg.messageContent instanceof TKImageContent ? msg.messageContent : new TKImageContent();
+  const path = content.url === '' ? receivedMediaPath(msg, content.localPath) : '';
+  const open = () => {
+    MessageContext.updatePlayVoice();
+    openChatImgDetail(content.url !== '' ? content.url : path);
+  };
+  const body = (
+    <Pressable onPress={open} testID="msg-img">
+      <CachedImage
+        url={content.url}
+        path={path}
+        fit="cover"
+        style={[styles.picture, thumbnailSize(content.width, content.height)]}
+        testID="msg-img-picture"
+      />
+    </Pressable>
+  );
+  if (isRecord) return <RecordScaffold msg={msg}>{body}</RecordScaffold>;
+  return (
+    <MsgScaffold msg={msg} showTime={showTime}>
+      {body}
+    </MsgScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { borderRadius: 10 },
+});
