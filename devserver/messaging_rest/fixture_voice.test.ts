@@ -3,6 +3,7 @@ import { get } from 'node:http';
 
 import { startTestServers, type TestServers } from '../../test/servers';
 import { loadEnterprise } from '../fixtures/enterprise';
+import { withMessagingHost } from './fixture_media';
 
 let servers: TestServers;
 
@@ -34,8 +35,8 @@ describe('the fixture voice clip', () => {
     const payload = voice?.payload as unknown as { type: number; url: string; timeTrad: number };
     expect([voice?.fromUid, payload.type]).toEqual(['100002', 4]);
 
-    const path = new URL(payload.url).pathname;
-    const [status, type, bytes] = await download(`${servers.addresses.messaging}${path}`);
+    const url = withMessagingHost(payload.url, servers.addresses.messaging) ?? '';
+    const [status, type, bytes] = await download(url);
     expect([status, type]).toEqual([200, 'audio/wav']);
     expect([bytes.toString('ascii', 0, 4), bytes.toString('ascii', 8, 12)]).toEqual(['RIFF', 'WAVE']);
     const bytesPerSecond = bytes.readUInt32LE(28);
