@@ -103,8 +103,8 @@ describe('sending', () => {
     const send = { clientSeq: 7, clientMsgNo: 'c-1', channelId: '100005', payload: text('你好') };
     sender.send(send);
     const ack = await sender.take(SendAckPacket);
-    // The fixture conversation holds two messages.
-    expect(ack).toMatchObject({ clientSeq: 7, messageSeq: 3, reasonCode: 1 });
+    // The fixture conversation holds three messages.
+    expect(ack).toMatchObject({ clientSeq: 7, messageSeq: 4, reasonCode: 1 });
     expect(BigInt(ack.messageId)).toBeGreaterThan(2n ** 63n);
 
     sender.send(send);
@@ -117,7 +117,7 @@ describe('sending', () => {
       channelType: 1,
       clientMsgNo: 'c-1',
       messageId: BigInt(ack.messageId),
-      messageSeq: 3,
+      messageSeq: 4,
     });
     expect(peer.open(recv)).toBe(text('你好'));
     await peer.roundTrip();
@@ -126,7 +126,7 @@ describe('sending', () => {
       messages: { message_seq: number; client_msg_no: string; payload: string }[];
     };
     expect(synced.messages.filter((message) => message.client_msg_no === 'c-1')).toEqual([
-      expect.objectContaining({ message_seq: 3, payload: Buffer.from(text('你好')).toString('base64') }),
+      expect.objectContaining({ message_seq: 4, payload: Buffer.from(text('你好')).toString('base64') }),
     ]);
     expect((await channelSync('100005', '100004', 1)).body).toContain(`"message_id":${ack.messageId},`);
   });

@@ -35,7 +35,7 @@ describe('messaging sync routes', () => {
       pull_mode: 0,
     });
     expect(answer.status).toBe(200);
-    expect(answer.body).toContain('"message_id":7290010000000002002,');
+    expect(answer.body).toContain('"message_id":7290010000000002003,');
     expect(answer.body).toContain(`"message_id":${added.messageId},`);
     expect(answer.body).toContain(
       `"payload":"${Buffer.from('{"type":1,"content":"好"}').toString('base64')}"`,

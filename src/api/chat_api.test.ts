@@ -77,11 +77,15 @@ describe('ChatAPI.syncConversation', () => {
     const peer = answer?.conversations[0];
     expect(peer).toMatchObject({
       channelType: 1,
-      lastMsgSeq: 2,
-      lastClientMsgNo: 'fixture-2002',
-      unreadCount: 1,
+      lastMsgSeq: 3,
+      lastClientMsgNo: 'fixture-2003',
+      unreadCount: 2,
     });
-    expect(peer?.recents.map((msg) => msg.messageId)).toEqual(['7290010000000002001', '7290010000000002002']);
+    expect(peer?.recents.map((msg) => msg.messageId)).toEqual([
+      '7290010000000002001',
+      '7290010000000002002',
+      '7290010000000002003',
+    ]);
     const received = peer?.recents[0].getTKMsg();
     expect(received).toMatchObject({
       channelId: '100005',
@@ -113,7 +117,7 @@ describe('ChatAPI.syncConversation', () => {
     const peer = (await conversations())?.conversations[0];
     const recents = peer?.recents ?? [];
     expect(recents.map((msg) => msg.clientMsgNo)).toEqual([
-      'fixture-2002',
+      'fixture-2003',
       'filler',
       'notice-1',
       'notice-2',
@@ -122,14 +126,14 @@ describe('ChatAPI.syncConversation', () => {
       'image',
       'kept',
     ]);
-    expect(recents.map((msg) => msg.getTKMsg().contentType)).toEqual([1, 1, 9, 9, 97, 97, 2, 1]);
+    expect(recents.map((msg) => msg.getTKMsg().contentType)).toEqual([5, 1, 9, 9, 97, 97, 2, 1]);
     expect(recents[6].getTKMsg().messageContent).toBeInstanceOf(TKImageContent);
   });
 
   it('sends only what the server lacks and closes a loading overlay, never a dialog', async () => {
     overlay.showDialog(() => null);
     overlay.showLoading();
-    const answer = await conversations('100005:1:2|300001:1:2|G1001:2:3|G1002:2:3', 0);
+    const answer = await conversations('100005:1:3|300001:1:2|G1001:2:3|G1002:2:3', 0);
     expect(answer?.conversations).toEqual([]);
     expect(overlay.getState().loading).toBeUndefined();
     expect(overlay.getState().dialogs).toHaveLength(1);

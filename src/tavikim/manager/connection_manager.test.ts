@@ -227,8 +227,8 @@ describe('sending', () => {
     await online();
     await rec.untilCall('updateSendResult', 2);
     expect(rec.argsOf('updateSendResult')).toEqual([
-      [expect.stringMatching(/^\d+$/), 11, 3, 1],
-      [expect.stringMatching(/^\d+$/), 12, 4, 1],
+      [expect.stringMatching(/^\d+$/), 11, 4, 1],
+      [expect.stringMatching(/^\d+$/), 12, 5, 1],
     ]);
     const delivered = [await other.take(RecvPacket), await other.take(RecvPacket)];
     expect(delivered.map((recv) => other.open(recv))).toEqual([text('等连接'), text('上次没发出')]);
@@ -251,8 +251,8 @@ describe('receiving', () => {
       fromUid: peerUid,
       channelId: me,
       content: text('你好'),
-      messageSeq: 3,
-      orderSeq: 3000,
+      messageSeq: 4,
+      orderSeq: 4000,
       status: 1,
     });
     expect(msg.messageContent?.displayText()).toBe('你好');

@@ -117,7 +117,7 @@ describe('commands for the open conversation', () => {
       list: [{ clientMsgNo: null }, { other: 1 }, { clientMsgNo: newest.clientMsgNo }],
     });
     await ChatMixin.switchCmdMsg(host, cmd, peerUid, 1);
-    await until(async () => (await stored(peerUid)).length === 1, 'the deletion');
+    await until(async () => (await stored(peerUid)).length === 2, 'the deletion');
     expect((await stored(peerUid))[0].clientMsgNo).toBe(older.clientMsgNo);
     expect(host.calls).toEqual([]);
   });
@@ -243,7 +243,7 @@ describe('commands for the open conversation', () => {
       ['delete', newest.clientMsgNo],
       ['quotes', newest.messageId],
     ]);
-    await until(async () => (await stored(peerUid)).length === 1, 'the stored deletion');
+    await until(async () => (await stored(peerUid)).length === 2, 'the stored deletion');
     expect((await stored(peerUid))[0].clientMsgNo).toBe(older.clientMsgNo);
   });
 

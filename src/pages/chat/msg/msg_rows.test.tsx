@@ -270,8 +270,8 @@ describe('the dispatcher', () => {
   });
 
   it('shows a later bubble as its digest in the text frame', async () => {
-    await showRows([message(2, { url: 'http://x/a.png' }), message(8, { name: 'a.pdf' })]);
-    expect(screen.getByText('[图片]')).toBeTruthy();
+    await showRows([message(8, { fileName: 'a.pdf' }), message(8, { fileName: 'b.pdf' })]);
+    expect(screen.getAllByText('[文件]')).toHaveLength(2);
     expect(screen.getAllByTestId('msg-text-body')).toHaveLength(2);
   });
 });

@@ -1,12 +1,4 @@
-import { View } from 'react-native';
-
-import type {
-  VideoOption,
-  VideoOptionGroup,
-  VideoPlayer,
-  VideoPlayerPort,
-  VideoSurfaceProps,
-} from './video_player_port';
+import type { VideoOption, VideoOptionGroup, VideoPlayer, VideoPlayerPort } from './video_player_port';
 
 export type VideoPlayerCall =
   ({ op: 'option' } & VideoOption) | { op: 'source'; source: string } | { op: 'stop' } | { op: 'release' };
@@ -39,7 +31,8 @@ export class MemoryVideoPlayer implements VideoPlayer {
     return Promise.resolve();
   }
 
-  readonly View = ({ style, testID }: VideoSurfaceProps) => <View style={style} testID={testID} />;
+  /** Nothing to draw: no picture is decoded here (and the Node platform stays free of views). */
+  readonly View = () => null;
 }
 
 /** Hands out memory players and keeps them, newest last. */
