@@ -8,6 +8,7 @@ import { messagingLinkScenario } from './messaging_link.e2e';
 import { routesScenario } from './routes.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
+import { voiceScenario } from './voice.e2e';
 import { webStoreScenario } from './web_store.e2e';
 
 export const scenarios: Scenario[] = [
@@ -21,4 +22,5 @@ export const scenarios: Scenario[] = [
   favoritesScenario,
   chatScenario,
   chatPictureScenario,
+  voiceScenario,
 ];

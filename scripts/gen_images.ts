@@ -297,11 +297,6 @@ const pictures: readonly Picture[] = [
     66,
     line('<path d="M12 3l8 3v6c0 4.8-3.4 8-8 9-4.6-1-8-4.2-8-9V6z"/>' + shapes.check, BLUE),
   ),
-  square(
-    'chat_voice_left3.png',
-    60,
-    line('<path d="M6.5 12h.01M10 8.5a5 5 0 0 1 0 7M13.5 5a10 10 0 0 1 0 14"/>', DARK),
-  ),
   // The chat's multi-select bar.
   square(
     'chat_bottom_transpond.png',
@@ -442,6 +437,20 @@ const pictures: readonly Picture[] = [
       `<path d="M12 6.5v7" stroke="${WHITE}" stroke-width="2.2" stroke-linecap="round"/><circle cx="12" cy="17" r="1.3" fill="${WHITE}"/></svg>`,
   ),
   square('ic_read_check.png', 48, line('<circle cx="12" cy="12" r="9"/>' + shapes.check, WHITE)),
+  // Voice bubbles: the sound wave's three steps, growing from the dot; others' face right, the
+  // user's own are mirrored to face left. The third step is also the still icon.
+  ...[
+    '<path d="M6.5 12h.01"/>',
+    '<path d="M6.5 12h.01M10 8.5a5 5 0 0 1 0 7"/>',
+    '<path d="M6.5 12h.01M10 8.5a5 5 0 0 1 0 7M13.5 5a10 10 0 0 1 0 14"/>',
+  ].flatMap((body, index) => [
+    square(`chat_voice_left${index + 1}.png`, 60, line(body, DARK)),
+    square(
+      `chat_voice_right${index + 1}.png`,
+      60,
+      line(`<g transform="translate(24 0) scale(-1 1)">${body}</g>`, DARK),
+    ),
+  ]),
 ];
 
 async function main(): Promise<void> {

@@ -221,10 +221,6 @@ export const palette = {
   favoriteDivider: '#E5E6EB',
   /** The detail's time row and subtitle. */
   favoriteGrey: '#86909C',
-  /** A favourite voice bubble the own user sent. */
-  voiceBubbleOwn: '#C9E3FF',
-  /** A favourite voice bubble someone else sent. */
-  voiceBubbleOther: '#F2F3F5',
   // The chat composer.
   /** Behind the input box, the line over the emoji picker and the more panel, behind a more tile. */
   composerFill: '#F7F7F7',
@@ -325,4 +321,7 @@ export const palette = {
   chatMediaPlayMark: 'rgba(255, 255, 255, 0.7)',
   /** The video page's back arrow. */
   chatMediaBackArrow: '#FFFFFF',
+  // The voice bubbles of the chat and of the favourites.
+  /** A voice bubble's length in seconds. */
+  voiceDuration: '#181818',
 } as const;

@@ -327,9 +327,29 @@ export const Assets = {
       'assets/images/chat_robot.png',
       require('../../assets/images/chat_robot.png'),
     ),
+    chatVoiceLeft1: new AssetGenImage(
+      'assets/images/chat_voice_left1.png',
+      require('../../assets/images/chat_voice_left1.png'),
+    ),
+    chatVoiceLeft2: new AssetGenImage(
+      'assets/images/chat_voice_left2.png',
+      require('../../assets/images/chat_voice_left2.png'),
+    ),
     chatVoiceLeft3: new AssetGenImage(
       'assets/images/chat_voice_left3.png',
       require('../../assets/images/chat_voice_left3.png'),
+    ),
+    chatVoiceRight1: new AssetGenImage(
+      'assets/images/chat_voice_right1.png',
+      require('../../assets/images/chat_voice_right1.png'),
+    ),
+    chatVoiceRight2: new AssetGenImage(
+      'assets/images/chat_voice_right2.png',
+      require('../../assets/images/chat_voice_right2.png'),
+    ),
+    chatVoiceRight3: new AssetGenImage(
+      'assets/images/chat_voice_right3.png',
+      require('../../assets/images/chat_voice_right3.png'),
     ),
     icAccount: new AssetGenImage(
       'assets/images/ic_account.png',

@@ -27,6 +27,26 @@ export function updatePlayVoice(logic: ChatLogic, source: string): void {
   logic.update();
 }
 
+/**
+ * Plays a voice message through the conversation's one player, or stops it when it is the clip
+ * playing. Starting a clip ends the one before, so only one bubble animates.
+ */
+export async function playChatVoice(logic: ChatLogic, source: string): Promise<void> {
+  const player = logic.voicePlayer;
+  if (source === logic.playVoiceSrc && player.isPlaying) {
+    logic.updatePlayVoice('');
+    return;
+  }
+  logic.updatePlayVoice(source);
+  try {
+    await player.play(source, () => logic.updatePlayVoice(''));
+  } catch (error) {
+    LogUtil.e(`语音播放失败: ${errorText(error)}`);
+    // Nothing plays, so no bubble may go on animating; a later tap may already have chosen another clip.
+    if (logic.playVoiceSrc === source) logic.updatePlayVoice('');
+  }
+}
+
 /** Closes the player when the conversation's controller goes, if one was ever made. */
 export function closeVoicePlayer(player: { close(): Promise<void> } | undefined): void {
   player?.close().catch((error: unknown) => LogUtil.e(`关闭语音播放器失败: ${errorText(error)}`));

@@ -14,7 +14,8 @@ import { port } from '../../platform/platform';
 import { TKMsg } from '../../tavikim/entity/tk_msg';
 import { TKIM } from '../../tavikim/tkim';
 import { TKVoiceContent } from '../../tavikim/model/tk_voice_content';
-import { MsgVoiceFavorite, voiceBubbleWidth } from '../chat/msg/msg_voice_favorite';
+import { MsgVoiceFavorite } from '../chat/msg/msg_voice_favorite';
+import { voiceBubbleWidth } from '../chat/msg/voice_body';
 import { FavoriteLogic } from './favorite_logic';
 
 type AnyArgs = Record<string, unknown>;
@@ -104,15 +105,16 @@ describe('the favourite voice bubble', () => {
   it('plays its voice, marks it while it plays, and a second tap stops the player', async () => {
     const logic = await openDetail(1010);
     const bubble = () => screen.getByTestId('msg-voice-favorite');
+    const button = () => screen.getByTestId('msg-voice-favorite-button');
     expect(bubble()).toHaveTextContent('7”');
     expect(bubble().props.accessibilityState.selected).toBe(false);
 
-    await fireEvent.press(bubble());
+    await fireEvent.press(button());
     await untilAnswered(() => player(logic).isPlaying);
     expect(player(logic).source).toBe('http://127.0.0.1/voice/7s.mp3');
     expect(bubble().props.accessibilityState.selected).toBe(true);
 
-    await fireEvent.press(bubble());
+    await fireEvent.press(button());
     expect(logic.playVoiceUrl).toBe('');
     expect(player(logic).isPlaying).toBe(false);
     expect(player(logic).calls.at(-1)).toEqual({ op: 'stop' });
@@ -121,7 +123,7 @@ describe('the favourite voice bubble', () => {
 
   it('clears its mark when the voice plays to its end', async () => {
     const logic = await openDetail(1010);
-    await fireEvent.press(screen.getByTestId('msg-voice-favorite'));
+    await fireEvent.press(screen.getByTestId('msg-voice-favorite-button'));
     await untilAnswered(() => player(logic).isPlaying);
     await run(() => player(logic).finish());
     expect(logic.playVoiceUrl).toBe('');
@@ -129,9 +131,10 @@ describe('the favourite voice bubble', () => {
   });
 
   it.each([
-    ['its local copy when the file is there', true, 'local'],
-    ['its address when the file is gone', false, 'url'],
-  ])('plays %s', async (_case, present, expected) => {
+    ['its local copy when the file is there', '100001', true, 'local'],
+    ['its address when the file is gone', '100001', false, 'url'],
+    ["its address when a peer's message names a file of the app", '100002', true, 'url'],
+  ])('plays %s', async (_case, fromUid, present, expected) => {
     const logic = registry.put(FavoriteLogic, new FavoriteLogic());
     await logic.initVoicePlayer();
     const voice = new TKVoiceContent();
@@ -143,10 +146,11 @@ describe('the favourite voice bubble', () => {
       await port('files').writeBytes(voice.localPath, new Uint8Array([1, 2, 3]));
     }
     const msg = new TKMsg('voice-1');
+    msg.fromUid = fromUid;
     msg.contentType = 4;
     msg.messageContent = voice;
     await render(<MsgVoiceFavorite msg={msg} />);
-    await fireEvent.press(screen.getByTestId('msg-voice-favorite'));
+    await fireEvent.press(screen.getByTestId('msg-voice-favorite-button'));
     await untilAnswered(() => player(logic).isPlaying);
     expect(player(logic).source).toBe(expected === 'local' ? voice.localPath : voice.url);
   });

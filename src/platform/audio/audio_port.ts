@@ -14,6 +14,8 @@ export interface AudioPlayer {
   /** Stops playback; `onEnd` of the stopped clip does not run. */
   stop(): Promise<void>;
   readonly isPlaying: boolean;
+  /** Opened and not closed since. */
+  readonly isOpen: boolean;
 }
 
 export interface AudioPort {

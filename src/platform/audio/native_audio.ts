@@ -16,6 +16,10 @@ class NativeAudioPlayer implements AudioPlayer {
     return this.playing;
   }
 
+  get isOpen(): boolean {
+    return this.player !== undefined;
+  }
+
   open(): Promise<void> {
     if (this.player === undefined) {
       const player = createAudioPlayer(null, { updateInterval: this.intervalMs });

@@ -21,6 +21,10 @@ class WebAudioPlayer implements AudioPlayer {
     return this.playing;
   }
 
+  get isOpen(): boolean {
+    return this.element !== undefined;
+  }
+
   open(): Promise<void> {
     this.element ??= this.makeElement();
     return Promise.resolve();
