@@ -415,8 +415,9 @@ describe('the connection status', () => {
       jest.useFakeTimers();
       router.mount({ routes, initialRoute: '/tab' });
       router.attach({ dispatch: () => undefined });
-      if (route !== '/tab') void router.toNamed(route);
-      const chat = registry.put(ChatLogic, new RecordingChat());
+      if (route !== '/tab') void router.toNamed(route, { searchSeq: 0, channel: new TKChannel('P', 1) });
+      const chat = new RecordingChat();
+      registry.put(ChatLogic, chat);
       list.onConnectionStatus(1);
       jest.advanceTimersByTime(999);
       expect(chat.loads).toBe(0);
