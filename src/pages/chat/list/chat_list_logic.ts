@@ -38,7 +38,7 @@ const newerMessagesDelayMs = 1000;
 /** The app's own content type: not a conversation the list shows. */
 const customContentType = 12;
 const mergedRecordContentType = 11;
-export const mentionMarker = '[有人@你]';
+const mentionMarker = '[有人@你]';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const failed = (what: string) => (error: unknown) => logger.error(what, error);
