@@ -42,6 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await act(async () => {
     router.detach();
     resetKit();
@@ -193,15 +194,21 @@ describe('the member picker', () => {
   });
 
   it('after a failed load shows the empty view and confirms nothing; the next opening loads', async () => {
+    const loads: Promise<void>[] = [];
+    const load = OrganizationSelectLogic.prototype.getOrganizations;
+    jest.spyOn(OrganizationSelectLogic.prototype, 'getOrganizations').mockImplementationOnce(function (
+      this: OrganizationSelectLogic,
+    ) {
+      const running = load.call(this);
+      loads.push(running);
+      return running;
+    });
     await servers
       .failures('gateway')
       .arm({ ...failurePresets.serverError('系统繁忙'), path: '/services/params' });
     let result: Promise<unknown> = Promise.resolve();
     await run(() => (result = router.toPage(OrganizationRootPage, { singleSelect: false })));
-    await untilAnswered(async () => (await servers.failures('gateway').status()).armed === 0);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(() => Promise.all(loads));
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('org-select-all'));
     await fireEvent.press(confirmText());

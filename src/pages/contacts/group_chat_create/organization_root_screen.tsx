@@ -4,8 +4,7 @@ import { registry, useLogic, usePageRoute } from '../../../kit';
 import type { OrganizationRootArgs } from '../organization_root_page';
 import { OrganizationPage } from './organization_page';
 import { OrganizationSelectLogic } from './organization_select_logic';
-
-export const organizationTitle = 'Korvel集团';
+import { organizationTitle } from './picker_parts';
 
 /**
  * Registers the picker's controller for as long as the page lives (a controller left by an earlier

@@ -7,6 +7,9 @@ import { r, sp, tr, w } from '../../../kit';
 import type { Organization } from '../../../models/organization_model';
 import { ImageUtil } from '../../../widgets/utils/image_util';
 
+/** The top level's title in both pickers, shown as written. */
+export const organizationTitle = 'Korvel集团';
+
 export type Tick = 'empty' | 'partial' | 'full' | 'locked';
 
 const tickPictures = {
