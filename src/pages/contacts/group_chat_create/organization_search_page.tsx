@@ -8,7 +8,8 @@ import type { Organization } from '../../../models/organization_model';
 import { KVAppBar } from '../../../widgets/app_bar/kv_app_bar';
 import { NoDataWidget } from '../../../widgets/no_data/no_data_widget';
 import { panelItems, personTick, tapPerson } from './member_taps';
-import { peopleBelow, searchPeople } from './organization_rules';
+import { searchPeople } from './organization_rules';
+import { restoreSelection } from './search_restore';
 import type { OrganizationSelector } from './organization_selector';
 import { PersonRow, SelectedPanel } from './picker_parts';
 
@@ -22,21 +23,6 @@ export interface OrganizationSearchArgs {
 /** What confirming the search answers; leaving any other way answers nothing. */
 export interface OrganizationSearchResult {
   readonly updated: true;
-}
-
-/**
- * Puts the selection back to the ids it held when the search opened: the ids ticked since are
- * unticked (fixed ones stay) and the ids unticked since are ticked again, for people of the tree.
- */
-export function restoreSelection(
-  selector: OrganizationSelector,
-  organizations: readonly Organization[],
-  initial: readonly string[],
-): void {
-  const now = [...selector.selectedUserIds];
-  const inTree = new Set(peopleBelow(organizations).map((node) => node.id));
-  for (const id of now) if (!initial.includes(id) && inTree.has(id)) selector.toggleUserId(id, false);
-  for (const id of initial) if (!now.includes(id) && inTree.has(id)) selector.toggleUserId(id, true);
 }
 
 /** The member picker's search over the tree it holds; ticks act on the picker's selection at once. */

@@ -2,6 +2,7 @@
 import { Organization } from '../../../models/organization_model';
 import { oncePerPerson, searchPeople } from './organization_rules';
 import { OrganizationSelector } from './organization_selector';
+import { restoreSelection } from './search_restore';
 
 const person = (id: string, name = id) => new Organization(id, name, 1, [], `k${id}`);
 const dept = (id: string, children: Organization[], type = 2) =>
@@ -98,5 +99,46 @@ describe('OrganizationSelector', () => {
     expect(selector.isFixedUser('a')).toBe(true);
     selector.reset();
     expect([selector.selectedUserIds, [...selector.fixedUserIds]]).toEqual([[], []]);
+  });
+});
+
+describe('leaving the search without confirming', () => {
+  // Each case: fixed ids, the ids when the search opened, the ticks made in it, what is left.
+  it.each<[string, string[], string[], (s: OrganizationSelector) => void, string[]]>([
+    ['a person ticked is unticked', [], ['a'], (s) => s.toggleUserId('b', true), ['a']],
+    [
+      'a person unticked is ticked again, at the end',
+      [],
+      ['a', 'b'],
+      (s) => s.toggleUserId('a', false),
+      ['b', 'a'],
+    ],
+    [
+      'a single pick swapped back, a preselected id missing from the tree stays unticked',
+      [],
+      ['x', 'c'],
+      (s) => {
+        s.clearAllSelections();
+        s.toggleUserId('d', true);
+      },
+      ['c'],
+    ],
+    ['a fixed person stays', ['a'], ['a'], (s) => s.toggleUserId('b', true), ['a']],
+    [
+      'a department ticked then partly unticked',
+      [],
+      ['li'],
+      (s) => {
+        s.toggleOrganization(team, true);
+        s.toggleUserId('li', false);
+      },
+      ['li'],
+    ],
+  ])('%s', (_case, fixed, initial, ticks, expected) => {
+    selector.setFixedUserIds(fixed);
+    for (const id of initial) selector.toggleUserId(id, true);
+    ticks(selector);
+    restoreSelection(selector, tree, initial);
+    expect(selector.selectedUserIds).toEqual(expected);
   });
 });
