@@ -451,6 +451,27 @@ const pictures: readonly Picture[] = [
       line(`<g transform="translate(24 0) scale(-1 1)">${body}</g>`, DARK),
     ),
   ]),
+  // The organisation pickers: the department icon, the search action, the partial and the locked ticks.
+  square(
+    'ic_dept.png',
+    72,
+    line(
+      '<rect x="9" y="3.5" width="6" height="5" rx="1"/><rect x="3" y="15.5" width="6" height="5" rx="1"/>' +
+        '<rect x="15" y="15.5" width="6" height="5" rx="1"/><path d="M12 8.5v3.5M6 15.5V12h12v3.5"/>',
+      BLUE,
+    ),
+  ),
+  square('ic_main_search.png', 54, line('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/>', DARK)),
+  square(
+    'ic_part_checked.png',
+    48,
+    line(`<circle cx="12" cy="12" r="10" fill="${BLUE}" stroke="${BLUE}"/><path d="M7.5 12h9"/>`, WHITE),
+  ),
+  square(
+    'ic_checked_fixed.png',
+    48,
+    line(`<circle cx="12" cy="12" r="10" fill="${LIGHT}" stroke="${LIGHT}"/>` + shapes.check, WHITE),
+  ),
 ];
 
 async function main(): Promise<void> {

@@ -324,4 +324,13 @@ export const palette = {
   // The voice bubbles of the chat and of the favourites.
   /** A voice bubble's length in seconds. */
   voiceDuration: '#181818',
+  // The organisation pickers.
+  /** "全选" while the shown level is all ticked, and otherwise. */
+  orgSelectAllOn: '#1979FE',
+  orgSelectAllOff: '#1D2129',
+  /** A person's job title under the name, and the rows' dividers. */
+  orgPosition: '#86909C',
+  orgDivider: '#F2F3F5',
+  /** The band of ticked people or departments with the confirm button. */
+  orgPanel: '#F7F8FA',
 } as const;

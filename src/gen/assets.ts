@@ -368,6 +368,10 @@ export const Assets = {
       'assets/images/ic_checked.png',
       require('../../assets/images/ic_checked.png'),
     ),
+    icCheckedFixed: new AssetGenImage(
+      'assets/images/ic_checked_fixed.png',
+      require('../../assets/images/ic_checked_fixed.png'),
+    ),
     icClear: new AssetGenImage('assets/images/ic_clear.png', require('../../assets/images/ic_clear.png')),
     icClearTxt: new AssetGenImage(
       'assets/images/ic_clear_txt.png',
@@ -382,6 +386,7 @@ export const Assets = {
       'assets/images/ic_default_avatar.png',
       require('../../assets/images/ic_default_avatar.png'),
     ),
+    icDept: new AssetGenImage('assets/images/ic_dept.png', require('../../assets/images/ic_dept.png')),
     icFemale: new AssetGenImage('assets/images/ic_female.png', require('../../assets/images/ic_female.png')),
     icHomeTab: new AssetGenImage(
       'assets/images/ic_home_tab.png',
@@ -394,6 +399,10 @@ export const Assets = {
     icLoginIndicator: new AssetGenImage(
       'assets/images/ic_login_indicator.png',
       require('../../assets/images/ic_login_indicator.png'),
+    ),
+    icMainSearch: new AssetGenImage(
+      'assets/images/ic_main_search.png',
+      require('../../assets/images/ic_main_search.png'),
     ),
     icMessageActive: new AssetGenImage(
       'assets/images/ic_message_active.png',
@@ -414,6 +423,10 @@ export const Assets = {
     icOfficedocInactive: new AssetGenImage(
       'assets/images/ic_officedoc_inactive.png',
       require('../../assets/images/ic_officedoc_inactive.png'),
+    ),
+    icPartChecked: new AssetGenImage(
+      'assets/images/ic_part_checked.png',
+      require('../../assets/images/ic_part_checked.png'),
     ),
     icPersonalAbout: new AssetGenImage(
       'assets/images/ic_personal_about.png',
