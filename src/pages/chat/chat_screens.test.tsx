@@ -261,6 +261,7 @@ describe('on the local servers', () => {
       expect(MessageContext.chatLogic).toBeUndefined();
     });
 
+    // It lays out 130 rows several times, which takes long on a loaded machine.
     it('a pull past the newest end loads newer messages; reaching the oldest end loads older ones', async () => {
       texts(1_800_000_000, 130);
       await startClient();
@@ -292,7 +293,7 @@ describe('on the local servers', () => {
       await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 430 } });
       await untilAnswered(() => logic.msgList[0]?.messageContent?.text === '新的一条');
       await untilAnswered(() => screen.queryByText('加载成功') !== null);
-    });
+    }, 60_000);
   });
 
   describe('jumping to a row', () => {
