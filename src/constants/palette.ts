@@ -288,4 +288,15 @@ export const palette = {
   chatPullIndicator: '#999999',
   /** The grey title lines: a peer's work signature, a group's name under its remark, "外部群". */
   chatTitleGrey: '#999999',
+  // The conversation list.
+  /** A pinned row's background. */
+  chatListPinned: '#F3F3F3',
+  /** The "[有人@你]" marker before a row's digest. */
+  chatListMention: '#F70202',
+  /** A row's name, digest and time. */
+  chatListName: '#1D2129',
+  chatListDigest: '#86909C',
+  chatListTime: '#C9CDD4',
+  /** The list's title in the bar. */
+  chatListTitle: '#333333',
 } as const;

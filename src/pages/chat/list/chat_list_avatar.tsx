@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../../constants/palette';
+import { Assets } from '../../../gen/assets';
+import { sp, w } from '../../../kit/scale';
+import { groupName, ImageUtil } from '../../../widgets/utils/image_util';
+import type { UIConversation } from './ui_conversation';
+
+const avatarSize = 38;
+
+function microAvatar(row: UIConversation) {
+  const size = w(avatarSize);
+  const placeholder = Assets.images.chatMicroAvatar.image({ width: size, height: size, fit: 'cover' });
+  const address = row.microModel?.content?.iconUrl ?? '';
+  return (
+    <View testID="micro-avatar">
+      {ImageUtil.getImage(address, { width: size, height: size }, placeholder)}
+    </View>
+  );
+}
+
+/** A mini-app row shows its card's icon, a group the group picture, a person their avatar. */
+function avatarOf(row: UIConversation) {
+  if (row.isMicro) return microAvatar(row);
+  const { channelId, channelType } = row.conversationMsg;
+  const name = channelType === 2 ? groupName : row.channelName;
+  return ImageUtil.getAvatar(channelId, true, w(avatarSize), { name });
+}
+
+/**
+ * The unread mark at the avatar's top-right corner: the number, or a plain dot for a muted
+ * conversation (whose text is empty); nothing while nothing is unread.
+ */
+function UnreadBadge({ unread, text }: { readonly unread: number; readonly text: string | undefined }) {
+  if (unread === 0 || text === undefined) return null;
+  if (text === '') return <View testID="row-unread-dot" style={styles.dot} />;
+  return (
+    <View testID="row-unread-badge" style={[styles.badge, { width: w(18 + text.length) }]}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+export interface ChatListAvatarProps {
+  readonly row: UIConversation;
+  /** The badge text the row's unread count gave at the last update; undefined before the first. */
+  readonly unreadText: string | undefined;
+}
+
+export function ChatListAvatar({ row, unreadText }: ChatListAvatarProps) {
+  return (
+    <View style={styles.box}>
+      {avatarOf(row)}
+      <UnreadBadge unread={row.conversationMsg.unreadCount} text={unreadText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: w(avatarSize), height: w(avatarSize) },
+  badge: {
+    position: 'absolute',
+    top: -w(8) / 2,
+    right: -w(8),
+    height: w(10) + 4,
+    borderRadius: (w(10) + 4) / 2,
+    backgroundColor: palette.unreadBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: palette.onDark, fontSize: sp(10), lineHeight: w(10) },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: w(6),
+    height: w(6),
+    borderRadius: w(3),
+    backgroundColor: palette.unreadBadge,
+  },
+});
