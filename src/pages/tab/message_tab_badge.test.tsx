@@ -14,31 +14,30 @@ import { ChannelDB } from '../../tavikim/db/channel';
 import { ConversationDB } from '../../tavikim/db/conversation';
 import { TKChannel } from '../../tavikim/entity/tk_channel';
 import { TKConversationMsg } from '../../tavikim/entity/tk_conversation_msg';
-import type { TKUIConversationMsg } from '../../tavikim/entity/tk_ui_conversation_msg';
 import { TKChannelManager } from '../../tavikim/manager/channel_manager';
 import { TKConversationManager } from '../../tavikim/manager/conversation_manager';
 import { TKIM } from '../../tavikim/tkim';
 import { ChatListLogic } from '../chat/list/chat_list_logic';
 import { MessageTabBadge } from './message_tab_badge';
 
-/** The real conversation service, whose next read can be held back after reading, to end a count late. */
-class HeldConversations extends TKConversationManager {
-  private holdNext = false;
+/** The real channel service, one of whose reads can be held back after reading, to end a count late. */
+class HeldChannels extends TKChannelManager {
+  private readsBeforeHold = -1;
   private release: (() => void) | undefined;
   held = false;
 
-  holdNextRead(): void {
-    this.holdNext = true;
+  /** Holds the read that comes after `skipped` more reads. */
+  holdRead(skipped: number): void {
+    this.readsBeforeHold = skipped;
   }
 
   letGo(): void {
     this.release?.();
   }
 
-  override async getAll(): Promise<TKUIConversationMsg[]> {
-    const read = await super.getAll();
-    if (this.holdNext) {
-      this.holdNext = false;
+  override async getChannel(channelId: string, channelType: number): Promise<TKChannel | null> {
+    const read = await super.getChannel(channelId, channelType);
+    if (this.readsBeforeHold-- === 0) {
       this.held = true;
       await new Promise<void>((resolve) => (this.release = resolve));
     }
@@ -48,16 +47,16 @@ class HeldConversations extends TKConversationManager {
 
 const im = TKIM.instance;
 let dir: string;
-let conversations: HeldConversations;
+let channels: HeldChannels;
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvel-badge-'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await openTestStore(dir);
   await BusinessCache.open();
-  conversations = new HeldConversations();
-  im.conversationManager = conversations;
-  im.channelManager = new TKChannelManager();
+  im.conversationManager = new TKConversationManager();
+  channels = new HeldChannels();
+  im.channelManager = channels;
   registry.lazyPut(ChatListLogic, () => new ChatListLogic());
 });
 
@@ -77,8 +76,18 @@ async function conversation(channelId: string, unreadCount: number, mute?: numbe
     await ChannelDB.instance.saveOrUpdate(Object.assign(new TKChannel(channelId, 1), { mute }));
 }
 
-const setUnread = (channelId: string, count: number) =>
-  ConversationDB.instance.updateWithField({ unread_count: count }, channelId, 1);
+const list = () => registry.find(ChatListLogic);
+
+/** The list reads the stored conversations, as at its first load. */
+const listLoaded = () => act(() => list().getDataList());
+
+/** A changed count reaches the list as the messaging client reports it: a refreshed record. */
+async function setUnread(channelId: string, count: number): Promise<void> {
+  const store = ConversationDB.instance;
+  await store.updateWithField({ unread_count: count }, channelId, 1);
+  const stored = await store.queryMsgByMsgChannelId(channelId, 1);
+  if (stored) await act(() => list().refreshConversations([store.getUIMsg(stored)]));
+}
 
 async function showBadge(): Promise<void> {
   await render(
@@ -88,8 +97,6 @@ async function showBadge(): Promise<void> {
   );
 }
 
-/** The conversation list changed: the badge counts again. */
-const listUpdated = () => act(async () => registry.find(ChatListLogic).update());
 const badgeText = (): unknown => screen.queryByTestId('unread-badge-text')?.props.children;
 
 describe('the unread badge', () => {
@@ -98,10 +105,10 @@ describe('the unread badge', () => {
     await conversation('100003', 8);
     await conversation('G1001', 40, 1);
     await showBadge();
+    await listLoaded();
     await waitFor(() => expect(badgeText()).toBe('98'));
 
     await setUnread('100003', 9);
-    await listUpdated();
     await waitFor(() => expect(badgeText()).toBe('99+'));
 
     // The launcher badge takes the number last counted.
@@ -113,23 +120,23 @@ describe('the unread badge', () => {
 
     await setUnread('100002', 0);
     await setUnread('100003', 0);
-    await listUpdated();
     await waitFor(() => expect(screen.queryByTestId('unread-badge')).toBeNull());
     expect(screen.getByText('icon')).toBeTruthy();
   });
 
   it('stays hidden until the first count arrives, and shows the latest count when an earlier one ends last', async () => {
     await conversation('100002', 5);
-    conversations.holdNextRead();
     await showBadge();
-    await waitFor(() => expect(conversations.held).toBe(true));
+    // The refresh's sort reads the channel first, the count next.
+    channels.holdRead(1);
+    await setUnread('100002', 5);
+    await waitFor(() => expect(channels.held).toBe(true));
     expect(screen.queryByTestId('unread-badge')).toBeNull();
 
     await setUnread('100002', 7);
-    await listUpdated();
     await waitFor(() => expect(badgeText()).toBe('7'));
 
-    await act(async () => conversations.letGo());
+    await act(async () => channels.letGo());
     await act(async () => undefined);
     expect(badgeText()).toBe('7');
   });

@@ -316,11 +316,11 @@ describe('clearing the red dot', () => {
           mentionText: '[有人@你]',
         },
       );
-    list.chatList = [row('G1001', 2), row(peerUid, 2), row(peerUid, 1)];
+    list.dataList = [row('G1001', 2), row(peerUid, 2), row(peerUid, 1)];
     expect(await unread(peerUid, 1)).toBeGreaterThan(0);
     ChatMixin.clearChannelRedDot(peerUid, 1);
     // The first row with the id only, its type not compared.
-    expect(list.chatList.map((item) => item.mentionText)).toEqual(['[有人@你]', '', '[有人@你]']);
+    expect(list.dataList.map((item) => item.mentionText)).toEqual(['[有人@你]', '', '[有人@你]']);
     await until(async () => (await unread(peerUid, 1)) === 0, 'the unread count');
   });
 
@@ -341,15 +341,15 @@ describe('deleting a conversation', () => {
   ])('%s, and goes on the server, in the store and from the list', async (_case, above, after) => {
     await openRoutes(...above);
     const list = registry.put(ChatListLogic, new ChatListLogic());
-    list.chatList = [rowOf('G1002', 2), rowOf(peerUid, 1)];
+    list.dataList = [rowOf('G1002', 2), rowOf(peerUid, 1)];
     const cleared: string[] = [];
     tkManagers().messageManager.addOnClearChannelMsgListener((channelId) => cleared.push(channelId));
     const popped: string[] = [];
     router.addObserver({ didPop: (route) => void popped.push(route.name) });
 
     await ChatMixin.clearRecentSession(new TKChannel('G1002', 2));
-    await until(() => list.chatList.length === 1, 'the list row removal');
-    expect(list.chatList[0].conversation.channelId).toBe(peerUid);
+    await until(() => list.dataList.length === 1, 'the list row removal');
+    expect(list.dataList[0].conversationMsg.channelId).toBe(peerUid);
     expect((await ConversationDB.instance.queryMsgByMsgChannelId('G1002', 2))?.isDeleted).toBe(1);
     await until(async () => (await stored('G1002', 2)).length === 0, 'the stored messages');
     expect(cleared).toEqual(['G1002']);

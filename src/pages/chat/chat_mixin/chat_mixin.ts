@@ -34,7 +34,7 @@ export const ChatMixin = {
   },
 
   clearRecentSession(channel: TKChannel): Promise<void> {
-    return clearRecentSession(channel);
+    return clearRecentSession(channel).then(() => undefined);
   },
 
   creatGroup(preselected: readonly Users[], options?: CreatGroupOptions): Promise<void> {
