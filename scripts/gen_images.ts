@@ -451,8 +451,16 @@ const pictures: readonly Picture[] = [
       DARK,
     ),
   ),
-  square('ic_main_search.png', 60, line('<circle cx="11" cy="11" r="7"/><path d="M16.2 16.2l4.3 4.3"/>', DARK)),
-  square('chat_list_more.png', 60, line('<circle cx="12" cy="12" r="9"/><path d="M12 7.5v9M7.5 12h9"/>', DARK)),
+  square(
+    'ic_main_search.png',
+    60,
+    line('<circle cx="11" cy="11" r="7"/><path d="M16.2 16.2l4.3 4.3"/>', DARK),
+  ),
+  square(
+    'chat_list_more.png',
+    60,
+    line('<circle cx="12" cy="12" r="9"/><path d="M12 7.5v9M7.5 12h9"/>', DARK),
+  ),
   square(
     'chat_list_mute.png',
     48,

@@ -74,7 +74,7 @@ describe('the development hook', () => {
   it.each([
     ['1', true],
     [undefined, false],
-  ])('offers the scrolling benches' hooks only with the bench flag (%s)', (flag, offered) => {
+  ])('offers the scrolling bench hooks only with the bench flag (%s)', (flag, offered) => {
     const saved = process.env.EXPO_PUBLIC_KORVEL_BENCH;
     process.env.EXPO_PUBLIC_KORVEL_BENCH = flag;
     if (flag === undefined) delete process.env.EXPO_PUBLIC_KORVEL_BENCH;

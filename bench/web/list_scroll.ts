@@ -68,12 +68,19 @@ async function main(): Promise<void> {
     console.log('list pass done', JSON.stringify(figuresOf(list)));
 
     await page.evaluate(() => (window as unknown as BenchHook).korvelDev.openListBaseline());
-    await page.getByTestId(`bench-list-baseline-ready-${rows}`).waitFor({ state: 'attached', timeout: 60_000 });
+    await page
+      .getByTestId(`bench-list-baseline-ready-${rows}`)
+      .waitFor({ state: 'attached', timeout: 60_000 });
     const baseline = await passOver(page, baselineListTestId);
     await checkReachedEnd(page, baselineListTestId, lastRow);
     console.log('baseline pass done');
     if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
-    report(`scrolling ${rows} conversations to the last and back`, 'list', figuresOf(list), figuresOf(baseline));
+    report(
+      `scrolling ${rows} conversations to the last and back`,
+      'list',
+      figuresOf(list),
+      figuresOf(baseline),
+    );
   } finally {
     await browser.close();
     await servers.stop();

@@ -97,7 +97,11 @@ function ChatListItemView({ logic, row, revision, onOpen }: ChatListItemProps) {
             <Text style={styles.digest}>{digest}</Text>
           </Text>
           {muted &&
-            Assets.images.chatListMute.image({ width: w(16), height: w(16), testID: `chat-row-mute-${channelId}` })}
+            Assets.images.chatListMute.image({
+              width: w(16),
+              height: w(16),
+              testID: `chat-row-mute-${channelId}`,
+            })}
         </View>
       </View>
     </Pressable>

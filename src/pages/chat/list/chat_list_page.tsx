@@ -47,7 +47,11 @@ function useBarEntries(external: boolean) {
   );
   const actions = external ? null : (
     <View style={styles.actions}>
-      <Pressable testID="chat-list-search" style={styles.action} onPress={() => void router.toNamed('/search')}>
+      <Pressable
+        testID="chat-list-search"
+        style={styles.action}
+        onPress={() => void router.toNamed('/search')}
+      >
         {Assets.images.icMainSearch.image({ width: w(20), height: w(20) })}
       </Pressable>
       <Pressable
@@ -102,7 +106,11 @@ export function ChatListPage() {
   return (
     <View style={styles.page} testID="chat-list-page">
       {Assets.images.bgMain.image({ fit: 'cover', style: StyleSheet.absoluteFill })}
-      <KvAppBar barTit={<MyTitle text={tr('消息')} color={palette.chatListTitle} />} barLeading={leading} barActions={actions} />
+      <KvAppBar
+        barTit={<MyTitle text={tr('消息')} color={palette.chatListTitle} />}
+        barLeading={leading}
+        barActions={actions}
+      />
       <GestureHandlerRootView style={styles.body}>
         <View style={[styles.card, { height: cardHeight }]} testID="chat-list-card">
           {rows.length === 0 ? (

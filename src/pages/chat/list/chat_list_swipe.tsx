@@ -41,12 +41,12 @@ export function ChatListSwipe({ height, width, onDelete, testID, children }: Cha
 
   const bringBack = useCallback(() => {
     if (!mounted.current) return;
-    shownHeight.value = height;
+    shownHeight.set(height);
     swipeable.current?.close();
   }, [height, shownHeight]);
 
   const deleteAfterFolding = useCallback(() => {
-    shownHeight.value = withTiming(0, { duration: collapseMs });
+    shownHeight.set(withTiming(0, { duration: collapseMs }));
     timer.current = setTimeout(() => {
       onDelete().then(
         (deleted) => {
@@ -72,7 +72,7 @@ export function ChatListSwipe({ height, width, onDelete, testID, children }: Cha
       .catch((error: unknown) => logger.error('删除确认失败', error));
   }, [bringBack, deleteAfterFolding]);
 
-  const folding = useAnimatedStyle(() => ({ height: shownHeight.value }));
+  const folding = useAnimatedStyle(() => ({ height: shownHeight.get() }));
   // Actions as wide as the row: a completed swipe carries the row out of sight.
   const gap = useCallback(() => <View style={{ width }} />, [width]);
   return (
