@@ -1,4 +1,5 @@
 import type { EnterpriseFixture } from '../fixtures/enterprise';
+import { microChannelsOf } from './micro_channels';
 
 /** One stored message as the messaging server keeps it. */
 export interface ServerMessage {
@@ -52,15 +53,18 @@ function stateOf(owner: { readonly fixtures: EnterpriseFixture }): SyncState {
     const groups = new Map(fixtures.groups.map((group) => [group.groupNo, group]));
     state = {
       nextId: firstAddedId,
-      channels: fixtures.conversations.map((conversation) => ({
-        channelType: conversation.channelType,
-        groupNo: conversation.channelType === 2 ? conversation.groupNo : '',
-        members:
-          conversation.channelType === 1
-            ? conversation.participants
-            : (groups.get(conversation.groupNo)?.members ?? []),
-        messages: conversation.messages.map((message) => ({ ...message })),
-      })),
+      channels: [
+        ...fixtures.conversations.map((conversation): ServerChannel => ({
+          channelType: conversation.channelType,
+          groupNo: conversation.channelType === 2 ? conversation.groupNo : '',
+          members:
+            conversation.channelType === 1
+              ? conversation.participants
+              : (groups.get(conversation.groupNo)?.members ?? []),
+          messages: conversation.messages.map((message) => ({ ...message })),
+        })),
+        ...microChannelsOf(fixtures),
+      ],
     };
     states.set(fixtures, state);
   }

@@ -73,6 +73,7 @@ describe('ChatAPI.syncConversation', () => {
       '300001',
       'G1001',
       'G1002',
+      'M-1e2d3c4b5a69788796a5b4c3d2e1f0a9',
     ]);
     const peer = answer?.conversations[0];
     expect(peer).toMatchObject({
@@ -129,7 +130,10 @@ describe('ChatAPI.syncConversation', () => {
   it('sends only what the server lacks and closes a loading overlay, never a dialog', async () => {
     overlay.showDialog(() => null);
     overlay.showLoading();
-    const answer = await conversations('100005:1:2|300001:1:2|G1001:2:3|G1002:2:3', 0);
+    const answer = await conversations(
+      '100005:1:2|300001:1:2|G1001:2:3|G1002:2:3|M-1e2d3c4b5a69788796a5b4c3d2e1f0a9:1:1',
+      0,
+    );
     expect(answer?.conversations).toEqual([]);
     expect(overlay.getState().loading).toBeUndefined();
     expect(overlay.getState().dialogs).toHaveLength(1);

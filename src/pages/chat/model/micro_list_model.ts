@@ -4,11 +4,12 @@ import { isJsonObject } from '../../../tavikim/model/json_value';
 import { MicroModel } from './micro_model';
 
 /**
- * The stored key of a mini-app message's processed mark: the id written as a double is written
- * elsewhere in the product, so an integral id keeps its ".0" ("microProcessStatus_12.0").
+ * The stored key of a mini-app message's processed mark. The id is a double, and an integral one
+ * keeps its ".0": "microProcessStatus_12.0", the form the marks already stored carry.
  */
 export function microProcessStatusKey(id: number | undefined): string {
-  const digits = id === undefined ? 'null' : Number.isInteger(id) && Math.abs(id) < 1e21 ? `${id}.0` : String(id);
+  const digits =
+    id === undefined ? 'null' : Number.isInteger(id) && Math.abs(id) < 1e21 ? `${id}.0` : String(id);
   return `microProcessStatus_${digits}`;
 }
 
