@@ -130,6 +130,13 @@ afterEach(async () => {
 
 describe('the messages tab', () => {
   it('offers contacts, search and "+" to members; an outside user sees the title alone; no rows show "暂无数据"', async () => {
+    // The conversation sync answers nothing for this user.
+    await servers.failures('messaging').arm({
+      kind: 'answer',
+      status: 200,
+      body: '{"uid":"100009","conversations":[]}',
+      path: '/v1/conversation/sync',
+    });
     await signIn('100009');
     await showList(0);
     expect(screen.getByText('消息')).toBeTruthy();
@@ -158,7 +165,7 @@ describe('the messages tab', () => {
     settingsOf(servers, 'G1001', '100004').top = 1;
     settingsOf(servers, 'G1002', '100004').mute = 1;
     await signIn('100004');
-    await showList(4);
+    await showList(5);
     // Arrivals while the list is open: a mention, a muted group's text, a mini-app card.
     servers.messagingHub.deliverFromServer({
       fromUid: '100003',
@@ -186,7 +193,7 @@ describe('the messages tab', () => {
       noPersist: false,
     });
     await untilAnswered(
-      () => list().dataList.length === 5 && list().dataList.some((row) => row.mentionText !== ''),
+      () => list().dataList.length === 6 && list().dataList.some((row) => row.mentionText !== ''),
     );
     await untilAnswered(() => screen.queryByText('你有一条待审批') !== null);
 
@@ -231,7 +238,7 @@ describe('the messages tab', () => {
 
   it('opens each kind of row on its route and asks for the channel again after the return', async () => {
     await signIn('100004');
-    await showList(4);
+    await showList(5);
 
     await fireEvent.press(rowOf('100005'));
     await untilAnswered(() => router.currentRoute === '/singleChat');
@@ -251,7 +258,7 @@ describe('the messages tab', () => {
 
   it('keeps a row whose swipe is not confirmed, and deletes a confirmed one after it folds away', async () => {
     await signIn('100004');
-    await showList(4);
+    await showList(5);
     const swipeOut = (key: string) =>
       within(screen.getByTestId(`chat-swipe-${key}`)).getByTestId('swipe-out');
 
