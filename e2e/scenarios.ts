@@ -1,6 +1,7 @@
 import { accountEntryScenario } from './account_entry.e2e';
 import { accountPagesScenario } from './account_pages.e2e';
 import { chatScenario } from './chat.e2e';
+import { chatListScenario } from './chat_list.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
@@ -19,4 +20,5 @@ export const scenarios: Scenario[] = [
   accountPagesScenario,
   favoritesScenario,
   chatScenario,
+  chatListScenario,
 ];

@@ -10,7 +10,7 @@ import { agreeToTerms, chinesePhone, internalPassword, signIn, tabLabels } from 
 import { launchBrowser } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/static_server';
 import { benchListSize, benchPeerId, listBenchUser, listEnterprise } from './list_enterprise';
-import { benchBuild, checkReachedEnd, figuresOf, passOver, report } from './scroll_bench';
+import { benchBuild, checkReachedEnd, figuresOf, passOver, report, scrollListTo } from './scroll_bench';
 
 const listTestId = 'chat-list';
 const baselineListTestId = 'bench-list-baseline';
@@ -63,9 +63,14 @@ async function main(): Promise<void> {
     const rows = await waitForSettledList(page);
     console.log(`${rows} rows listed`);
 
-    const list = await passOver(page, listTestId);
+    // The first pass also computes each row's digest as it comes into view (a load and an update
+    // per row); the second scrolls rows whose texts are known, as the baseline's are.
+    const first = await passOver(page, listTestId);
     await checkReachedEnd(page, listTestId, lastRow);
-    console.log('list pass done', JSON.stringify(figuresOf(list)));
+    console.log('list first pass done', JSON.stringify(figuresOf(first)));
+    await scrollListTo(page, listTestId, 'start');
+    const second = await passOver(page, listTestId);
+    console.log('list second pass done', JSON.stringify(figuresOf(second)));
 
     await page.evaluate(() => (window as unknown as BenchHook).korvelDev.openListBaseline());
     await page
@@ -75,12 +80,9 @@ async function main(): Promise<void> {
     await checkReachedEnd(page, baselineListTestId, lastRow);
     console.log('baseline pass done');
     if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
-    report(
-      `scrolling ${rows} conversations to the last and back`,
-      'list',
-      figuresOf(list),
-      figuresOf(baseline),
-    );
+    const title = `scrolling ${rows} conversations to the last and back`;
+    report(`${title}, first pass`, 'list', figuresOf(first), figuresOf(baseline));
+    report(`${title}, second pass`, 'list', figuresOf(second), figuresOf(baseline));
   } finally {
     await browser.close();
     await servers.stop();

@@ -56,19 +56,27 @@ export async function passOver(page: Page, listTestId: string): Promise<ScrollSa
   return sample;
 }
 
+/** Puts the list at its start (scroll position 0) or its far end. */
+export async function scrollListTo(page: Page, listTestId: string, where: 'start' | 'end'): Promise<void> {
+  await page.evaluate(
+    ({ testId, toEnd }) => {
+      const root = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+      const el = [root, ...root.querySelectorAll<HTMLElement>('*')].find((candidate) =>
+        ['auto', 'scroll'].includes(getComputedStyle(candidate).overflowY),
+      ) as HTMLElement;
+      el.scrollTop = toEnd ? el.scrollHeight : 0;
+    },
+    { testId: listTestId, toEnd: where === 'end' },
+  );
+}
+
 /** Scrolls the list to its far end again and waits for `testId` to show there. */
 export async function checkReachedEnd(
   page: Page,
   listTestId: string,
   end: { text: string } | { testId: string },
 ): Promise<void> {
-  await page.evaluate((testId) => {
-    const root = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
-    const el = [root, ...root.querySelectorAll<HTMLElement>('*')].find((candidate) =>
-      ['auto', 'scroll'].includes(getComputedStyle(candidate).overflowY),
-    ) as HTMLElement;
-    el.scrollTop = el.scrollHeight;
-  }, listTestId);
+  await scrollListTo(page, listTestId, 'end');
   const list = page.getByTestId(listTestId);
   const target = 'text' in end ? list.getByText(end.text, { exact: true }) : list.getByTestId(end.testId);
   await target.first().waitFor({ timeout: 10_000 });

@@ -31,7 +31,11 @@ function useRowState(row: UIConversation, revision: number): RowState {
     let live = true;
     Promise.all([row.conversationMsg.getTkChannel(), row.getUnreadCount()]).then(
       ([channel, unreadText]) => {
-        if (live) setState({ channel, unreadText });
+        // Most updates change other rows: this one draws again only when its own state moved.
+        if (!live) return;
+        setState((shown) =>
+          shown.channel === channel && shown.unreadText === unreadText ? shown : { channel, unreadText },
+        );
       },
       (error: unknown) => logger.debug('会话行读取失败:', error),
     );

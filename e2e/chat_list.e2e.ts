@@ -1,0 +1,103 @@
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
+import { openChat, waitForStore } from './chat_steps';
+import type { Scenario } from './scenario';
+
+const liuyang = { account: 'liuyang', userId: '100004' };
+const chenjing = { account: 'chenjing', userId: '100005' };
+const news = '列表里见：明早九点站会';
+const messagesTab = 'tab-2';
+
+/** Signed in with the messages tab shown, once the list holds the conversation with `peerId`. */
+async function signedInList(page: Page, appUrl: string, account: string, peerId: string): Promise<void> {
+  await agreeToTerms(page, appUrl);
+  await signIn(page, account, internalPassword);
+  await tabLabels(page);
+  await page.getByTestId(messagesTab).click();
+  await page.getByTestId(`chat-row-${peerId}`).waitFor({ timeout: 20_000 });
+}
+
+/** The number a badge shows; 0 while it is hidden. */
+async function badgeNumber(badge: Locator): Promise<number> {
+  if ((await badge.count()) === 0) return 0;
+  return Number((await badge.innerText()).trim());
+}
+
+const rowBadge = (page: Page, peerId: string) =>
+  page.getByTestId(`chat-row-${peerId}`).getByTestId('row-unread-badge');
+const tabBadge = (page: Page) => page.getByTestId(messagesTab).getByTestId('unread-badge-text');
+
+async function firstRowId(page: Page): Promise<string | null> {
+  return page
+    .getByTestId('chat-list')
+    .locator('[data-testid^="chat-row-"]')
+    .first()
+    .getAttribute('data-testid');
+}
+
+async function waitFor(what: string, page: Page, done: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+export const chatListScenario: Scenario = {
+  name: 'the messages tab: a received text moves its row to the top with digest and badges, and opening the chat clears them',
+  async run({ browser, appUrl, artifacts }) {
+    const receiver = await chinesePhone(browser);
+    const sender = await chinesePhone(browser);
+    const errors: string[] = [];
+    for (const page of [receiver, sender]) page.on('pageerror', (error) => errors.push(error.message));
+    await signedInList(receiver, appUrl, liuyang.account, chenjing.userId);
+    await receiver.screenshot({ path: join(artifacts, 'chat-list-before.png') });
+    const rowBefore = await badgeNumber(rowBadge(receiver, chenjing.userId));
+    const tabBefore = await badgeNumber(tabBadge(receiver));
+
+    await agreeToTerms(sender, appUrl);
+    await signIn(sender, chenjing.account, internalPassword);
+    await tabLabels(sender);
+    await waitForStore(sender, liuyang.userId);
+    await openChat(sender, liuyang.userId);
+    await sender.getByTestId('chat-bottom-input').fill(news);
+    await sender.getByTestId('chat-bottom-send').click();
+
+    const row = receiver.getByTestId(`chat-row-${chenjing.userId}`);
+    await row.getByText(news, { exact: true }).waitFor({ timeout: 20_000 });
+    await waitFor(
+      'the row at the top',
+      receiver,
+      async () => (await firstRowId(receiver)) === `chat-row-${chenjing.userId}`,
+    );
+    await waitFor(
+      'the badges',
+      receiver,
+      async () => (await badgeNumber(tabBadge(receiver))) === tabBefore + 1,
+    );
+    check('the row badge', await badgeNumber(rowBadge(receiver, chenjing.userId)), rowBefore + 1);
+    await receiver.screenshot({ path: join(artifacts, 'chat-list-arrived.png') });
+
+    await row.click();
+    await receiver.getByTestId('chat-page').getByText(news, { exact: true }).waitFor({ timeout: 20_000 });
+    await receiver.getByTestId('chat-page').getByTestId('app-bar-back').click();
+    await waitFor(
+      'the badges cleared',
+      receiver,
+      async () => (await rowBadge(receiver, chenjing.userId).count()) === 0,
+    );
+    await waitFor(
+      'the tab badge',
+      receiver,
+      async () => (await badgeNumber(tabBadge(receiver))) === tabBefore - rowBefore,
+    );
+    await receiver.screenshot({ path: join(artifacts, 'chat-list-read.png') });
+
+    check('page errors', errors, []);
+    await receiver.close();
+    await sender.close();
+  },
+};
