@@ -144,6 +144,23 @@ const rowOf = (id: string) => list.dataList.find((row) => row.conversationMsg.ch
 const answer = (id: string, type: number, fields: Partial<TKChannel> = {}) =>
   list.refreshChannel(Object.assign(new TKChannel(id, type), { channelName: id }, fields));
 
+describe('getting ready', () => {
+  it('listens to the messaging client at once and loads the stored conversations 500 ms later', async () => {
+    await seed({ id: 'stored', time: 1 });
+    jest.useFakeTimers();
+    list.onReady();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(list.dataList).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    jest.useRealTimers();
+    await until(() => list.dataList.length === 1, 'the first load');
+
+    im.conversationManager?.setRefreshUIMsgs([await seed({ id: 'refreshed', time: 2 })]);
+    await until(() => list.dataList.length === 2, 'the refreshed row');
+    expect(ids()).toEqual(['refreshed', 'stored']);
+  });
+});
+
 describe('ordering and pruning', () => {
   it('puts the pinned rows first, the newest pinned first, then the others newest first', async () => {
     await list.refreshConversations([
@@ -398,8 +415,9 @@ describe('the connection status', () => {
       jest.useFakeTimers();
       router.mount({ routes, initialRoute: '/tab' });
       router.attach({ dispatch: () => undefined });
-      if (route !== '/tab') void router.toNamed(route);
-      const chat = registry.put(ChatLogic, new RecordingChat());
+      if (route !== '/tab') void router.toNamed(route, { searchSeq: 0, channel: new TKChannel('P', 1) });
+      const chat = new RecordingChat();
+      registry.put(ChatLogic, chat);
       list.onConnectionStatus(1);
       jest.advanceTimersByTime(999);
       expect(chat.loads).toBe(0);

@@ -38,7 +38,7 @@ const newerMessagesDelayMs = 1000;
 /** The app's own content type: not a conversation the list shows. */
 const customContentType = 12;
 const mergedRecordContentType = 11;
-export const mentionMarker = '[有人@你]';
+const mentionMarker = '[有人@你]';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const failed = (what: string) => (error: unknown) => logger.error(what, error);
@@ -279,8 +279,13 @@ export class ChatListLogic extends Logic {
    * refused or could not be reached; the row is then still listed and the view must show it again.
    */
   async deleteConversation(row: UIConversation): Promise<boolean> {
-    const channel = await this.channelOf(row);
-    return (await listMessaging()).deleteConversation(channel);
+    try {
+      const channel = await this.channelOf(row);
+      return await (await listMessaging()).deleteConversation(channel);
+    } catch (error) {
+      logger.error('删除会话失败', error);
+      return false;
+    }
   }
 
   /** Removes the rows of that channel id (of that type only, when given) and rebuilds the list. */

@@ -2,7 +2,7 @@ import type { TKUIConversationMsg } from '../../../tavikim/entity/tk_ui_conversa
 import type { MicroModel } from '../model/micro_model';
 
 /** A channel id holding this marks a mini-app channel. */
-export const microChannelMark = 'M-';
+const microChannelMark = 'M-';
 
 export function isMicroChannelId(channelId: string): boolean {
   return channelId.includes(microChannelMark);
