@@ -442,7 +442,7 @@ const pictures: readonly Picture[] = [
       `<path d="M12 6.5v7" stroke="${WHITE}" stroke-width="2.2" stroke-linecap="round"/><circle cx="12" cy="17" r="1.3" fill="${WHITE}"/></svg>`,
   ),
   square('ic_read_check.png', 48, line('<circle cx="12" cy="12" r="9"/>' + shapes.check, WHITE)),
-  // The conversation list: the bar's contacts, search and "+" entries, the mute mark, the mini-app avatar.
+  // The conversation list: the bar's contacts and "+" entries, the mute mark, the mini-app avatar.
   square(
     'ic_msg_contacts.png',
     60,
@@ -450,11 +450,6 @@ const pictures: readonly Picture[] = [
       '<circle cx="9.5" cy="8" r="3.5"/><path d="M3 19.5c.5-3.4 3.1-5.5 6.5-5.5s6 2.1 6.5 5.5M16 5a3.5 3.5 0 0 1 0 6.5M18 14.3c1.6.8 2.7 2.6 3 5.2"/>',
       DARK,
     ),
-  ),
-  square(
-    'ic_main_search.png',
-    60,
-    line('<circle cx="11" cy="11" r="7"/><path d="M16.2 16.2l4.3 4.3"/>', DARK),
   ),
   square(
     'chat_list_more.png',
@@ -475,6 +470,27 @@ const pictures: readonly Picture[] = [
     BLUE_LIGHT,
     BLUE,
     '<rect x="4.5" y="4.5" width="6" height="6" rx="1.5"/><rect x="13.5" y="4.5" width="6" height="6" rx="1.5"/><rect x="4.5" y="13.5" width="6" height="6" rx="1.5"/><rect x="13.5" y="13.5" width="6" height="6" rx="3"/>',
+  ),
+  // The organisation pickers: the department icon, the search action, the partial and the locked ticks.
+  square(
+    'ic_dept.png',
+    72,
+    line(
+      '<rect x="9" y="3.5" width="6" height="5" rx="1"/><rect x="3" y="15.5" width="6" height="5" rx="1"/>' +
+        '<rect x="15" y="15.5" width="6" height="5" rx="1"/><path d="M12 8.5v3.5M6 15.5V12h12v3.5"/>',
+      BLUE,
+    ),
+  ),
+  square('ic_main_search.png', 54, line('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/>', DARK)),
+  square(
+    'ic_part_checked.png',
+    48,
+    line(`<circle cx="12" cy="12" r="10" fill="${BLUE}" stroke="${BLUE}"/><path d="M7.5 12h9"/>`, WHITE),
+  ),
+  square(
+    'ic_checked_fixed.png',
+    48,
+    line(`<circle cx="12" cy="12" r="10" fill="${LIGHT}" stroke="${LIGHT}"/>` + shapes.check, WHITE),
   ),
 ];
 

@@ -44,7 +44,7 @@ describe('ContactsApi', () => {
     const api = new ContactsApi();
     const enterprise = await api.getContactList('', 2000, 1);
     const level = (enterprise?.data as { list: Record<string, unknown>[] }).list[0];
-    expect(level).toMatchObject({ orgID: '10', membersCount: 12, orgsCount: 5, users: [] });
+    expect(level).toMatchObject({ orgID: '10', membersCount: 12, orgsCount: 6, users: [] });
     expect(level.orgs).toContainEqual(
       expect.objectContaining({ orgID: 'D20', orgName: '研发中心', membersCount: 6, orgsCount: 2 }),
     );

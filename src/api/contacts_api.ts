@@ -18,6 +18,8 @@ export interface ContactsApi {
   getUserInfo(userId: string): Result;
   /** People whose records match the keyword, within the scope (a department id, or empty). */
   searchContacts(keyword: string, scope: string): Result;
+  /** The whole organisation tree of the pickers ("J_U_1045"), with the loading overlay. */
+  getOrganizationTree(): Result;
 }
 
 class ContactsApiImpl extends KorvelApi implements ContactsApi {
@@ -35,6 +37,20 @@ class ContactsApiImpl extends KorvelApi implements ContactsApi {
 
   searchContacts(keyword: string, scope: string): Result {
     return this.encrypted('J_U_0009', [keyword, scope], true);
+  }
+
+  getOrganizationTree(): Result {
+    // The tree is asked for as the desktop client asks for it: a fixed client and tag.
+    return this.encryptedCall(
+      {
+        businessID: 'J_U_1045',
+        client: { device: 'pc' },
+        params: [],
+        tag: 'pc',
+        user: { uid: BusinessCache.getUserId() },
+      },
+      true,
+    );
   }
 
   private async encrypted(businessId: string, params: JsonValue[], showLoading: boolean): Result {

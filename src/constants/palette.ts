@@ -299,4 +299,13 @@ export const palette = {
   chatListTime: '#C9CDD4',
   /** The list's title in the bar. */
   chatListTitle: '#333333',
+  // The organisation pickers.
+  /** "全选" while the shown level is all ticked, and otherwise. */
+  orgSelectAllOn: '#1979FE',
+  orgSelectAllOff: '#1D2129',
+  /** A person's job title under the name, and the rows' dividers. */
+  orgPosition: '#86909C',
+  orgDivider: '#F2F3F5',
+  /** The band of ticked people or departments with the confirm button. */
+  orgPanel: '#F7F8FA',
 } as const;

@@ -360,6 +360,10 @@ export const Assets = {
       'assets/images/ic_checked.png',
       require('../../assets/images/ic_checked.png'),
     ),
+    icCheckedFixed: new AssetGenImage(
+      'assets/images/ic_checked_fixed.png',
+      require('../../assets/images/ic_checked_fixed.png'),
+    ),
     icClear: new AssetGenImage('assets/images/ic_clear.png', require('../../assets/images/ic_clear.png')),
     icClearTxt: new AssetGenImage(
       'assets/images/ic_clear_txt.png',
@@ -374,6 +378,7 @@ export const Assets = {
       'assets/images/ic_default_avatar.png',
       require('../../assets/images/ic_default_avatar.png'),
     ),
+    icDept: new AssetGenImage('assets/images/ic_dept.png', require('../../assets/images/ic_dept.png')),
     icFemale: new AssetGenImage('assets/images/ic_female.png', require('../../assets/images/ic_female.png')),
     icHomeTab: new AssetGenImage(
       'assets/images/ic_home_tab.png',
@@ -414,6 +419,10 @@ export const Assets = {
     icOfficedocInactive: new AssetGenImage(
       'assets/images/ic_officedoc_inactive.png',
       require('../../assets/images/ic_officedoc_inactive.png'),
+    ),
+    icPartChecked: new AssetGenImage(
+      'assets/images/ic_part_checked.png',
+      require('../../assets/images/ic_part_checked.png'),
     ),
     icPersonalAbout: new AssetGenImage(
       'assets/images/ic_personal_about.png',

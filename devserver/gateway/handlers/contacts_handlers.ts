@@ -2,6 +2,7 @@ import type { DevServerContext } from '../../context';
 import type { FixturePerson } from '../../fixtures/enterprise';
 import { accountStateOf } from './account_state';
 import { callerId, fail, succeed, textParam, type BusinessHandler } from './business_call';
+import { getOrganizationTree } from './organization_tree';
 import { departmentChain, directoryPerson, findPerson, profileRecord } from './people_records';
 
 const notSignedIn = () => fail('登录信息无效', 401);
@@ -154,4 +155,5 @@ export const contactsHandlers: Readonly<Record<string, BusinessHandler>> = {
   J_U_0043: getExternalContactList,
   J_U_0007: getUserInfo,
   J_U_0009: searchContacts,
+  J_U_1045: getOrganizationTree,
 };

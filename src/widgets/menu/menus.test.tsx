@@ -89,8 +89,8 @@ describe('"+" menu', () => {
     await fireEvent.press(screen.getByText(group));
     expect(layers()).toBe(0);
     expect(router.current).toMatchObject({ name: '/OrganizationRootPage' });
-    const { preselected } = router.current?.args as OrganizationRootArgs;
-    expect(preselected.map((user) => [user.checked, user.userID, user.userName])).toEqual([
+    const { selectedUsers = [] } = router.current?.args as OrganizationRootArgs;
+    expect(selectedUsers.map((user) => [user.checked, user.userID, user.userName])).toEqual([
       [false, '100001', '张伟'],
     ]);
 

@@ -440,9 +440,9 @@ describe('creating a group', () => {
   it('names the group in picking order, opens it above the frame on the messages tab, and it can send', async () => {
     const groups = servers.fixtures.groups.length;
     const args = await pick([liuyang, chenjing], { selectedContacts: [liuyang, chenjing, wangqiang] });
-    expect(args.preselected).toEqual([liuyang, chenjing]);
-    expect(args.fixed).toEqual([liuyang, chenjing]);
-    expect(args.isSingle).toBe(false);
+    expect(args.selectedUsers).toEqual([liuyang, chenjing]);
+    expect(args.fixedUsers).toEqual([liuyang, chenjing]);
+    expect(args.singleSelect).toBe(false);
 
     await until(() => router.currentRoute === '/groupChat', 'the new chat');
     const created = servers.fixtures.groups[groups];

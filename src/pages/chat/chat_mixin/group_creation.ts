@@ -18,7 +18,7 @@ export interface CreatGroupOptions {
   readonly onSuccess?: (selected: Users[]) => void;
 }
 
-/** The picker's selection in picking order; none when it closed without one. */
+/** The picker's selection in its order; none when it closed without one. */
 function selectionOf(result: unknown): Users[] | undefined {
   if (!isJsonObject(result) || !Array.isArray(result.selectedContacts)) return undefined;
   const people = result.selectedContacts;
@@ -54,13 +54,17 @@ export function getGroupInfo(groupNo: string): Promise<void> {
 /**
  * Opens the organisation picker with the preselected people fixed. A selection of three or more
  * either goes to `onSuccess` (adding members; the set counts the current members) or becomes a new
- * group, named after the people in picking order, which then opens.
+ * group, named after the people in the picker's order, which then opens.
  */
 export async function creatGroup(
   preselected: readonly Users[],
   options: CreatGroupOptions = {},
 ): Promise<void> {
-  const args: OrganizationRootArgs = { preselected, fixed: [...preselected], isSingle: false };
+  const args: OrganizationRootArgs = {
+    selectedUsers: preselected,
+    fixedUsers: [...preselected],
+    singleSelect: false,
+  };
   const selected = selectionOf(await router.toPage(OrganizationRootPage, args));
   if (selected === undefined) return;
   if (selected.length <= 2) {
