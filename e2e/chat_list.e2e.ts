@@ -6,6 +6,9 @@ import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels 
 import { openChat, waitForStore } from './chat_steps';
 import type { Scenario } from './scenario';
 
+const zhangwei = { account: 'zhangwei', userId: '100001', name: '张伟' };
+const lina = { account: 'lina', userId: '100002', name: '李娜' };
+const huanglei = { userId: '100008', name: '黄磊' };
 const liuyang = { account: 'liuyang', userId: '100004' };
 const chenjing = { account: 'chenjing', userId: '100005' };
 const news = '列表里见：明早九点站会';
@@ -99,5 +102,47 @@ export const chatListScenario: Scenario = {
     check('page errors', errors, []);
     await receiver.close();
     await sender.close();
+  },
+};
+
+/** The organisation tree's key of a node: the path of ids from the company down. */
+const treeKey = (...ids: string[]) => ['10', ...ids].join('/');
+
+export const groupCreationScenario: Scenario = {
+  name: 'the messages tab\'s "+" starts a group chat of three, which opens under the joined names and shows in another member\'s list',
+  async run({ browser, appUrl, artifacts }) {
+    const creator = await chinesePhone(browser);
+    const member = await chinesePhone(browser);
+    const errors: string[] = [];
+    for (const page of [creator, member]) page.on('pageerror', (error) => errors.push(error.message));
+    await signedInList(member, appUrl, lina.account, zhangwei.userId);
+    await signedInList(creator, appUrl, zhangwei.account, lina.userId);
+
+    await creator.getByTestId('chat-list-more').click();
+    await creator.getByText('发起群聊', { exact: true }).click();
+    await creator.getByTestId(`org-row-${treeKey('D10')}`).click();
+    await creator.getByTestId(`org-tick-${treeKey('D10', lina.userId)}`).click();
+    await creator.getByTestId('kv-app-bar').getByTestId('app-bar-back').click();
+    await creator.getByTestId(`org-row-${treeKey('D30')}`).click();
+    await creator.getByTestId(`org-tick-${treeKey('D30', huanglei.userId)}`).click();
+    const confirm = creator.getByTestId('org-confirm');
+    check('the confirm button', (await confirm.innerText()).trim(), '确定(3)');
+    await creator.screenshot({ path: join(artifacts, 'group-create-picked.png') });
+    await confirm.click();
+
+    const name = [zhangwei.name, lina.name, huanglei.name].join('、');
+    const chat = creator.getByTestId('chat-page');
+    await chat.getByText(name, { exact: true }).first().waitFor({ timeout: 20_000 });
+    await creator.screenshot({ path: join(artifacts, 'group-create-opened.png') });
+    await chat.getByTestId('app-bar-back').click();
+    await creator.getByTestId('chat-list').getByText(name, { exact: true }).waitFor({ timeout: 20_000 });
+    check('the selected tab', await creator.getByTestId(messagesTab).getAttribute('aria-selected'), 'true');
+
+    await member.getByTestId('chat-list').getByText(name, { exact: true }).waitFor({ timeout: 20_000 });
+    await member.screenshot({ path: join(artifacts, 'group-create-member-list.png') });
+
+    check('page errors', errors, []);
+    await creator.close();
+    await member.close();
   },
 };

@@ -24,7 +24,7 @@ export function ListBaselinePage() {
         data={rows}
         extraData={revision}
         keyExtractor={conversationKey}
-        renderItem={({ item }) => <ChatListItem logic={logic} row={item} revision={revision} onOpen={open} />}
+        renderItem={({ item }) => <ChatListItem logic={logic} row={item} onOpen={open} />}
       />
       <View testID={`bench-list-baseline-ready-${rows.length}`} />
     </View>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../constants/palette';
@@ -46,15 +46,24 @@ function useRowState(row: UIConversation, revision: number): RowState {
   return state;
 }
 
+/**
+ * The list's update count. A row follows the controller itself, so an update draws the rows' texts
+ * again without drawing the swipeable frames around them.
+ */
+function useRevision(logic: ChatListLogic): number {
+  const subscribe = useCallback((listener: () => void) => logic.subscribe(listener), [logic]);
+  const revision = useCallback(() => logic.revisionOf(), [logic]);
+  return useSyncExternalStore(subscribe, revision, revision);
+}
+
 export interface ChatListItemProps {
   readonly logic: ChatListLogic;
   readonly row: UIConversation;
-  /** The list's update count: each update draws the row again. */
-  readonly revision: number;
   readonly onOpen: (row: UIConversation) => void;
 }
 
-function ChatListItemView({ logic, row, revision, onOpen }: ChatListItemProps) {
+function ChatListItemView({ logic, row, onOpen }: ChatListItemProps) {
+  const revision = useRevision(logic);
   const { channel, unreadText } = useRowState(row, revision);
   const name = logic.getChannelName(row);
   const sign = logic.getChannelSign(row);

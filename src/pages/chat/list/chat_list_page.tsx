@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -75,6 +75,32 @@ function useCardHeight(rows: number): number {
   return rows === 0 ? content : Math.min(w(rowHeight) * rows + w(cardInset), content);
 }
 
+interface ChatListRowProps {
+  readonly logic: ChatListLogic;
+  readonly row: UIConversation;
+  readonly width: number;
+  readonly onOpen: (row: UIConversation) => void;
+}
+
+/** A row in its swipe frame; the frame is made once per row, the row's texts follow each update. */
+const ChatListRow = memo(function ChatListRow({ logic, row, width, onOpen }: ChatListRowProps) {
+  const onDelete = useCallback(() => logic.deleteConversation(row), [logic, row]);
+  const content = useMemo(
+    () => <ChatListItem logic={logic} row={row} onOpen={onOpen} />,
+    [logic, row, onOpen],
+  );
+  return (
+    <ChatListSwipe
+      height={w(rowHeight)}
+      width={width}
+      onDelete={onDelete}
+      testID={`chat-swipe-${conversationKey(row)}`}
+    >
+      {content}
+    </ChatListSwipe>
+  );
+});
+
 /** The messages tab: the conversations of the list controller, newest and pinned first. */
 export function ChatListPage() {
   const logic = useLogic(ChatListLogic);
@@ -93,14 +119,7 @@ export function ChatListPage() {
     [logic],
   );
   const renderItem = ({ item }: ListRenderItemInfo<UIConversation>) => (
-    <ChatListSwipe
-      height={w(rowHeight)}
-      width={rowWidth}
-      onDelete={() => logic.deleteConversation(item)}
-      testID={`chat-swipe-${conversationKey(item)}`}
-    >
-      <ChatListItem logic={logic} row={item} revision={revision} onOpen={open} />
-    </ChatListSwipe>
+    <ChatListRow logic={logic} row={item} width={rowWidth} onOpen={open} />
   );
 
   return (

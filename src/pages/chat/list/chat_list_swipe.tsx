@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -26,7 +26,13 @@ export interface ChatListSwipeProps {
  * A row swiped out in either direction asks whether to delete the conversation. Only a confirm lets
  * it go: it folds away, then the deletion runs; any other end, and a refused deletion, bring it back.
  */
-export function ChatListSwipe({ height, width, onDelete, testID, children }: ChatListSwipeProps) {
+export const ChatListSwipe = memo(function ChatListSwipe({
+  height,
+  width,
+  onDelete,
+  testID,
+  children,
+}: ChatListSwipeProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const shownHeight = useSharedValue(height);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -88,6 +94,6 @@ export function ChatListSwipe({ height, width, onDelete, testID, children }: Cha
       </ReanimatedSwipeable>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
