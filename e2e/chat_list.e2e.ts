@@ -7,10 +7,12 @@ import { openChat, waitForStore } from './chat_steps';
 import type { Scenario } from './scenario';
 
 const zhangwei = { account: 'zhangwei', userId: '100001', name: '张伟' };
-const lina = { account: 'lina', userId: '100002', name: '李娜' };
+const lina = { userId: '100002' };
+const wangqiang = { account: 'wangqiang', userId: '100003', name: '王强' };
 const huanglei = { userId: '100008', name: '黄磊' };
 const liuyang = { account: 'liuyang', userId: '100004' };
-const chenjing = { account: 'chenjing', userId: '100005' };
+// The partner's conversation with liuyang is neither the newest nor the oldest of liuyang's rows.
+const zhenghao = { account: 'zhenghao', userId: '300001', password: 'Partner@2025' };
 const news = '列表里见：明早九点站会';
 const messagesTab = 'tab-2';
 
@@ -33,6 +35,24 @@ const rowBadge = (page: Page, peerId: string) =>
   page.getByTestId(`chat-row-${peerId}`).getByTestId('row-unread-badge');
 const tabBadge = (page: Page) => page.getByTestId(messagesTab).getByTestId('unread-badge-text');
 
+/**
+ * Waits until the tab badge adds up the rows' badges (every row is on screen in these scenarios):
+ * names, counts and the total arrive one after another after the list first shows.
+ */
+async function settledBadges(page: Page): Promise<number> {
+  const rowSum = async () => {
+    const texts = await page.getByTestId('chat-list').getByTestId('row-unread-badge').allInnerTexts();
+    return texts.reduce((sum, text) => sum + Number(text.trim()), 0);
+  };
+  let total = -1;
+  await waitFor('the badges to add up', page, async () => {
+    const [tab, rows] = [await badgeNumber(tabBadge(page)), await rowSum()];
+    total = tab;
+    return tab === rows;
+  });
+  return total;
+}
+
 async function firstRowId(page: Page): Promise<string | null> {
   return page
     .getByTestId('chat-list')
@@ -44,7 +64,13 @@ async function firstRowId(page: Page): Promise<string | null> {
 async function waitFor(what: string, page: Page, done: () => Promise<boolean>): Promise<void> {
   const deadline = Date.now() + 20_000;
   while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > deadline) {
+      const shown = await page
+        .getByTestId('chat-list')
+        .innerText()
+        .catch(() => '(no list)');
+      throw new Error(`timed out waiting for ${what}; the list shows: ${shown}`);
+    }
     await page.waitForTimeout(200);
   }
 }
@@ -56,32 +82,32 @@ export const chatListScenario: Scenario = {
     const sender = await chinesePhone(browser);
     const errors: string[] = [];
     for (const page of [receiver, sender]) page.on('pageerror', (error) => errors.push(error.message));
-    await signedInList(receiver, appUrl, liuyang.account, chenjing.userId);
+    await signedInList(receiver, appUrl, liuyang.account, zhenghao.userId);
+    const tabBefore = await settledBadges(receiver);
+    const rowBefore = await badgeNumber(rowBadge(receiver, zhenghao.userId));
     await receiver.screenshot({ path: join(artifacts, 'chat-list-before.png') });
-    const rowBefore = await badgeNumber(rowBadge(receiver, chenjing.userId));
-    const tabBefore = await badgeNumber(tabBadge(receiver));
 
     await agreeToTerms(sender, appUrl);
-    await signIn(sender, chenjing.account, internalPassword);
+    await signIn(sender, zhenghao.account, zhenghao.password);
     await tabLabels(sender);
     await waitForStore(sender, liuyang.userId);
     await openChat(sender, liuyang.userId);
     await sender.getByTestId('chat-bottom-input').fill(news);
     await sender.getByTestId('chat-bottom-send').click();
 
-    const row = receiver.getByTestId(`chat-row-${chenjing.userId}`);
+    const row = receiver.getByTestId(`chat-row-${zhenghao.userId}`);
     await row.getByText(news, { exact: true }).waitFor({ timeout: 20_000 });
     await waitFor(
       'the row at the top',
       receiver,
-      async () => (await firstRowId(receiver)) === `chat-row-${chenjing.userId}`,
+      async () => (await firstRowId(receiver)) === `chat-row-${zhenghao.userId}`,
     );
     await waitFor(
       'the badges',
       receiver,
       async () => (await badgeNumber(tabBadge(receiver))) === tabBefore + 1,
     );
-    check('the row badge', await badgeNumber(rowBadge(receiver, chenjing.userId)), rowBefore + 1);
+    check('the row badge', await badgeNumber(rowBadge(receiver, zhenghao.userId)), rowBefore + 1);
     await receiver.screenshot({ path: join(artifacts, 'chat-list-arrived.png') });
 
     await row.click();
@@ -90,7 +116,7 @@ export const chatListScenario: Scenario = {
     await waitFor(
       'the badges cleared',
       receiver,
-      async () => (await rowBadge(receiver, chenjing.userId).count()) === 0,
+      async () => (await rowBadge(receiver, zhenghao.userId).count()) === 0,
     );
     await waitFor(
       'the tab badge',
@@ -115,13 +141,13 @@ export const groupCreationScenario: Scenario = {
     const member = await chinesePhone(browser);
     const errors: string[] = [];
     for (const page of [creator, member]) page.on('pageerror', (error) => errors.push(error.message));
-    await signedInList(member, appUrl, lina.account, zhangwei.userId);
+    await signedInList(member, appUrl, wangqiang.account, 'G1001');
     await signedInList(creator, appUrl, zhangwei.account, lina.userId);
 
     await creator.getByTestId('chat-list-more').click();
     await creator.getByText('发起群聊', { exact: true }).click();
-    await creator.getByTestId(`org-row-${treeKey('D10')}`).click();
-    await creator.getByTestId(`org-tick-${treeKey('D10', lina.userId)}`).click();
+    await creator.getByTestId(`org-row-${treeKey('D20')}`).click();
+    await creator.getByTestId(`org-tick-${treeKey('D20', wangqiang.userId)}`).click();
     await creator.getByTestId('kv-app-bar').getByTestId('app-bar-back').click();
     await creator.getByTestId(`org-row-${treeKey('D30')}`).click();
     await creator.getByTestId(`org-tick-${treeKey('D30', huanglei.userId)}`).click();
@@ -130,16 +156,28 @@ export const groupCreationScenario: Scenario = {
     await creator.screenshot({ path: join(artifacts, 'group-create-picked.png') });
     await confirm.click();
 
-    const name = [zhangwei.name, lina.name, huanglei.name].join('、');
+    const name = [zhangwei.name, wangqiang.name, huanglei.name].join('、');
     const chat = creator.getByTestId('chat-page');
     await chat.getByText(name, { exact: true }).first().waitFor({ timeout: 20_000 });
     await creator.screenshot({ path: join(artifacts, 'group-create-opened.png') });
-    await chat.getByTestId('app-bar-back').click();
-    await creator.getByTestId('chat-list').getByText(name, { exact: true }).waitFor({ timeout: 20_000 });
-    check('the selected tab', await creator.getByTestId(messagesTab).getAttribute('aria-selected'), 'true');
-
-    await member.getByTestId('chat-list').getByText(name, { exact: true }).waitFor({ timeout: 20_000 });
+    // The creation notice alone makes no conversation row here; the first text does.
+    await chat.getByTestId('chat-bottom-input').fill('大家好');
+    await chat.getByTestId('chat-bottom-send').click();
+    await waitFor(
+      "the new group in the member's list",
+      member,
+      async () => (await member.getByTestId('chat-list').getByText(name, { exact: true }).count()) > 0,
+    );
     await member.screenshot({ path: join(artifacts, 'group-create-member-list.png') });
+
+    await chat.getByTestId('app-bar-back').click();
+    await waitFor(
+      'the new group in the list',
+      creator,
+      async () => (await creator.getByTestId('chat-list').getByText(name, { exact: true }).count()) > 0,
+    );
+    // The frame shows only the selected tab's page.
+    check('the messages tab shown', await creator.getByTestId('tab-page-2').isVisible(), true);
 
     check('page errors', errors, []);
     await creator.close();
