@@ -7,6 +7,7 @@ import { failurePresets, startTestServers, type TestServers } from '../../../tes
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { palette } from '../../constants/palette';
+import { registry } from '../../kit/registry';
 import type { RouteArgs } from '../../kit/route_args';
 import { router, type RouteTable } from '../../kit/router';
 import { Users } from '../../models/contacts_model';
@@ -191,6 +192,7 @@ describe('the member picker', () => {
     await pressBack();
     expect(router.currentRoute).toBe('/tab');
     await expect(result).resolves.toBeUndefined();
+    expect(registry.isRegistered(OrganizationSelectLogic)).toBe(false);
   });
 
   it('after a failed load shows the empty view and confirms nothing; the next opening loads', async () => {

@@ -115,7 +115,13 @@ export function OrganizationSearchPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.pickerSearchField },
+  // The bar's title box is a column: the field stretches across it at its own height.
+  field: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.pickerSearchField,
+  },
   input: { flex: 1, padding: 0, color: palette.textStrong },
   action: { color: palette.primary },
 });
