@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../constants/palette';
@@ -8,24 +9,31 @@ import type { UIConversation } from './ui_conversation';
 
 const avatarSize = 38;
 
-function microAvatar(row: UIConversation) {
-  const size = w(avatarSize);
-  const placeholder = Assets.images.chatMicroAvatar.image({ width: size, height: size, fit: 'cover' });
-  const address = row.microModel?.content?.iconUrl ?? '';
-  return (
-    <View testID="micro-avatar">
-      {ImageUtil.getImage(address, { width: size, height: size }, placeholder)}
-    </View>
-  );
+interface PictureProps {
+  readonly channelId: string;
+  readonly channelType: number;
+  /** A person's name for the letter avatar; a mini-app row's card icon address. */
+  readonly name: string;
+  readonly iconUrl: string;
+  readonly micro: boolean;
 }
 
-/** A mini-app row shows its card's icon, a group the group picture, a person their avatar. */
-function avatarOf(row: UIConversation) {
-  if (row.isMicro) return microAvatar(row);
-  const { channelId, channelType } = row.conversationMsg;
-  const name = channelType === 2 ? groupName : row.channelName;
-  return ImageUtil.getAvatar(channelId, true, w(avatarSize), { name });
-}
+/**
+ * A mini-app row shows its card's icon, a group the group picture, a person their avatar. Drawn
+ * again only when one of these changes, not at every update of the list.
+ */
+const RowPicture = memo(function RowPicture({ channelId, channelType, name, iconUrl, micro }: PictureProps) {
+  const size = w(avatarSize);
+  if (micro) {
+    const placeholder = Assets.images.chatMicroAvatar.image({ width: size, height: size, fit: 'cover' });
+    return (
+      <View testID="micro-avatar">
+        {ImageUtil.getImage(iconUrl, { width: size, height: size }, placeholder)}
+      </View>
+    );
+  }
+  return ImageUtil.getAvatar(channelId, true, size, { name: channelType === 2 ? groupName : name });
+});
 
 /**
  * The unread mark at the avatar's top-right corner: the number, or a plain dot for a muted
@@ -50,7 +58,13 @@ export interface ChatListAvatarProps {
 export function ChatListAvatar({ row, unreadText }: ChatListAvatarProps) {
   return (
     <View style={styles.box}>
-      {avatarOf(row)}
+      <RowPicture
+        channelId={row.conversationMsg.channelId}
+        channelType={row.conversationMsg.channelType}
+        name={row.channelName}
+        iconUrl={row.microModel?.content?.iconUrl ?? ''}
+        micro={row.isMicro}
+      />
       <UnreadBadge unread={row.conversationMsg.unreadCount} text={unreadText} />
     </View>
   );

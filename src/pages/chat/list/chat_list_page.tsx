@@ -144,6 +144,8 @@ export function ChatListPage() {
               keyExtractor={conversationKey}
               renderItem={renderItem}
               getItemLayout={(_, index) => ({ length: w(rowHeight), offset: w(rowHeight) * index, index })}
+              // Every update draws each mounted row's texts again: a narrower window keeps that short.
+              windowSize={11}
             />
           )}
         </View>
