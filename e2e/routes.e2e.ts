@@ -32,7 +32,7 @@ export const routesScenario: Scenario = {
 
     type DevWindow = { korvelDev: { toNamed(name: string, args?: unknown): void } };
     await page.evaluate(() => (window as unknown as DevWindow).korvelDev.toNamed('/chatList'));
-    await page.getByTestId('route-/chatList').waitFor({ timeout: 10_000 });
+    await page.getByTestId('chat-list-page').waitFor({ timeout: 10_000 });
     await page.evaluate(() =>
       (window as unknown as DevWindow).korvelDev.toNamed('/webPage', {
         path: 'http://127.0.0.1/',

@@ -2,6 +2,7 @@ import { accountEntryScenario } from './account_entry.e2e';
 import { accountPagesScenario } from './account_pages.e2e';
 import { chatScenario } from './chat.e2e';
 import { chatPictureScenario } from './chat_picture.e2e';
+import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
@@ -23,4 +24,6 @@ export const scenarios: Scenario[] = [
   chatScenario,
   chatPictureScenario,
   voiceScenario,
+  chatListScenario,
+  groupCreationScenario,
 ];

@@ -451,6 +451,35 @@ const pictures: readonly Picture[] = [
       line(`<g transform="translate(24 0) scale(-1 1)">${body}</g>`, DARK),
     ),
   ]),
+  // The conversation list: the bar's contacts and "+" entries, the mute mark, the mini-app avatar.
+  square(
+    'ic_msg_contacts.png',
+    60,
+    line(
+      '<circle cx="9.5" cy="8" r="3.5"/><path d="M3 19.5c.5-3.4 3.1-5.5 6.5-5.5s6 2.1 6.5 5.5M16 5a3.5 3.5 0 0 1 0 6.5M18 14.3c1.6.8 2.7 2.6 3 5.2"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'chat_list_more.png',
+    60,
+    line('<circle cx="12" cy="12" r="9"/><path d="M12 7.5v9M7.5 12h9"/>', DARK),
+  ),
+  square(
+    'chat_list_mute.png',
+    48,
+    line(
+      '<path d="M6 16.5V11a6 6 0 0 1 9.2-5.1M18 10.5v6H8.5M10 19.5a2 2 0 0 0 4 0M3.5 20.5l17-17"/>',
+      LIGHT,
+    ),
+  ),
+  tile(
+    'chat_micro_avatar.png',
+    114,
+    BLUE_LIGHT,
+    BLUE,
+    '<rect x="4.5" y="4.5" width="6" height="6" rx="1.5"/><rect x="13.5" y="4.5" width="6" height="6" rx="1.5"/><rect x="4.5" y="13.5" width="6" height="6" rx="1.5"/><rect x="13.5" y="13.5" width="6" height="6" rx="3"/>',
+  ),
   // The organisation pickers: the department icon, the search action, the partial and the locked ticks.
   square(
     'ic_dept.png',

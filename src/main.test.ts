@@ -74,7 +74,7 @@ describe('the development hook', () => {
   it.each([
     ['1', true],
     [undefined, false],
-  ])('offers the scrolling bench baseline only with the bench flag (%s)', (flag, offered) => {
+  ])('offers the scrolling bench hooks only with the bench flag (%s)', (flag, offered) => {
     const saved = process.env.EXPO_PUBLIC_KORVEL_BENCH;
     process.env.EXPO_PUBLIC_KORVEL_BENCH = flag;
     if (flag === undefined) delete process.env.EXPO_PUBLIC_KORVEL_BENCH;
@@ -86,7 +86,8 @@ describe('the development hook', () => {
         config.KorvelConfig.env = EnvironmentType.development;
         (jest.requireActual('./main') as typeof import('./main')).exposeDevNavigation();
       });
-      expect('openScrollBaseline' in hook()).toBe(offered);
+      for (const entry of ['openScrollBaseline', 'openListBaseline', 'listRowCount'])
+        expect(entry in hook()).toBe(offered);
     } finally {
       process.env.EXPO_PUBLIC_KORVEL_BENCH = saved;
       if (saved === undefined) delete process.env.EXPO_PUBLIC_KORVEL_BENCH;

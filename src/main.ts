@@ -6,6 +6,7 @@ import { BusinessCache } from './cache/business_cache';
 import { EnvironmentType } from './constants/environment_type';
 import { KorvelConfig } from './constants/korvel_config';
 import { logger } from './debugger/logger';
+import { registry } from './kit/registry';
 import { router, type Router } from './kit/router';
 import { defaultPlatform } from './platform/default_platform';
 import { installPlatform } from './platform/platform';
@@ -37,7 +38,7 @@ function installErrorPrinter(): void {
 }
 
 /**
- * The scrolling bench's baseline list, in the bench build alone. The flag is fixed when the bundle is
+ * The scrolling benches' baseline lists and the list bench's row count, in the bench build alone. The flag is fixed when the bundle is
  * built and the choice folded then, so other builds hold neither the hook nor the page's module.
  */
 const benchHooks =
@@ -46,6 +47,14 @@ const benchHooks =
         openScrollBaseline: async (channelId: string, channelType: number) => {
           const { ScrollBaselinePage } = await import('./pages/bench/scroll_baseline_page');
           void router.toPage(ScrollBaselinePage, { channelId, channelType });
+        },
+        openListBaseline: async () => {
+          const { ListBaselinePage } = await import('./pages/bench/list_baseline_page');
+          void router.toPage(ListBaselinePage);
+        },
+        listRowCount: async () => {
+          const { ChatListLogic } = await import('./pages/chat/list/chat_list_logic');
+          return registry.isRegistered(ChatListLogic) ? registry.find(ChatListLogic).dataList.length : 0;
         },
       }
     : {};

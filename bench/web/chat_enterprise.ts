@@ -38,7 +38,8 @@ export function chatEnterprise(size = benchChatSize): EnterpriseFixture {
   let timestamp = 1_735_000_000;
   for (let seq = 1; seq <= size; seq++) {
     messages.push({
-      messageId: (7_290_090_000_000_000_000n + BigInt(seq)).toString(),
+      // Clear of the ids of the seeded messages and of the mini-app channels' cards.
+      messageId: (7_290_290_000_000_000_000n + BigInt(seq)).toString(),
       messageSeq: seq,
       clientMsgNo: `bench-${seq}`,
       fromUid: seq % 3 === 0 ? benchUsers.me : benchUsers.peer,

@@ -88,6 +88,7 @@ const builtPages: Record<string, string> = {
   '/favoriteDetail': 'favorite-detail-page',
   '/singleChat': 'chat-page',
   '/groupChat': 'chat-page',
+  '/chatList': 'chat-list-page',
 };
 
 const argsOf = (name: string): unknown =>

@@ -182,6 +182,9 @@ const FavoriteDetailPage = lazyComponent(() =>
   import('../pages/favorite/favorite_detail_page').then((module) => module.FavoriteDetailPage),
 );
 
+const ChatListPage = lazyComponent(() =>
+  import('../pages/chat/list/chat_list_page').then((module) => module.ChatListPage),
+);
 const ChatSinglePage = lazyComponent(() =>
   import('../pages/chat/single/chat_single_page').then((module) => module.ChatSinglePage),
 );
@@ -208,7 +211,7 @@ export const AppPages = {
       '/homeEdit': { page: PlaceholderPage, binding: HomeBinding },
       '/workbench': { page: PlaceholderPage, binding: WorkbenchBindg },
       '/workbenchEdit': { page: PlaceholderPage, binding: WorkbenchBindg },
-      '/chatList': { page: PlaceholderPage, binding: ChatListBinding },
+      '/chatList': { page: ChatListPage, binding: ChatListBinding },
       '/singleChat': { page: ChatSinglePage, binding: ChatSingleBinding, furtherBindings: [ChatBinding] },
       '/singleChatDetail': { page: PlaceholderPage, binding: ChatSingleDetailBinding },
       '/groupChat': { page: ChatGroupPage, binding: ChatGroupBinding, furtherBindings: [ChatBinding] },

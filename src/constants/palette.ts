@@ -324,6 +324,17 @@ export const palette = {
   // The voice bubbles of the chat and of the favourites.
   /** A voice bubble's length in seconds. */
   voiceDuration: '#181818',
+  // The conversation list.
+  /** A pinned row's background. */
+  chatListPinned: '#F3F3F3',
+  /** The "[有人@你]" marker before a row's digest. */
+  chatListMention: '#F70202',
+  /** A row's name, digest and time. */
+  chatListName: '#1D2129',
+  chatListDigest: '#86909C',
+  chatListTime: '#C9CDD4',
+  /** The list's title in the bar. */
+  chatListTitle: '#333333',
   // The organisation pickers.
   /** "全选" while the shown level is all ticked, and otherwise. */
   orgSelectAllOn: '#1979FE',

@@ -287,6 +287,14 @@ export const Assets = {
       'assets/images/chat_group_avator.png',
       require('../../assets/images/chat_group_avator.png'),
     ),
+    chatListMore: new AssetGenImage(
+      'assets/images/chat_list_more.png',
+      require('../../assets/images/chat_list_more.png'),
+    ),
+    chatListMute: new AssetGenImage(
+      'assets/images/chat_list_mute.png',
+      require('../../assets/images/chat_list_mute.png'),
+    ),
     chatMenuCopy: new AssetGenImage(
       'assets/images/chat_menu_copy.png',
       require('../../assets/images/chat_menu_copy.png'),
@@ -314,6 +322,10 @@ export const Assets = {
     chatMenuTranspond: new AssetGenImage(
       'assets/images/chat_menu_transpond.png',
       require('../../assets/images/chat_menu_transpond.png'),
+    ),
+    chatMicroAvatar: new AssetGenImage(
+      'assets/images/chat_micro_avatar.png',
+      require('../../assets/images/chat_micro_avatar.png'),
     ),
     chatQuoteClose: new AssetGenImage(
       'assets/images/chat_quote_close.png',
@@ -411,6 +423,10 @@ export const Assets = {
     icMessageInactive: new AssetGenImage(
       'assets/images/ic_message_inactive.png',
       require('../../assets/images/ic_message_inactive.png'),
+    ),
+    icMsgContacts: new AssetGenImage(
+      'assets/images/ic_msg_contacts.png',
+      require('../../assets/images/ic_msg_contacts.png'),
     ),
     icMsgFailed: new AssetGenImage(
       'assets/images/ic_msg_failed.png',

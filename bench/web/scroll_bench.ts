@@ -1,0 +1,131 @@
+// What the browser scrolling benches share: the bench build, one measured pass over a list, its
+// figures and the printed table against the plain-list baseline.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { exportWeb } from './export_web';
+import { measureScroll, type ScrollPlan, type ScrollSample } from './measure_scroll';
+
+const repoRoot = join(__dirname, '..', '..');
+const buildDir = join(repoRoot, 'artifacts', 'bench-web-build');
+const stampFile = join(buildDir, '.korvel-bench-stamp');
+export const frameGoalMs = 50;
+export const stepPx = 120;
+const endWaitMs = 3000;
+
+/** What the build is made from: a change to any of it means a new build. */
+function sourceStamp(): string {
+  const hash = createHash('sha256');
+  const walk = (path: string) => {
+    const info = statSync(path);
+    if (info.isDirectory()) {
+      for (const name of readdirSync(path).sort()) walk(join(path, name));
+      return;
+    }
+    hash.update(`${path}\0${info.size}\0${info.mtimeMs}\0`);
+  };
+  for (const part of ['src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'])
+    walk(join(repoRoot, part));
+  return hash.digest('hex');
+}
+
+/** The bench build (development settings and the baseline pages), built again only when its sources changed. */
+export async function benchBuild(): Promise<string> {
+  const stamp = sourceStamp();
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log('reusing the bench web build');
+    return buildDir;
+  }
+  rmSync(buildDir, { recursive: true, force: true });
+  await exportWeb(repoRoot, buildDir, { EXPO_PUBLIC_KORVEL_BENCH: '1' });
+  writeFileSync(stampFile, stamp);
+  console.log('exported the bench web build');
+  return buildDir;
+}
+
+export async function passOver(page: Page, listTestId: string): Promise<ScrollSample> {
+  const plan: ScrollPlan = { listTestId, stepPx, endWaitMs };
+  await page.getByTestId(listTestId).waitFor({ timeout: 30_000 });
+  // Lets the first page's rows settle before the first frame is counted.
+  await page.waitForTimeout(1000);
+  const sample = await measureScroll(page, plan);
+  if (sample.frames.length === 0) throw new Error(`${listTestId}: no frames recorded`);
+  return sample;
+}
+
+/** Puts the list at its start (scroll position 0) or its far end. */
+export async function scrollListTo(page: Page, listTestId: string, where: 'start' | 'end'): Promise<void> {
+  await page.evaluate(
+    ({ testId, toEnd }) => {
+      const root = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+      const el = [root, ...root.querySelectorAll<HTMLElement>('*')].find((candidate) =>
+        ['auto', 'scroll'].includes(getComputedStyle(candidate).overflowY),
+      ) as HTMLElement;
+      el.scrollTop = toEnd ? el.scrollHeight : 0;
+    },
+    { testId: listTestId, toEnd: where === 'end' },
+  );
+}
+
+/** Scrolls the list to its far end again and waits for `testId` to show there. */
+export async function checkReachedEnd(
+  page: Page,
+  listTestId: string,
+  end: { text: string } | { testId: string },
+): Promise<void> {
+  await scrollListTo(page, listTestId, 'end');
+  const list = page.getByTestId(listTestId);
+  const target = 'text' in end ? list.getByText(end.text, { exact: true }) : list.getByTestId(end.testId);
+  await target.first().waitFor({ timeout: 10_000 });
+}
+
+export interface Figures {
+  worstMs: number;
+  over: number;
+  frames: number;
+  longTaskCount: number;
+  longTaskMs: number;
+}
+
+export function figuresOf(sample: ScrollSample): Figures {
+  // The first entry spans the wait before the pass began.
+  const frames = sample.frames.slice(1);
+  return {
+    worstMs: Math.max(...frames),
+    over: frames.filter((ms) => ms > frameGoalMs).length,
+    frames: frames.length,
+    longTaskCount: sample.longTaskCount,
+    longTaskMs: sample.longTaskMs,
+  };
+}
+
+function ratio(of: number, to: number): string {
+  if (to === 0) return of === 0 ? '1.00 ×' : '∞';
+  return `${(of / to).toFixed(2)} ×`;
+}
+
+/** The table of one bench: `subject` names the app's list, `title` what was scrolled. */
+export function report(title: string, subject: string, measured: Figures, baseline: Figures): void {
+  console.log(`\n${title}, ${stepPx} px per frame`);
+  console.log(
+    `${'figure'.padEnd(26)}${subject.padStart(12)}${'baseline'.padStart(12)}${'ratio'.padStart(9)}`,
+  );
+  const rows: [string, (figures: Figures) => number, (value: number) => string][] = [
+    ['frames', (f) => f.frames, String],
+    ['worst frame', (f) => f.worstMs, (v) => `${v.toFixed(1)} ms`],
+    [`frames over ${frameGoalMs} ms`, (f) => f.over, String],
+    ['long tasks', (f) => f.longTaskCount, String],
+    ['long-task total', (f) => f.longTaskMs, (v) => `${v.toFixed(0)} ms`],
+  ];
+  for (const [label, pick, format] of rows) {
+    console.log(
+      `${label.padEnd(26)}${format(pick(measured)).padStart(12)}${format(pick(baseline)).padStart(12)}` +
+        `${ratio(pick(measured), pick(baseline)).padStart(9)}`,
+    );
+  }
+  const met = measured.over === 0;
+  console.log(`goal: no frame over ${frameGoalMs} ms in the ${subject}: ${met ? 'met' : 'NOT met'}`);
+}
