@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { startDevServers } from '../devserver/servers';
 import { launchBrowser } from './browser';
 import type { Scenario, ScenarioContext } from './scenario';
@@ -9,6 +11,14 @@ import { serveStatic } from './static_server';
 
 const root = resolve(__dirname, '..');
 const artifacts = join(root, 'artifacts', 'e2e');
+
+/** A failed scenario leaves its pages open: what they show is the first thing to look at. */
+async function shootOpenPages(browser: Browser, prefix: string): Promise<void> {
+  const pages = browser.contexts().flatMap((context) => context.pages());
+  for (const [index, page] of pages.entries()) {
+    await page.screenshot({ path: join(artifacts, `${prefix}-${index}.png`) }).catch(() => undefined);
+  }
+}
 
 async function main(): Promise<number> {
   mkdirSync(artifacts, { recursive: true });
@@ -40,6 +50,7 @@ async function main(): Promise<number> {
       } catch (error) {
         failed++;
         console.log(`  ✗ ${scenario.name}\n${error instanceof Error ? error.stack : String(error)}`);
+        await shootOpenPages(browser, `failed-${passed + failed}`);
       }
     }
   } finally {

@@ -77,10 +77,13 @@ const realNow = () => Number(process.hrtime.bigint() / 1_000_000n);
 
 /**
  * Lets the local servers' answers arrive, without moving a fake clock, until `done` holds. It gives up
- * after 10 s of real time, so a busy machine's slower answers still count.
+ * after 10 s of real time (or `timeoutMs`), so a busy machine's slower answers still count.
  */
-export async function untilAnswered(done: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = realNow() + 10_000;
+export async function untilAnswered(
+  done: () => boolean | Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = realNow() + timeoutMs;
   while (realNow() < deadline) {
     if (await done()) return;
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));

@@ -262,6 +262,7 @@ describe('on the local servers', () => {
     });
 
     // It lays out 130 rows several times, which takes long on a loaded machine.
+    const slowMs = 40_000;
     it('a pull past the newest end loads newer messages; reaching the oldest end loads older ones', async () => {
       texts(1_800_000_000, 130);
       await startClient();
@@ -275,7 +276,7 @@ describe('on the local servers', () => {
       await untilAnswered(async () => {
         await scrollToEnd(list);
         return listed(logic, '第1条');
-      });
+      }, slowMs);
       await scrollTo(list, 0, 6000);
 
       // The newest end: a message the open chat did not hear of, brought by a pull up from the bottom.
@@ -291,8 +292,8 @@ describe('on the local servers', () => {
       await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 430 } });
       expect(screen.getByText('松开立即刷新')).toBeTruthy();
       await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 430 } });
-      await untilAnswered(() => logic.msgList[0]?.messageContent?.text === '新的一条');
-      await untilAnswered(() => screen.queryByText('加载成功') !== null);
+      await untilAnswered(() => logic.msgList[0]?.messageContent?.text === '新的一条', slowMs);
+      await untilAnswered(() => screen.queryByText('加载成功') !== null, slowMs);
     }, 60_000);
   });
 
