@@ -348,8 +348,6 @@ export const palette = {
   /** The read and unread counts of the receipt screen's segment bar. */
   receiptRead: '#0D71FE',
   receiptUnread: '#86909C',
-  /** The tab shape lying under the segment not selected. */
-  receiptSegmentUnder: '#EEF3FB',
   /** The links of a robot message. */
   robotLink: '#0D71FE',
 } as const;

@@ -129,7 +129,7 @@ describe('the read receipts of a group message', () => {
     expect(screen.getByText('2人未读')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('status-seg-unread'));
     expect(listed()).toEqual(['300001', robotUid]);
-    expect(screen.getByTestId('status-under-left')).toBeOnTheScreen();
+    expect(screen.getByTestId('assets/images/chat_status_left.png')).toBeOnTheScreen();
     const top = within(screen.getByTestId('status-top-msg'));
     expect(top.getByText(`刘洋\t\t${TimeUtil.formatDateTime(1735040000)}`)).toBeOnTheScreen();
     expect(top.getByText('欢迎郑顾问加入项目组。')).toBeOnTheScreen();

@@ -97,10 +97,10 @@ function Segment({
     <View
       style={[styles.segment, { height: h(40), borderTopLeftRadius: r(10), borderTopRightRadius: r(10) }]}
     >
-      <View
-        testID={showRead ? 'status-under-right' : 'status-under-left'}
-        style={[styles.under, { width: tabWidth }, showRead ? { right: 0 } : { left: 0 }]}
-      />
+      {(showRead ? Assets.images.chatStatusRight : Assets.images.chatStatusLeft).image({
+        fit: 'fill',
+        style: [styles.under, { width: tabWidth }, showRead ? { right: 0 } : { left: 0 }],
+      })}
       <Pressable testID="status-seg-read" style={styles.half} onPress={() => onSelect(true)}>
         <Text style={[styles.segText, { fontSize: sp(16), color: palette.receiptRead }]}>
           {label(lists.readMembers.length, '已读')}
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   grey: { color: palette.receiptUnread },
   content: { color: palette.textStrong },
   segment: { flexDirection: 'row', overflow: 'hidden', backgroundColor: palette.surface },
-  under: { position: 'absolute', top: 0, bottom: 0, backgroundColor: palette.receiptSegmentUnder },
+  under: { position: 'absolute', top: 0, height: '100%' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segText: { fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.surface },
