@@ -19,6 +19,7 @@ import { pushAuthRoutes } from './messaging_rest/push_auth_routes';
 import { userRoutes } from './messaging_rest/user_routes';
 import { revokeRoutes } from './messaging_revoke/revoke_routes';
 import { chatStateRoutes } from './messaging_chat/chat_state_routes';
+import { receiptRoutes } from './messaging_chat/receipt_routes';
 import { messagingSyncRoutes } from './messaging_sync/sync_routes';
 import { pushTokenRoutes } from './push_token/push_token_routes';
 import { packageRoutes } from './update/package_routes';
@@ -38,6 +39,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     conversationRoutes,
     groupRoutes,
     chatStateRoutes,
+    receiptRoutes,
   ],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],

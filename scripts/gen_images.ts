@@ -501,6 +501,15 @@ const pictures: readonly Picture[] = [
     48,
     line(`<circle cx="12" cy="12" r="10" fill="${LIGHT}" stroke="${LIGHT}"/>` + shapes.check, WHITE),
   ),
+  // The tab lying under the segment of the read receipts that is not selected; its slant leans
+  // towards the selected one.
+  canvas(
+    'chat_status_left.png',
+    400,
+    80,
+    '<path d="M0 0H330C352 0 362 14 370 34L400 80H0Z" fill="#EEF3FB"/>',
+  ),
+  canvas('chat_status_right.png', 400, 80, '<path d="M400 0H70C48 0 38 14 30 34L0 80H400Z" fill="#EEF3FB"/>'),
 ];
 
 async function main(): Promise<void> {

@@ -143,6 +143,9 @@ export const initialRoute = '/splash';
 // Only the splash page is part of the start-up code; every other page is fetched when its route is
 // first shown. Bindings stay eager: the router runs them before it builds the page.
 const PlaceholderPage = lazyPlaceholderPage();
+const ChatStatusPage = lazyComponent(() =>
+  import('../pages/chat/chat_status').then((module) => module.ChatStatusPage),
+);
 const FilePreviewPage = lazyComponent(() =>
   import('../pages/filePreview/file_preview_page').then((module) => module.FilePreviewPage),
 );
@@ -217,7 +220,7 @@ export const AppPages = {
       '/groupChat': { page: ChatGroupPage, binding: ChatGroupBinding, furtherBindings: [ChatBinding] },
       '/chatSearch': { page: PlaceholderPage, binding: ChatSearchBinding },
       '/search': { page: PlaceholderPage, binding: SearchBinding },
-      '/readStatus': { page: PlaceholderPage },
+      '/readStatus': { page: ChatStatusPage },
       '/groupChatDetail': { page: PlaceholderPage, binding: ChatGroupDetailBinding },
       '/microChat': { page: PlaceholderPage, binding: ChatMicroBinding },
       '/microChatSetUp': { page: PlaceholderPage },

@@ -75,6 +75,9 @@ export const KorvelConfig = {
   get oaChannelId(): string {
     return settings().oaChannelId;
   },
+  get trustedHosts(): readonly string[] {
+    return settings().trustedHosts;
+  },
 
   /** Points the running process at other servers (tests start the local servers on free ports). */
   override(values: Partial<ServerSettings>): void {

@@ -344,4 +344,10 @@ export const palette = {
   orgDivider: '#F2F3F5',
   /** The band of ticked people or departments with the confirm button. */
   orgPanel: '#F7F8FA',
+  // Read receipts and the robot bubble.
+  /** The read and unread counts of the receipt screen's segment bar. */
+  receiptRead: '#0D71FE',
+  receiptUnread: '#86909C',
+  /** The links of a robot message. */
+  robotLink: '#0D71FE',
 } as const;

@@ -17,10 +17,21 @@ export interface ServerSettings {
   docChannelId: string;
   collectChannelId: string;
   oaChannelId: string;
+  /** Further hosts ("host" or "host:port") that may receive the user's access token in links. */
+  trustedHosts: readonly string[];
+}
+
+/** A comma-separated build setting as a list; empty entries dropped. */
+function listSetting(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0);
 }
 
 // Build-time values (inlined by the bundler); a deployment supplies its own hosts and keys.
 const buildEnv = {
+  trustedHosts: listSetting(process.env.EXPO_PUBLIC_KORVEL_TRUSTED_HOSTS),
   agentKeyTest: process.env.EXPO_PUBLIC_KORVEL_AGENT_KEY_TEST ?? '',
   agentKeyProduct: process.env.EXPO_PUBLIC_KORVEL_AGENT_KEY ?? '',
   devHost: process.env.EXPO_PUBLIC_KORVEL_DEV_HOST ?? '127.0.0.1',
@@ -49,6 +60,7 @@ const development: ServerSettings = {
   docChannelId: 'M-3f2a1b0c9d8e7f6a5b4c3d2e1f0a9b8c',
   collectChannelId: 'M-7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d',
   oaChannelId: 'M-1e2d3c4b5a69788796a5b4c3d2e1f0a9',
+  trustedHosts: buildEnv.trustedHosts,
 };
 
 const test: ServerSettings = {
@@ -67,6 +79,7 @@ const test: ServerSettings = {
   docChannelId: 'M-3f2a1b0c9d8e7f6a5b4c3d2e1f0a9b8c',
   collectChannelId: 'M-7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d',
   oaChannelId: 'M-1e2d3c4b5a69788796a5b4c3d2e1f0a9',
+  trustedHosts: buildEnv.trustedHosts,
 };
 
 const product: ServerSettings = {
@@ -85,6 +98,7 @@ const product: ServerSettings = {
   docChannelId: 'M-a1b2c3d4e5f60718293a4b5c6d7e8f90',
   collectChannelId: 'M-b2c3d4e5f60718293a4b5c6d7e8f90a1',
   oaChannelId: 'M-c3d4e5f60718293a4b5c6d7e8f90a1b2',
+  trustedHosts: buildEnv.trustedHosts,
 };
 
 export const environmentSettings: Record<EnvironmentType, ServerSettings> = {

@@ -339,6 +339,14 @@ export const Assets = {
       'assets/images/chat_robot.png',
       require('../../assets/images/chat_robot.png'),
     ),
+    chatStatusLeft: new AssetGenImage(
+      'assets/images/chat_status_left.png',
+      require('../../assets/images/chat_status_left.png'),
+    ),
+    chatStatusRight: new AssetGenImage(
+      'assets/images/chat_status_right.png',
+      require('../../assets/images/chat_status_right.png'),
+    ),
     chatVoiceLeft1: new AssetGenImage(
       'assets/images/chat_voice_left1.png',
       require('../../assets/images/chat_voice_left1.png'),

@@ -6,6 +6,7 @@ import { Logic } from '../../kit/logic';
 import { toNamed } from '../../kit/router';
 import { MiniAppItem } from '../../models/mini_app_item';
 import type { WebPageArgs } from '../../push/push_routes';
+import { trustMiniAppPaths } from '../../utils/trusted_origin';
 
 export const outUserAppListPath = '/pubplat/v1/pubPlat/indexPubPlatList';
 
@@ -40,6 +41,7 @@ export class OutuserHomeLogic extends Logic {
         this.appList = data
           .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
           .map((entry) => MiniAppItem.fromJson(entry));
+        trustMiniAppPaths(this.appList.map((app) => app.path));
         this.update();
       },
       (code, message) => logger.debug('外部用户应用列表加载失败:', code, message),

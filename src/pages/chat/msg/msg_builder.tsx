@@ -5,6 +5,7 @@ import type { MsgBubbleProps } from './msg_bubble_props';
 import { MsgCmd } from './msg_cmd';
 import { MsgDigest } from './msg_digest';
 import { MsgImg } from './msg_img';
+import { MsgRobot } from './msg_robot';
 import { MsgText } from './msg_text';
 import { MsgVideo } from './msg_video';
 import { MsgVoice } from './msg_voice';
@@ -22,7 +23,6 @@ const digestTypes: ReadonlySet<number> = new Set([
   TKContentType.file,
   TKContentType.record,
   TKContentType.officeDoc,
-  TKContentType.robot,
 ]);
 
 function Bubble(props: MsgBubbleProps) {
@@ -33,6 +33,7 @@ function Bubble(props: MsgBubbleProps) {
   if (type === TKContentType.image) return <MsgImg {...props} />;
   if (type === TKContentType.video) return <MsgVideo {...props} />;
   if (type === TKContentType.voice) return <MsgVoice {...props} />;
+  if (type === TKContentType.robot) return <MsgRobot {...props} />;
   if (digestTypes.has(type)) return <MsgDigest {...props} />;
   return isRecord ? <View testID="msg-empty" /> : <MsgCmd msg={msg} />;
 }
