@@ -501,6 +501,13 @@ const pictures: readonly Picture[] = [
     48,
     line(`<circle cx="12" cy="12" r="10" fill="${LIGHT}" stroke="${LIGHT}"/>` + shapes.check, WHITE),
   ),
+  // One-to-one chat details: the add button beside the peer's card.
+  square(
+    'chat_detail_add.png',
+    144,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="4" fill="none" stroke="${LIGHT}" stroke-width="1" stroke-dasharray="2 1.5"/>` +
+      `<path d="M12 7v10M7 12h10" stroke="${GREY}" stroke-width="1.5" stroke-linecap="round"/></svg>`,
+  ),
 ];
 
 async function main(): Promise<void> {
