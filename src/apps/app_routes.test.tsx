@@ -89,6 +89,7 @@ const builtPages: Record<string, string> = {
   '/singleChat': 'chat-page',
   '/groupChat': 'chat-page',
   '/chatList': 'chat-list-page',
+  '/singleChatDetail': 'single-detail-page',
 };
 
 const argsOf = (name: string): unknown =>
