@@ -1,5 +1,6 @@
 import type { HttpServerKind } from './config';
 import type { DevRoutes } from './context';
+import { documentRoutes } from './documents/document_routes';
 import { failureKnobRoutes } from './failure_knobs/failure_knobs';
 import { avatarUploadRoutes } from './files/avatar_upload_routes';
 import { badgeRoutes } from './gateway/badge_routes';
@@ -26,7 +27,15 @@ import { packageRoutes } from './update/package_routes';
 
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
-  gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes, badgeRoutes, pubPlatRoutes, speechRoutes],
+  gateway: [
+    gatewayRoutes,
+    reverseGeocodingRoutes,
+    configRoutes,
+    badgeRoutes,
+    pubPlatRoutes,
+    speechRoutes,
+    documentRoutes,
+  ],
   messaging: [
     tcpRelayRoutes,
     linkKnobRoutes,

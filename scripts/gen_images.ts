@@ -510,6 +510,13 @@ const pictures: readonly Picture[] = [
     '<path d="M0 0H330C352 0 362 14 370 34L400 80H0Z" fill="#EEF3FB"/>',
   ),
   canvas('chat_status_right.png', 400, 80, '<path d="M400 0H70C48 0 38 14 30 34L0 80H400Z" fill="#EEF3FB"/>'),
+  // One-to-one chat details: the add button beside the peer's card.
+  square(
+    'chat_detail_add.png',
+    144,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="4" fill="none" stroke="${LIGHT}" stroke-width="1" stroke-dasharray="2 1.5"/>` +
+      `<path d="M12 7v10M7 12h10" stroke="${GREY}" stroke-width="1.5" stroke-linecap="round"/></svg>`,
+  ),
 ];
 
 async function main(): Promise<void> {

@@ -2,6 +2,7 @@ import type { DevRoutes } from '../context';
 import type { EnterpriseFixture } from '../fixtures/enterprise';
 import { addFormBodyParser } from '../gateway/form_body';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { peerSettingsOf } from './peer_settings';
 
 const signatures = new WeakMap<EnterpriseFixture, Map<string, string>>();
 
@@ -23,7 +24,8 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * The messaging server's user records: "/v1/users/{uid}" for anyone signed in (the peer's work
- * signature shows in a one-to-one chat), and "/v1/user/my/setting", which changes only the caller's own.
+ * signature shows in a one-to-one chat), "/v1/users/{uid}/setting", the caller's pin and mute of the
+ * conversation with that person, and "/v1/user/my/setting", which changes only the caller's own.
  * The app sends its JSON text under the form content type.
  */
 export const userRoutes: DevRoutes = async (app, context) => {
@@ -43,6 +45,23 @@ export const userRoutes: DevRoutes = async (app, context) => {
         category: person.userSource,
         ...(signature === undefined ? {} : { workbench_signature: signature }),
       };
+    });
+
+    scope.put<{ Params: { uid: string } }>('/v1/users/:uid/setting', async (request, reply) => {
+      const uid = tokenOwner(context, request.headers.authorization);
+      if (uid === undefined) return expired;
+      const peer = request.params.uid;
+      if (!context.fixtures.people.some((candidate) => candidate.userId === peer)) {
+        return reply.code(404).send({ status: 404, msg: '用户不存在' });
+      }
+      const body = request.body;
+      const entries = isMap(body) ? Object.entries(body) : [];
+      const valid = entries.every(
+        ([key, value]) => (key === 'top' || key === 'mute') && (value === 0 || value === 1),
+      );
+      if (entries.length === 0 || !valid) return reply.code(400).send({ status: 400, msg: '参数错误' });
+      Object.assign(peerSettingsOf(context, uid, peer), body);
+      return { status: 200, msg: 'success' };
     });
 
     scope.put('/v1/user/my/setting', async (request, reply) => {

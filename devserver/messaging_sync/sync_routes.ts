@@ -4,6 +4,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
 import { withMessagingHost } from '../messaging_rest/fixture_media';
+import { peerSettingsOf } from '../messaging_rest/peer_settings';
 import { deletedUpTo } from '../messaging_conversations/deleted_conversations';
 import { groupChannelFields } from '../messaging_groups/group_answers';
 import {
@@ -95,15 +96,18 @@ function channelPage(channel: ServerChannel, start: number, end: number, limit: 
   return { page, more: inRange.length > page.length ? 1 : 0 };
 }
 
-function personChannel(context: DevServerContext, channelId: string): Body | undefined {
+function personChannel(context: DevServerContext, channelId: string, uid: string): Body | undefined {
   const person = context.fixtures.people.find((candidate) => candidate.userId === channelId);
   if (person === undefined) return undefined;
+  const settings = peerSettingsOf(context, uid, person.userId);
   return {
     channel: { channel_id: person.userId, channel_type: 1 },
     name: person.name,
     username: person.account,
     category: person.userSource,
     status: 1,
+    stick: settings.top,
+    mute: settings.mute,
     extra: { position: person.position },
   };
 }
@@ -208,7 +212,11 @@ export const messagingSyncRoutes: DevRoutes = async (app, context) => {
       if (uid === undefined) return expired;
       const { id, type } = request.params;
       const found =
-        type === '1' ? personChannel(context, id) : type === '2' ? groupChannel(context, id, uid) : undefined;
+        type === '1'
+          ? personChannel(context, id, uid)
+          : type === '2'
+            ? groupChannel(context, id, uid)
+            : undefined;
       if (found === 'forbidden') return reply.code(403).send({ status: 403, msg: '不是该群成员' });
       if (found === undefined) return reply.code(404).send({ status: 404, msg: '频道不存在' });
       return found;

@@ -90,6 +90,7 @@ const builtPages: Record<string, string> = {
   '/groupChat': 'chat-page',
   '/chatList': 'chat-list-page',
   '/readStatus': 'chat-status-page',
+  '/singleChatDetail': 'single-detail-page',
 };
 
 const argsOf = (name: string): unknown =>

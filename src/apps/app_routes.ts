@@ -188,6 +188,9 @@ const FavoriteDetailPage = lazyComponent(() =>
 const ChatListPage = lazyComponent(() =>
   import('../pages/chat/list/chat_list_page').then((module) => module.ChatListPage),
 );
+const ChatSingleDetail = lazyComponent(() =>
+  import('../pages/chat/single/chat_single_detail').then((module) => module.ChatSingleDetail),
+);
 const ChatSinglePage = lazyComponent(() =>
   import('../pages/chat/single/chat_single_page').then((module) => module.ChatSinglePage),
 );
@@ -216,7 +219,7 @@ export const AppPages = {
       '/workbenchEdit': { page: PlaceholderPage, binding: WorkbenchBindg },
       '/chatList': { page: ChatListPage, binding: ChatListBinding },
       '/singleChat': { page: ChatSinglePage, binding: ChatSingleBinding, furtherBindings: [ChatBinding] },
-      '/singleChatDetail': { page: PlaceholderPage, binding: ChatSingleDetailBinding },
+      '/singleChatDetail': { page: ChatSingleDetail, binding: ChatSingleDetailBinding },
       '/groupChat': { page: ChatGroupPage, binding: ChatGroupBinding, furtherBindings: [ChatBinding] },
       '/chatSearch': { page: PlaceholderPage, binding: ChatSearchBinding },
       '/search': { page: PlaceholderPage, binding: SearchBinding },

@@ -245,6 +245,10 @@ export const Assets = {
       'assets/images/chat_bottom_voice.png',
       require('../../assets/images/chat_bottom_voice.png'),
     ),
+    chatDetailAdd: new AssetGenImage(
+      'assets/images/chat_detail_add.png',
+      require('../../assets/images/chat_detail_add.png'),
+    ),
     chatFile: {
       chatFileCode: new AssetGenImage(
         'assets/images/chat_file/chat_file_code.png',

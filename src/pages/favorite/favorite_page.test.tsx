@@ -5,10 +5,10 @@ import { renderRoutes, resetKit, run, untilAnswered } from '../../../test/render
 import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
 import { AppPages } from '../../apps/app_routes';
 import { BusinessCache } from '../../cache/business_cache';
+import { KorvelConfig } from '../../constants/korvel_config';
 import { registry } from '../../kit/registry';
 import { router, type Router, type RouteTable } from '../../kit/router';
 import { DocListItemModel } from '../officedoc/model/doc_list_item_model';
-import { OfficeDocUtil } from '../officedoc/office_doc_util';
 import { FavoriteLogic } from './favorite_logic';
 
 type AnyArgs = Record<string, unknown>;
@@ -105,23 +105,22 @@ describe('the favourites list', () => {
   });
 
   it("opens a message favourite's detail, and a document favourite's document when it has one", async () => {
-    const opened: DocListItemModel[] = [];
-    const uninstall = OfficeDocUtil.setOpener((model) => opened.push(model));
-    try {
-      await openFavorites();
-      await fireEvent.press(card('1016'));
-      await fireEvent.press(card('1014'));
-      expect(opened).toEqual([
-        new DocListItemModel({ docId: 'DOC-2001', title: '2025年度工作计划', docType: 1 }),
-      ]);
-      expect(appRouter.currentRoute).toBe('/favorite');
+    await openFavorites();
+    await fireEvent.press(card('1016'));
+    expect(appRouter.currentRoute).toBe('/favorite');
+    await fireEvent.press(card('1014'));
+    // The signed-in user is a member of the fixture document: its editor opens.
+    await untilAnswered(() => appRouter.currentRoute === '/officeDocDetail');
+    expect(appRouter.current?.args).toEqual({
+      path: `${KorvelConfig.apiHost}/office/api/doc/DOC-2001/editor`,
+      docModel: new DocListItemModel({ docId: 'DOC-2001', title: '2025年度工作计划', docType: 1 }),
+      openType: '',
+    });
+    await run(() => appRouter.back());
 
-      await fireEvent.press(card('1015'));
-      await screen.findByTestId('favorite-detail-page');
-      expect(appRouter.currentRoute).toBe('/favoriteDetail');
-    } finally {
-      uninstall();
-    }
+    await fireEvent.press(card('1015'));
+    await screen.findByTestId('favorite-detail-page');
+    expect(appRouter.currentRoute).toBe('/favoriteDetail');
   });
 
   it('removes a favourite from the long-press menu once the server agreed', async () => {

@@ -22,7 +22,7 @@ function openFavorite(item: FavoriteListItem): void {
     toNamed('/favoriteDetail', item).catch((error: unknown) => logger.error('页面打开失败：', error));
   } else if (item.type === 2 && item.resourceMeta !== undefined) {
     const meta = item.resourceMeta;
-    OfficeDocUtil.openDoc(
+    void OfficeDocUtil.openDoc(
       new DocListItemModel({ docId: meta.docId, title: meta.docTitle, docType: meta.docType }),
     );
   }

@@ -1,15 +1,157 @@
 /** @jest-environment node */
+import type { ReactElement } from 'react';
+
+import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
+import { installNodeTestPlatform } from '../../../test/platform';
+import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import { BusinessCache } from '../../cache/business_cache';
+import { KorvelConfig } from '../../constants/korvel_config';
+import { overlay } from '../../kit/overlay';
+import { registry } from '../../kit/registry';
+import type { RouteArgs } from '../../kit/route_args';
+import { router, type RouteTable } from '../../kit/router';
 import { DocListItemModel } from './model/doc_list_item_model';
+import { OfficeDocPaths } from './office_doc_paths';
 import { OfficeDocUtil } from './office_doc_util';
 
-describe('OfficeDocUtil.openDoc', () => {
-  it('hands a document to the installed opener, and opens nothing for an empty id', () => {
-    const opened: DocListItemModel[] = [];
-    const uninstall = OfficeDocUtil.setOpener((model) => opened.push(model));
-    OfficeDocUtil.openDoc(new DocListItemModel({ docId: 'd1', title: '周报', docType: 2 }));
-    OfficeDocUtil.openDoc(new DocListItemModel({ title: '无编号' }));
-    uninstall();
-    OfficeDocUtil.openDoc(new DocListItemModel({ docId: 'd2' }));
-    expect(opened).toEqual([{ docId: 'd1', title: '周报', docType: 2 }]);
+describe('DocListItemModel', () => {
+  it('reads the creator nickname and falls back to the creator for the administrator', () => {
+    const model = DocListItemModel.fromJson({ docId: 'd1', creatorId: '100003', creatorNickname: '王强' });
+    expect([model.creatorName, model.adminId, model.adminName]).toEqual(['王强', '100003', '王强']);
+    const named = DocListItemModel.fromJson({
+      creatorId: '1',
+      creatorName: '甲',
+      creatorNickname: '乙',
+      adminId: '2',
+      adminName: null,
+    });
+    expect([named.creatorName, named.adminId, named.adminName]).toEqual(['甲', '2', '甲']);
+  });
+
+  it.each([
+    ['a number where text is expected', { docId: 2001 }],
+    ['a text "docType"', { docType: '1' }],
+    ['an integer "pinned"', { pinned: 1 }],
+  ])('refuses %s', (_case, json) => {
+    expect(() => DocListItemModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('writes the ten keys in order, absent ones as null, and reads its own form back', () => {
+    const model = DocListItemModel.fromJson({ docId: 'd1', title: '周报', docType: 2, pinned: true });
+    expect(Object.entries(model.toJson())).toEqual([
+      ['docId', 'd1'],
+      ['title', '周报'],
+      ['docType', 2],
+      ['subtitle', null],
+      ['lastOperateTime', null],
+      ['creatorId', null],
+      ['creatorName', null],
+      ['adminId', null],
+      ['adminName', null],
+      ['pinned', true],
+    ]);
+    expect(DocListItemModel.fromJson(model.toJson())).toEqual(model);
+  });
+});
+
+describe('OfficeDocPaths', () => {
+  it.each([
+    ['DOC-2001', '/office/api/doc/DOC-2001'],
+    ['a/b', '/office/api/doc/a%2Fb'],
+    ['x?y#z', '/office/api/doc/x%3Fy%23z'],
+    ['...', '/office/api/doc/...'],
+    ['.', undefined],
+    ['..', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('places %p as one segment', (id, path) => {
+    expect(OfficeDocPaths.doc(id)).toBe(path);
+    expect(OfficeDocPaths.members(id)).toBe(path === undefined ? undefined : `${path}/members`);
+  });
+});
+
+describe('OfficeDocUtil.openDoc against the local document service', () => {
+  let servers: TestServers;
+  let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;
+  const page = () => null;
+  const routes = Object.fromEntries(
+    ['/tab', '/officeDocDetail', '/officeDocPermissionApply'].map((name) => [name, { page }]),
+  ) as unknown as RouteTable<RouteArgs>;
+  const toastText = () =>
+    (overlay.getState().toast?.content as ReactElement<{ text: string }> | undefined)?.props.text;
+  const docRequests = async () =>
+    (await servers.failures('gateway').requests()).filter((seen) => seen.url.startsWith('/office/'));
+
+  beforeEach(async () => {
+    servers = await startTestServers();
+    platform = await installNodeTestPlatform();
+    BusinessCache.saveUserId('100001');
+    BusinessCache.saveAccessToken(issueAccessToken(servers, '100001'));
+    router.mount({ routes, initialRoute: '/tab' });
+    router.attach({ dispatch: () => undefined });
+  });
+
+  afterEach(async () => {
+    router.detach();
+    registry.reset();
+    overlay.reset();
+    await servers.stop();
+  });
+
+  it('opens the editor for a member, with the open type, and closes the loading indicator', async () => {
+    const model = new DocListItemModel({ docId: 'DOC-2001', title: '2025年度工作计划' });
+    const opening = OfficeDocUtil.openDoc(model, { openType: 'activities' });
+    expect(overlay.getState().loading).toBeDefined();
+    await opening;
+    expect(router.currentRoute).toBe('/officeDocDetail');
+    expect(router.current?.args).toEqual({
+      path: `${KorvelConfig.apiHost}/office/api/doc/DOC-2001/editor`,
+      docModel: model,
+      openType: 'activities',
+    });
+    expect(overlay.getState().loading).toBeUndefined();
+  });
+
+  it('sends anyone else to the access request and records it', async () => {
+    const model = new DocListItemModel({ docId: 'DOC-2002' });
+    await OfficeDocUtil.openDoc(model);
+    expect(router.currentRoute).toBe('/officeDocPermissionApply');
+    expect(router.current?.args).toEqual({ docModel: model });
+    const events = platform.statistics.calls.filter((call) => call.kind === 'event');
+    expect(events.map((call) => call.kind === 'event' && call.eventId)).toEqual(['kv_officedoc']);
+  });
+
+  it.each([
+    ['a member id sent as a number matches', [{ userId: 100001 }], '/officeDocDetail'],
+    ['an answer that is no list counts as no membership', { userId: '100001' }, '/officeDocPermissionApply'],
+  ])('%s', async (_case, answer, route) => {
+    await servers.failures('gateway').arm({ ...failurePresets.json(200, answer), path: '/office/api/doc/' });
+    await OfficeDocUtil.openDoc(new DocListItemModel({ docId: 'DOC-2002' }));
+    expect(router.currentRoute).toBe(route);
+  });
+
+  it('stays put on a failed check and shows its own text, not the service’s', async () => {
+    await servers
+      .failures('gateway')
+      .arm({ ...failurePresets.serverError('成员服务不可用'), path: '/office/api/doc/' });
+    await OfficeDocUtil.openDoc(new DocListItemModel({ docId: 'DOC-2001' }));
+    expect(router.currentRoute).toBe('/tab');
+    expect(toastText()).toBe('文档加载失败，请稍后重试');
+    expect(overlay.getState().loading).toBeUndefined();
+  });
+
+  it('asks nothing for a document without a usable id', async () => {
+    for (const docId of [undefined, '', '.', '..'])
+      await OfficeDocUtil.openDoc(new DocListItemModel({ docId }));
+    expect(await docRequests()).toEqual([]);
+    expect(router.currentRoute).toBe('/tab');
+    expect(overlay.getState().loading).toBeUndefined();
+  });
+
+  it('reaches a document whose id is no plain path segment', async () => {
+    await OfficeDocUtil.openDoc(new DocListItemModel({ docId: '../DOC-2001' }));
+    expect((await docRequests()).map((seen) => seen.url)).toEqual(['/office/api/doc/..%2FDOC-2001/members']);
+    // No such document: the check fails and the user is told.
+    expect(toastText()).toBe('文档加载失败，请稍后重试');
   });
 });

@@ -1,0 +1,43 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevRoutes, DevServerContext } from '../context';
+import { tokenOwner } from '../gateway/gateway_sessions';
+import { documentsOf, type ServedDocument } from './document_store';
+
+/** An unknown or missing access token reads as an expired session, as on the other REST paths. */
+const expired = { respCode: '10001', success: false, msg: '登录信息过期,请重新登录' };
+
+type DocRequest = FastifyRequest<{ Params: { docId: string } }>;
+
+/** The document the path names for a signed-in caller; otherwise the answer is sent here. */
+function documentOf(
+  context: DevServerContext,
+  request: DocRequest,
+  reply: FastifyReply,
+): ServedDocument | 'expired' | undefined {
+  if (tokenOwner(context, request.headers.authorization) === undefined) return 'expired';
+  const found = documentsOf(context).find((document) => document.docId === request.params.docId);
+  if (found === undefined) void reply.code(404).send({ status: 404, msg: '文档不存在' });
+  return found;
+}
+
+/**
+ * The online-document service's reading side under the gateway: a document's detail and its member
+ * list, for anyone signed in (the app decides from the list whether the caller may open it).
+ */
+export const documentRoutes: DevRoutes = async (app, context) => {
+  app.get('/office/api/doc/:docId', async (request: DocRequest, reply) => {
+    const document = documentOf(context, request, reply);
+    if (document === 'expired') return expired;
+    if (document === undefined) return reply;
+    const { members: _members, ...detail } = document;
+    return detail;
+  });
+
+  app.get('/office/api/doc/:docId/members', async (request: DocRequest, reply) => {
+    const document = documentOf(context, request, reply);
+    if (document === 'expired') return expired;
+    if (document === undefined) return reply;
+    return document.members;
+  });
+};
