@@ -501,6 +501,14 @@ const pictures: readonly Picture[] = [
     48,
     line(`<circle cx="12" cy="12" r="10" fill="${LIGHT}" stroke="${LIGHT}"/>` + shapes.check, WHITE),
   ),
+  // Group robots: the add button's plus, the rename pencil and the mark of a robot just added.
+  square('ic_robot_add.png', 48, line('<path d="M12 5v14M5 12h14"/>', BLUE)),
+  square('ic_robot_edit.png', 48, line('<path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4"/>', GREY)),
+  square(
+    'ic_robot_added.png',
+    48,
+    line(`<circle cx="12" cy="12" r="10" fill="#00B42A" stroke="#00B42A"/>` + shapes.check, WHITE),
+  ),
 ];
 
 async function main(): Promise<void> {

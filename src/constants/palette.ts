@@ -344,4 +344,9 @@ export const palette = {
   orgDivider: '#F2F3F5',
   /** The band of ticked people or departments with the confirm button. */
   orgPanel: '#F7F8FA',
+  // Group robots: the screens' ground, the cards' names and second lines, the removal row.
+  robotGround: '#F7F8FA',
+  robotName: '#1D2129',
+  robotPosition: '#86909C',
+  robotRemove: '#F53F3F',
 } as const;
