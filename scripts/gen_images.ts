@@ -517,6 +517,14 @@ const pictures: readonly Picture[] = [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="4" fill="none" stroke="${LIGHT}" stroke-width="1" stroke-dasharray="2 1.5"/>` +
       `<path d="M12 7v10M7 12h10" stroke="${GREY}" stroke-width="1.5" stroke-linecap="round"/></svg>`,
   ),
+  // Group robots: the add button's plus, the rename pencil and the mark of a robot just added.
+  square('ic_robot_add.png', 48, line('<path d="M12 5v14M5 12h14"/>', BLUE)),
+  square('ic_robot_edit.png', 48, line('<path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4"/>', GREY)),
+  square(
+    'ic_robot_added.png',
+    48,
+    line(`<circle cx="12" cy="12" r="10" fill="#00B42A" stroke="#00B42A"/>` + shapes.check, WHITE),
+  ),
 ];
 
 async function main(): Promise<void> {

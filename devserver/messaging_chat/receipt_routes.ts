@@ -25,7 +25,8 @@ function groupOfMessage(owner: Owner, uid: string, messageId: string): FixtureGr
  * the record is built from the directory then. Readers are people: no robot's key goes out here.
  */
 function readerJson(owner: Owner, group: FixtureGroup, uid: string): Record<string, unknown> {
-  const current = memberListJson(owner, group).find((member) => member.uid === uid);
+  // Read as nobody in particular: readers are people, and no robot's key goes out here.
+  const current = memberListJson(owner, group, '').find((member) => member.uid === uid);
   if (current !== undefined) return current;
   const person = owner.fixtures.people.find((candidate) => candidate.userId === uid);
   return {

@@ -1,5 +1,12 @@
 import type { EnterpriseFixture, FixtureGroup } from '../fixtures/enterprise';
-import { createdAtOf, joinedAtOf, robotsOf, settingsOf, type GroupRobot } from './group_store';
+import {
+  createdAtOf,
+  joinedAtOf,
+  mayManageRobot,
+  robotsOf,
+  settingsOf,
+  type GroupRobot,
+} from './group_store';
 
 type Owner = { readonly fixtures: EnterpriseFixture };
 
@@ -37,7 +44,12 @@ export function groupChannelFields(owner: Owner, group: FixtureGroup, uid: strin
   };
 }
 
-export function robotMemberJson(group: FixtureGroup, robot: GroupRobot): Record<string, unknown> {
+/** The robot as a member record, seen by `uid`: the webhook key only for those who may manage it. */
+export function robotMemberJson(
+  group: FixtureGroup,
+  robot: GroupRobot,
+  uid: string,
+): Record<string, unknown> {
   return {
     id: robot.id,
     uid: robot.uid,
@@ -49,25 +61,25 @@ export function robotMemberJson(group: FixtureGroup, robot: GroupRobot): Record<
     robot: 1,
     user_source: 'GROUPROBOT',
     position: '群机器人',
-    dept_level: robot.key,
+    dept_level: mayManageRobot(group, robot, uid) ? robot.key : '',
     phone: robot.creatorUid,
   };
 }
 
-/** Every member in join order, the people first, then the robots. */
-export function memberListJson(owner: Owner, group: FixtureGroup): Record<string, unknown>[] {
+/** Every member in join order, the people first, then the robots, as `uid` may see them. */
+export function memberListJson(owner: Owner, group: FixtureGroup, uid: string): Record<string, unknown>[] {
   const people = owner.fixtures.people;
-  const persons = group.members.map((uid) => {
-    const index = people.findIndex((person) => person.userId === uid);
+  const persons = group.members.map((memberUid) => {
+    const index = people.findIndex((person) => person.userId === memberUid);
     const person = people[index];
-    const joined = joinedAtOf(owner, group.groupNo, uid);
+    const joined = joinedAtOf(owner, group.groupNo, memberUid);
     return {
       id: index + 1,
-      uid,
+      uid: memberUid,
       group_no: group.groupNo,
-      name: person?.name ?? uid,
+      name: person?.name ?? memberUid,
       remark: '',
-      role: group.ownerId === uid ? 1 : 0,
+      role: group.ownerId === memberUid ? 1 : 0,
       version: 1,
       is_deleted: 0,
       status: 1,
@@ -78,5 +90,5 @@ export function memberListJson(owner: Owner, group: FixtureGroup): Record<string
       position: person?.position ?? null,
     };
   });
-  return [...persons, ...robotsOf(owner, group.groupNo).map((robot) => robotMemberJson(group, robot))];
+  return [...persons, ...robotsOf(owner, group.groupNo).map((robot) => robotMemberJson(group, robot, uid))];
 }

@@ -188,6 +188,50 @@ describe('the group family', () => {
     expect((await memberUids('100004', 'G1001')).some((member) => member.isRobot)).toBe(false);
   });
 
+  // G1003: owner 100001; its robot was made by 100002; 100003 is neither.
+  const seededRobot = 'robot-g1003-1';
+  const robotAs = async (uid: string) =>
+    (await memberUids(uid, 'G1003')).find((member) => member.uid === seededRobot);
+
+  it.each([
+    ['its creator', '100002', true],
+    ['the group owner', '100001', true],
+    ['another member', '100003', false],
+  ])('shows the webhook key to %s only when allowed', async (_case, uid, sees) => {
+    const robot = await robotAs(uid);
+    expect(robot).toMatchObject({ isRobot: true, phone: '100002', position: '群机器人' });
+    expect(robot?.deptLevel).toBe(sees ? '5c2e8f0a-7d3b-4e21-9a6f-1b8d2c4e6f70' : '');
+  });
+
+  it.each([
+    ['the owner renaming a robot', '100001', 'PUT', { uid: seededRobot, name: '新名' }, 403],
+    ['another member renaming a robot', '100003', 'PUT', { uid: seededRobot, name: '新名' }, 403],
+    ['another member removing a robot', '100003', 'DELETE', { members: [seededRobot] }, 403],
+    [
+      'another member removing it with a person',
+      '100003',
+      'DELETE',
+      { members: ['100008', seededRobot] },
+      403,
+    ],
+  ])('refuses %s and changes nothing', async (_case, uid, method, body, status) => {
+    const path = method === 'PUT' ? '/groups/G1003/robot' : '/groups/G1003/members';
+    expect((await call(uid, method, path, body)).status).toBe(status);
+    expect(await robotAs('100002')).toMatchObject({ name: '周报提醒' });
+    expect((await memberUids('100001', 'G1003')).map((member) => member.uid)).toContain('100008');
+  });
+
+  it('lets the creator rename and the owner remove a robot', async () => {
+    expect(
+      (await call('100002', 'PUT', '/groups/G1003/robot', { uid: seededRobot, name: '日报' })).status,
+    ).toBe(200);
+    expect(await robotAs('100003')).toMatchObject({ name: '日报' });
+    expect((await call('100001', 'DELETE', '/groups/G1003/members', { members: [seededRobot] })).status).toBe(
+      200,
+    );
+    expect(await robotAs('100002')).toBeUndefined();
+  });
+
   it('clears history and takes complaints from members', async () => {
     expect((await call('100004', 'POST', '/channels/G1001/2/message/clear', {})).json).toMatchObject({
       status: 200,

@@ -9,6 +9,7 @@ import {
   addRobot,
   createGroup,
   findGroup,
+  mayManageRobot,
   noticeTypes,
   removeMembers,
   robotsOf,
@@ -101,7 +102,7 @@ export const groupRoutes: DevRoutes = async (app, context) => {
     scope.get('/v1/groups/:groupNo/members', async (request: GroupRequest, reply) => {
       const found = await memberOf(request, reply);
       if (found === undefined) return reply;
-      return memberListJson(context, found[1]);
+      return memberListJson(context, found[1], found[0]);
     });
 
     scope.put('/v1/groups/:groupNo', async (request: GroupRequest, reply) => {
@@ -202,6 +203,10 @@ export const groupRoutes: DevRoutes = async (app, context) => {
       if (members === undefined || members.length === 0) return refuse(reply, 400, '参数错误');
       if (members.includes(group.ownerId)) return refuse(reply, 403, '不能移除群主');
       const robots = robotsOf(context, group.groupNo);
+      const listed = robots.filter((robot) => members.includes(robot.uid));
+      if (listed.some((robot) => !mayManageRobot(group, robot, uid))) {
+        return refuse(reply, 403, '只有机器人的创建者或群主可以移除机器人');
+      }
       for (const robotUid of members) {
         const index = robots.findIndex((robot) => robot.uid === robotUid);
         if (index >= 0) robots.splice(index, 1);
@@ -232,7 +237,7 @@ export const groupRoutes: DevRoutes = async (app, context) => {
       sendGroupNotice(context, group, uid, noticeTypes.robotAdded, `{0}添加了群机器人“${name}”`, [
         entryOf(context, uid),
       ]);
-      return robotMemberJson(group, robot);
+      return robotMemberJson(group, robot, uid);
     });
 
     scope.put('/v1/groups/:groupNo/robot', async (request: GroupRequest, reply) => {
@@ -242,6 +247,7 @@ export const groupRoutes: DevRoutes = async (app, context) => {
       const robot = robotsOf(context, found[1].groupNo).find((candidate) => candidate.uid === body.uid);
       if (typeof body.name !== 'string' || body.name.trim() === '') return refuse(reply, 400, '参数错误');
       if (robot === undefined) return refuse(reply, 404, '机器人不存在');
+      if (robot.creatorUid !== found[0]) return refuse(reply, 403, '只有机器人的创建者可以修改名称');
       robot.name = body.name;
       return ok;
     });

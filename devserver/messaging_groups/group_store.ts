@@ -119,14 +119,33 @@ export function removeMembers(group: FixtureGroup, uids: readonly string[]): str
   return removed;
 }
 
+// G1003 starts with one robot, made by a member who does not own the group, so the three views of a
+// robot (its creator, the owner, anyone else) can be seen without adding one first.
+const seededRobots: Readonly<Record<string, readonly GroupRobot[]>> = {
+  G1003: [
+    {
+      id: 9001,
+      uid: 'robot-g1003-1',
+      name: '周报提醒',
+      key: '5c2e8f0a-7d3b-4e21-9a6f-1b8d2c4e6f70',
+      creatorUid: '100002',
+    },
+  ],
+};
+
 export function robotsOf(owner: Owner, groupNo: string): GroupRobot[] {
   const robots = stateOf(owner).robots;
   let found = robots.get(groupNo);
   if (found === undefined) {
-    found = [];
+    found = (seededRobots[groupNo] ?? []).map((robot) => ({ ...robot }));
     robots.set(groupNo, found);
   }
   return found;
+}
+
+/** Who sees a robot's webhook key and may remove it: its creator and the group's owner. */
+export function mayManageRobot(group: FixtureGroup, robot: GroupRobot, uid: string): boolean {
+  return robot.creatorUid === uid || group.ownerId === uid;
 }
 
 export function addRobot(owner: Owner, groupNo: string, name: string, creatorUid: string): GroupRobot {

@@ -6,6 +6,8 @@ import { Logic } from '../kit/logic';
 import { registry, type ControllerType } from '../kit/registry';
 import { Router, type RouteTable } from '../kit/router';
 import { ChatLogic } from '../pages/chat/chat_logic';
+import { ChatGroupLogic } from '../pages/chat/group/chat_group_logic';
+import { ChatGroupMembers } from '../pages/chat/model/chat_group_members';
 import { ChatRecordLogic } from '../pages/chat/record/chat_record_logic';
 import { FavoriteLogic } from '../pages/favorite/favorite_logic';
 import { HomeLogic } from '../pages/home/home_logic';
@@ -91,14 +93,32 @@ const builtPages: Record<string, string> = {
   '/chatList': 'chat-list-page',
   '/readStatus': 'chat-status-page',
   '/singleChatDetail': 'single-detail-page',
+  '/chatRobotAdd': 'chat-robot-add',
+  '/chatRobotAddSuccess': 'chat-robot-add-success',
+  '/chatRobotList': 'chat-robot-list',
+  '/chatRobotInfo': 'chat-robot-info',
+  '/chatRobotEdit': 'chat-robot-edit',
 };
 
+/** The robot screens work on the open group's controller, which the group chat's route registered. */
+const onOpenGroup = new Set([
+  '/chatRobotAdd',
+  '/chatRobotAddSuccess',
+  '/chatRobotList',
+  '/chatRobotInfo',
+  '/chatRobotEdit',
+]);
+
 const argsOf = (name: string): unknown =>
-  name === '/webPage'
-    ? { path: 'https://example.com/', title: '网页' }
-    : name === '/microChat'
-      ? new TKChannel('M-1', 2)
-      : undefined;
+  name === '/chatRobotInfo'
+    ? { isCreator: false, robot: new ChatGroupMembers() }
+    : name === '/chatRobotEdit'
+      ? { robot: new ChatGroupMembers() }
+      : name === '/webPage'
+        ? { path: 'https://example.com/', title: '网页' }
+        : name === '/microChat'
+          ? new TKChannel('M-1', 2)
+          : undefined;
 
 let router: Router<AnyArgs>;
 /** The controller types registered since the last reset, in order. */
@@ -146,6 +166,11 @@ it('holds the 45 routes in order', () => {
 
 describe.each(Object.keys(registrations))('the route %s', (name) => {
   it('opens its page after its bindings ran in order, and takes their controllers along when removed', async () => {
+    if (onOpenGroup.has(name)) {
+      // Made as for a complaint, it reads no route of its own.
+      registry.put(ChatGroupLogic, new ChatGroupLogic(new TKChannel('g1', 2)));
+      registered = [];
+    }
     await run(() => router.toNamed(name, argsOf(name)));
     expect(await screen.findByTestId(builtPages[name] ?? `route-${name}`)).toBeTruthy();
     expect(registered.map((type) => type.name)).toEqual(registrations[name]);

@@ -27,6 +27,7 @@ import { TabBinding } from '../pages/tab/tab_binding';
 import { MiniAppBinding } from '../pages/webview/mini_app_binding';
 import { WorkbenchBindg } from '../pages/workbench/workbench_binding';
 import type { FavoriteListItem } from '../models/favorite_model';
+import type { ChatGroupMembers } from '../pages/chat/model/chat_group_members';
 import type { ChatArgs, WebPageArgs } from '../push/push_routes';
 import type { TKChannel } from '../tavikim/entity/tk_channel';
 import type { TKMsg } from '../tavikim/entity/tk_msg';
@@ -78,11 +79,12 @@ export interface OfficeDocExamineArgs {
 
 export interface ChatRobotInfoArgs {
   isCreator: boolean;
-  robot: unknown;
+  /** The very record of the group controller's robot list: a rename shows wherever it is held. */
+  robot: ChatGroupMembers;
 }
 
 export interface ChatRobotEditArgs {
-  robot: unknown;
+  robot: ChatGroupMembers;
 }
 
 declare module '../kit/route_args' {
@@ -121,7 +123,7 @@ declare module '../kit/route_args' {
     '/groupContacts': undefined;
     '/chatRobotAdd': undefined;
     /** The robot just added. */
-    '/chatRobotAddSuccess': unknown;
+    '/chatRobotAddSuccess': ChatGroupMembers | undefined;
     '/chatRobotList': undefined;
     '/chatRobotInfo': ChatRobotInfoArgs;
     '/chatRobotEdit': ChatRobotEditArgs;
@@ -198,6 +200,22 @@ const ChatGroupPage = lazyComponent(() =>
   import('../pages/chat/group/chat_group_page').then((module) => module.ChatGroupPage),
 );
 
+const ChatRobotListPage = lazyComponent(() =>
+  import('../pages/chat/robot/chat_robot_list_page').then((module) => module.ChatRobotListPage),
+);
+const ChatRobotInfoPage = lazyComponent(() =>
+  import('../pages/chat/robot/chat_robot_info_page').then((module) => module.ChatRobotInfoPage),
+);
+const ChatRobotAddPage = lazyComponent(() =>
+  import('../pages/chat/robot/chat_robot_add_page').then((module) => module.ChatRobotAddPage),
+);
+const ChatRobotAddSuccessPage = lazyComponent(() =>
+  import('../pages/chat/robot/chat_robot_add_success_page').then((module) => module.ChatRobotAddSuccessPage),
+);
+const ChatRobotEditPage = lazyComponent(() =>
+  import('../pages/chat/robot/chat_robot_edit_page').then((module) => module.ChatRobotEditPage),
+);
+
 let pages: RouteTable<RouteArgs> | undefined;
 
 /**
@@ -242,11 +260,11 @@ export const AppPages = {
       '/outuserHome': { page: OutuserHomePage, binding: OutuserHomeBinding },
       '/contacts': { page: PlaceholderPage },
       '/groupContacts': { page: PlaceholderPage, binding: ContactsGroupBinding },
-      '/chatRobotAdd': { page: PlaceholderPage },
-      '/chatRobotAddSuccess': { page: PlaceholderPage },
-      '/chatRobotList': { page: PlaceholderPage },
-      '/chatRobotInfo': { page: PlaceholderPage },
-      '/chatRobotEdit': { page: PlaceholderPage },
+      '/chatRobotAdd': { page: ChatRobotAddPage },
+      '/chatRobotAddSuccess': { page: ChatRobotAddSuccessPage },
+      '/chatRobotList': { page: ChatRobotListPage },
+      '/chatRobotInfo': { page: ChatRobotInfoPage },
+      '/chatRobotEdit': { page: ChatRobotEditPage },
       '/systemPermission': { page: SystemPermissionPage },
       '/favorite': { page: FavoritePage, binding: FavoriteBinding },
       '/favoriteDetail': { page: FavoriteDetailPage, binding: FavoriteBinding },

@@ -350,4 +350,9 @@ export const palette = {
   receiptUnread: '#86909C',
   /** The links of a robot message. */
   robotLink: '#0D71FE',
+  // Group robots: the screens' ground, the cards' names and second lines, the removal row.
+  robotGround: '#F7F8FA',
+  robotName: '#1D2129',
+  robotPosition: '#86909C',
+  robotRemove: '#F53F3F',
 } as const;

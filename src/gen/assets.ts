@@ -509,6 +509,18 @@ export const Assets = {
       'assets/images/ic_read_check.png',
       require('../../assets/images/ic_read_check.png'),
     ),
+    icRobotAdd: new AssetGenImage(
+      'assets/images/ic_robot_add.png',
+      require('../../assets/images/ic_robot_add.png'),
+    ),
+    icRobotAdded: new AssetGenImage(
+      'assets/images/ic_robot_added.png',
+      require('../../assets/images/ic_robot_added.png'),
+    ),
+    icRobotEdit: new AssetGenImage(
+      'assets/images/ic_robot_edit.png',
+      require('../../assets/images/ic_robot_edit.png'),
+    ),
     icScan: new AssetGenImage('assets/images/ic_scan.png', require('../../assets/images/ic_scan.png')),
     icSearch: new AssetGenImage('assets/images/ic_search.png', require('../../assets/images/ic_search.png')),
     icSettingCancelAccount: new AssetGenImage(

@@ -206,7 +206,7 @@ describe('removing members', () => {
     await failures.arm({ ...failurePresets.hang(), path: '/v1/groups/R1' });
     void logic.modifyGroupInfo('name', '张伟、王强', { automatic: true });
     await failures.untilHeld(1);
-    void router.toNamed('/chatRobotAddSuccess', null);
+    void router.toNamed('/chatRobotAddSuccess', undefined);
     await until(() => routeNames().length === 4, 'the new page');
     await failures.release({ body: '{"status":200}' });
     await until(() => logic.channel.channelName === '张伟、王强', 'the rename');
