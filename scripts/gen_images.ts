@@ -501,6 +501,23 @@ const pictures: readonly Picture[] = [
     48,
     line(`<circle cx="12" cy="12" r="10" fill="${LIGHT}" stroke="${LIGHT}"/>` + shapes.check, WHITE),
   ),
+  // Group details: the add and remove tiles after the members.
+  square(
+    'chat_detail_add.png',
+    96,
+    line(
+      '<rect x="2.5" y="2.5" width="19" height="19" rx="4" stroke-dasharray="2.5 2"/><path d="M12 7.5v9M7.5 12h9"/>',
+      GREY,
+    ),
+  ),
+  square(
+    'chat_detail_delete.png',
+    96,
+    line(
+      '<rect x="2.5" y="2.5" width="19" height="19" rx="4" stroke-dasharray="2.5 2"/><path d="M7.5 12h9"/>',
+      GREY,
+    ),
+  ),
 ];
 
 async function main(): Promise<void> {

@@ -191,6 +191,9 @@ const ChatSinglePage = lazyComponent(() =>
 const ChatGroupPage = lazyComponent(() =>
   import('../pages/chat/group/chat_group_page').then((module) => module.ChatGroupPage),
 );
+const ChatGroupDetail = lazyComponent(() =>
+  import('../pages/chat/group/chat_group_detail').then((module) => module.ChatGroupDetail),
+);
 
 let pages: RouteTable<RouteArgs> | undefined;
 
@@ -218,7 +221,7 @@ export const AppPages = {
       '/chatSearch': { page: PlaceholderPage, binding: ChatSearchBinding },
       '/search': { page: PlaceholderPage, binding: SearchBinding },
       '/readStatus': { page: PlaceholderPage },
-      '/groupChatDetail': { page: PlaceholderPage, binding: ChatGroupDetailBinding },
+      '/groupChatDetail': { page: ChatGroupDetail, binding: ChatGroupDetailBinding },
       '/microChat': { page: PlaceholderPage, binding: ChatMicroBinding },
       '/microChatSetUp': { page: PlaceholderPage },
       '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },

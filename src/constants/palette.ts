@@ -344,4 +344,11 @@ export const palette = {
   orgDivider: '#F2F3F5',
   /** The band of ticked people or departments with the confirm button. */
   orgPanel: '#F7F8FA',
+  // The group details and the group text editor.
+  /** A row's value and the editor's explanation line. */
+  groupDetailValue: '#86909C',
+  /** "退出群聊". */
+  groupDetailExit: '#F53F3F',
+  /** The editor's field background. */
+  groupDescField: '#F7F8FA',
 } as const;
