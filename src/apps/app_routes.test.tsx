@@ -6,6 +6,7 @@ import { Logic } from '../kit/logic';
 import { registry, type ControllerType } from '../kit/registry';
 import { Router, type RouteTable } from '../kit/router';
 import { ChatLogic } from '../pages/chat/chat_logic';
+import { ChatGroupLogic } from '../pages/chat/group/chat_group_logic';
 import { ChatRecordLogic } from '../pages/chat/record/chat_record_logic';
 import { FavoriteLogic } from '../pages/favorite/favorite_logic';
 import { HomeLogic } from '../pages/home/home_logic';
@@ -89,6 +90,12 @@ const builtPages: Record<string, string> = {
   '/singleChat': 'chat-page',
   '/groupChat': 'chat-page',
   '/chatList': 'chat-list-page',
+  '/groupChatDetail': 'group-detail-page',
+};
+
+/** Pages reached only above an open chat find the chat's controller, registered before them. */
+const beneath: Record<string, () => void> = {
+  '/groupChatDetail': () => void registry.put(ChatGroupLogic, new ChatGroupLogic(new TKChannel('g1', 2))),
 };
 
 const argsOf = (name: string): unknown =>
@@ -144,6 +151,8 @@ it('holds the 45 routes in order', () => {
 
 describe.each(Object.keys(registrations))('the route %s', (name) => {
   it('opens its page after its bindings ran in order, and takes their controllers along when removed', async () => {
+    beneath[name]?.();
+    registered = [];
     await run(() => router.toNamed(name, argsOf(name)));
     expect(await screen.findByTestId(builtPages[name] ?? `route-${name}`)).toBeTruthy();
     expect(registered.map((type) => type.name)).toEqual(registrations[name]);

@@ -116,7 +116,7 @@ export function ChatGroupDetail() {
   const disband = () => confirm('确定要解散群聊吗?', () => logic.disbindGroup(), true);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="group-detail-page">
       {Assets.images.bgMain.image({ fit: 'cover', style: StyleSheet.absoluteFill })}
       <KvAppBar barTit={<KvAppBarTitle text={tr('聊天信息')} />} />
       <ScrollView testID="group-detail-list" contentContainerStyle={{ padding: w(12), paddingTop: 0 }}>
