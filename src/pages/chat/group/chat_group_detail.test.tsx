@@ -4,7 +4,7 @@ import { settingsOf } from '../../../../devserver/messaging_groups/group_store';
 import { addRobot } from '../../../../test/open_group';
 import { addMembersOnServer, groupChannel, openGroupDetails } from '../../../../test/open_group_detail';
 import { installGatewayTestPlatform } from '../../../../test/platform';
-import { resetKit, run, untilAnswered } from '../../../../test/render';
+import { pressBack, resetKit, run, untilAnswered } from '../../../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
 import { router } from '../../../kit/router';
 import { w } from '../../../kit/scale';
@@ -57,6 +57,18 @@ describe('the group details', () => {
 
     await fireEvent.press(screen.getByTestId('group-detail-row-群机器人'));
     expect(names()).toEqual(['/tab', '/groupChat', '/groupChatDetail', '/chatRobotList']);
+  });
+
+  it('open a member’s card from a tile, and the member page for removing from the remove tile', async () => {
+    await openGroupDetails(servers, 'chenjing', groupChannel('G1002'));
+    await fireEvent.press(screen.getByTestId('group-tile-100005'));
+    expect(router.current).toMatchObject({ name: '/UserInfoPage', args: { isMine: true, userId: '100005' } });
+    await pressBack();
+    await fireEvent.press(screen.getByTestId('group-tile-300001'));
+    expect(router.current).toMatchObject({ args: { isMine: false, userId: '300001' } });
+    await pressBack();
+    await fireEvent.press(screen.getByTestId('group-tile-delete'));
+    expect(await screen.findByText('移出成员')).toBeOnTheScreen();
   });
 
   it('without robots show no count and open the add screen', async () => {
