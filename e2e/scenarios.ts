@@ -4,6 +4,7 @@ import { chatScenario } from './chat.e2e';
 import { chatPictureScenario } from './chat_picture.e2e';
 import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { favoritesScenario } from './favorites.e2e';
+import { groupRenameScenario } from './group_details.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
 import { routesScenario } from './routes.e2e';
@@ -26,4 +27,5 @@ export const scenarios: Scenario[] = [
   voiceScenario,
   chatListScenario,
   groupCreationScenario,
+  groupRenameScenario,
 ];

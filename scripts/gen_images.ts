@@ -510,13 +510,6 @@ const pictures: readonly Picture[] = [
     '<path d="M0 0H330C352 0 362 14 370 34L400 80H0Z" fill="#EEF3FB"/>',
   ),
   canvas('chat_status_right.png', 400, 80, '<path d="M400 0H70C48 0 38 14 30 34L0 80H400Z" fill="#EEF3FB"/>'),
-  // One-to-one chat details: the add button beside the peer's card.
-  square(
-    'chat_detail_add.png',
-    144,
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="4" fill="none" stroke="${LIGHT}" stroke-width="1" stroke-dasharray="2 1.5"/>` +
-      `<path d="M12 7v10M7 12h10" stroke="${GREY}" stroke-width="1.5" stroke-linecap="round"/></svg>`,
-  ),
   // Group robots: the add button's plus, the rename pencil and the mark of a robot just added.
   square('ic_robot_add.png', 48, line('<path d="M12 5v14M5 12h14"/>', BLUE)),
   square('ic_robot_edit.png', 48, line('<path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4"/>', GREY)),
@@ -524,6 +517,23 @@ const pictures: readonly Picture[] = [
     'ic_robot_added.png',
     48,
     line(`<circle cx="12" cy="12" r="10" fill="#00B42A" stroke="#00B42A"/>` + shapes.check, WHITE),
+  ),
+  // Chat details: the add and remove tiles after the members.
+  square(
+    'chat_detail_add.png',
+    96,
+    line(
+      '<rect x="2.5" y="2.5" width="19" height="19" rx="4" stroke-dasharray="2.5 2"/><path d="M12 7.5v9M7.5 12h9"/>',
+      GREY,
+    ),
+  ),
+  square(
+    'chat_detail_delete.png',
+    96,
+    line(
+      '<rect x="2.5" y="2.5" width="19" height="19" rx="4" stroke-dasharray="2.5 2"/><path d="M7.5 12h9"/>',
+      GREY,
+    ),
   ),
 ];
 

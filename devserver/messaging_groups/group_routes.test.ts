@@ -76,7 +76,6 @@ describe('group creation', () => {
         { uid: '100002', name: '李娜' },
         { uid: '100003', name: '王强' },
       ],
-      visibles: [],
     });
     peer.destroy();
   });

@@ -176,6 +176,8 @@ export const noticeTypes = {
 /**
  * Stores a group event in the group's channel and sends it over the live links of `toUids` (every
  * member when absent): "content" with "{n}" standing for the n-th entry of "extra", visible to all.
+ * It carries no "visibles" list: the client hides a message whose list, even an empty one, leaves
+ * the user out.
  */
 export function sendGroupNotice(
   owner: Owner,
@@ -190,7 +192,7 @@ export function sendGroupNotice(
     fromUid,
     channelId: group.groupNo,
     channelType: 2,
-    payload: { type, content, extra, visibles: [] },
+    payload: { type, content, extra },
     toUids: [...toUids],
     noPersist: false,
   });

@@ -98,10 +98,12 @@ const builtPages: Record<string, string> = {
   '/chatRobotList': 'chat-robot-list',
   '/chatRobotInfo': 'chat-robot-info',
   '/chatRobotEdit': 'chat-robot-edit',
+  '/groupChatDetail': 'group-detail-page',
 };
 
-/** The robot screens work on the open group's controller, which the group chat's route registered. */
+/** Pages reached only above an open group chat find its controller, which the chat's route registered. */
 const onOpenGroup = new Set([
+  '/groupChatDetail',
   '/chatRobotAdd',
   '/chatRobotAddSuccess',
   '/chatRobotList',

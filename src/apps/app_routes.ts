@@ -199,6 +199,9 @@ const ChatSinglePage = lazyComponent(() =>
 const ChatGroupPage = lazyComponent(() =>
   import('../pages/chat/group/chat_group_page').then((module) => module.ChatGroupPage),
 );
+const ChatGroupDetail = lazyComponent(() =>
+  import('../pages/chat/group/chat_group_detail').then((module) => module.ChatGroupDetail),
+);
 
 const ChatRobotListPage = lazyComponent(() =>
   import('../pages/chat/robot/chat_robot_list_page').then((module) => module.ChatRobotListPage),
@@ -242,7 +245,7 @@ export const AppPages = {
       '/chatSearch': { page: PlaceholderPage, binding: ChatSearchBinding },
       '/search': { page: PlaceholderPage, binding: SearchBinding },
       '/readStatus': { page: ChatStatusPage },
-      '/groupChatDetail': { page: PlaceholderPage, binding: ChatGroupDetailBinding },
+      '/groupChatDetail': { page: ChatGroupDetail, binding: ChatGroupDetailBinding },
       '/microChat': { page: PlaceholderPage, binding: ChatMicroBinding },
       '/microChatSetUp': { page: PlaceholderPage },
       '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },

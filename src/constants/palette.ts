@@ -355,4 +355,11 @@ export const palette = {
   robotName: '#1D2129',
   robotPosition: '#86909C',
   robotRemove: '#F53F3F',
+  // The group details and the group text editor.
+  /** A row's value and the editor's explanation line. */
+  groupDetailValue: '#86909C',
+  /** "退出群聊". */
+  groupDetailExit: '#F53F3F',
+  /** The editor's field background. */
+  groupDescField: '#F7F8FA',
 } as const;

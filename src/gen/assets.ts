@@ -249,6 +249,10 @@ export const Assets = {
       'assets/images/chat_detail_add.png',
       require('../../assets/images/chat_detail_add.png'),
     ),
+    chatDetailDelete: new AssetGenImage(
+      'assets/images/chat_detail_delete.png',
+      require('../../assets/images/chat_detail_delete.png'),
+    ),
     chatFile: {
       chatFileCode: new AssetGenImage(
         'assets/images/chat_file/chat_file_code.png',

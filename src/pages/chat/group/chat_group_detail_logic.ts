@@ -1,4 +1,4 @@
 import { Logic } from '../../../kit/logic';
 
-/** The group settings' controller; its state comes with the screen. */
+/** The group details' controller: the page reads everything from the group chat's controller. */
 export class ChatGroupDetailLogic extends Logic {}

@@ -18,6 +18,7 @@ import { ChatGroupMembers } from '../model/chat_group_members';
 import { ChatGroupChoose, type ChatGroupChooseArgs } from './chat_group_choose';
 import { ChatGroupDetailDesc, type ChatGroupDetailDescArgs } from './chat_group_detail_desc';
 import { GroupPaths } from './group_paths';
+import { setGroupLogicType } from './group_logic_ref';
 import { chatMixinOperations, type GroupSharedOperations } from './group_shared_operations';
 
 export type GroupInfoKey = 'name' | 'notice';
@@ -438,3 +439,5 @@ export class ChatGroupLogic extends Logic {
     };
   }
 }
+
+setGroupLogicType(ChatGroupLogic);
