@@ -5,6 +5,7 @@ import { avatarUploadRoutes } from './files/avatar_upload_routes';
 import { badgeRoutes } from './gateway/badge_routes';
 import { configRoutes } from './gateway/config_routes';
 import { gatewayRoutes } from './gateway/gateway_routes';
+import { microAppRoutes } from './gateway/micro_app_routes';
 import { pubPlatRoutes } from './gateway/pub_plat_routes';
 import { speechRoutes } from './gateway/speech_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
@@ -25,7 +26,15 @@ import { packageRoutes } from './update/package_routes';
 
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
-  gateway: [gatewayRoutes, reverseGeocodingRoutes, configRoutes, badgeRoutes, pubPlatRoutes, speechRoutes],
+  gateway: [
+    gatewayRoutes,
+    reverseGeocodingRoutes,
+    configRoutes,
+    badgeRoutes,
+    pubPlatRoutes,
+    speechRoutes,
+    microAppRoutes,
+  ],
   messaging: [
     tcpRelayRoutes,
     linkKnobRoutes,
