@@ -501,6 +501,16 @@ const pictures: readonly Picture[] = [
     48,
     line(`<circle cx="12" cy="12" r="10" fill="${LIGHT}" stroke="${LIGHT}"/>` + shapes.check, WHITE),
   ),
+  // The mini-app channel's settings button: three dots.
+  square(
+    'chat_micro_more.png',
+    60,
+    line(
+      '<circle cx="5" cy="12" r="1.6" fill="#1D2129"/><circle cx="12" cy="12" r="1.6" fill="#1D2129"/>' +
+        '<circle cx="19" cy="12" r="1.6" fill="#1D2129"/>',
+      DARK,
+    ),
+  ),
 ];
 
 async function main(): Promise<void> {

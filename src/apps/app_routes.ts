@@ -143,6 +143,12 @@ export const initialRoute = '/splash';
 // Only the splash page is part of the start-up code; every other page is fetched when its route is
 // first shown. Bindings stay eager: the router runs them before it builds the page.
 const PlaceholderPage = lazyPlaceholderPage();
+const ChatMicro = lazyComponent(() =>
+  import('../pages/chat/micro/chat_micro').then((module) => module.ChatMicro),
+);
+const ChatMicroSetUp = lazyComponent(() =>
+  import('../pages/chat/micro/chat_micro_set_up').then((module) => module.ChatMicroSetUp),
+);
 const FilePreviewPage = lazyComponent(() =>
   import('../pages/filePreview/file_preview_page').then((module) => module.FilePreviewPage),
 );
@@ -219,8 +225,8 @@ export const AppPages = {
       '/search': { page: PlaceholderPage, binding: SearchBinding },
       '/readStatus': { page: PlaceholderPage },
       '/groupChatDetail': { page: PlaceholderPage, binding: ChatGroupDetailBinding },
-      '/microChat': { page: PlaceholderPage, binding: ChatMicroBinding },
-      '/microChatSetUp': { page: PlaceholderPage },
+      '/microChat': { page: ChatMicro, binding: ChatMicroBinding },
+      '/microChatSetUp': { page: ChatMicroSetUp },
       '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },
       '/chatRecord': { page: PlaceholderPage, binding: ChatRecordBinding },
       '/login': { page: LoginPage },

@@ -344,4 +344,15 @@ export const palette = {
   orgDivider: '#F2F3F5',
   /** The band of ticked people or departments with the confirm button. */
   orgPanel: '#F7F8FA',
+  // The mini-app channel screens.
+  /** Behind the cards, and the cards' and bottom bar's thin borders. */
+  microPage: '#F7F8FA',
+  microBorder: '#E5E6EB',
+  /** A card's texts before and after it was followed; the time above it. */
+  microCardText: '#1D2129',
+  microCardProcessed: '#C9CDD4',
+  microCardTime: '#86909C',
+  /** The receive banner: its grey text and blue link. */
+  microBannerText: '#86909C',
+  microBannerLink: '#1979FE',
 } as const;
