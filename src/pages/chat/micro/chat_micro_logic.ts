@@ -205,8 +205,13 @@ export class ChatMicroLogic extends Logic {
     );
   }
 
+  /** The store may not be open yet (a channel opened from a notification); the count is then left. */
   clearChannelRedDot(channelId: string, channelType: number): void {
-    clearChannelRedDot(channelId, channelType);
+    try {
+      clearChannelRedDot(channelId, channelType);
+    } catch (error) {
+      logger.debug('清空本地未读失败:', error);
+    }
   }
 
   /** Greys the card at once; the mark is stored on the device only. */
