@@ -6,6 +6,7 @@ import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
+import { microChannelScenario } from './micro_channel.e2e';
 import { routesScenario } from './routes.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
@@ -26,4 +27,5 @@ export const scenarios: Scenario[] = [
   voiceScenario,
   chatListScenario,
   groupCreationScenario,
+  microChannelScenario,
 ];

@@ -89,6 +89,8 @@ const builtPages: Record<string, string> = {
   '/singleChat': 'chat-page',
   '/groupChat': 'chat-page',
   '/chatList': 'chat-list-page',
+  '/microChat': 'micro-chat-page',
+  '/microChatSetUp': 'micro-set-up-page',
 };
 
 const argsOf = (name: string): unknown =>

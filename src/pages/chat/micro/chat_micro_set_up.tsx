@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { palette } from '../../../constants/palette';
 import { Assets } from '../../../gen/assets';
 import { h, sp, tr, useLogic, w } from '../../../kit';
+import { registry } from '../../../kit/registry';
 import { useLocale } from '../../../kit/use_locale';
 import { KvAppBarTitle } from '../../../widgets/app_bar/app_bar_titles';
 import { KVAppBar } from '../../../widgets/app_bar/kv_app_bar';
@@ -34,6 +35,18 @@ function SettingRow({ testID, label, hint, on, onChange }: SettingRowProps) {
 
 /** The channel's settings ("/microChatSetUp"): mute, pin and whether its notifications arrive. */
 export function ChatMicroSetUp() {
+  // The settings belong to the open channel; opened without one, the page has nothing to set.
+  if (!registry.isRegistered(ChatMicroLogic)) {
+    return (
+      <View style={styles.page} testID="micro-set-up-page">
+        <KVAppBar backgroundColor="transparent" />
+      </View>
+    );
+  }
+  return <ChannelSettings />;
+}
+
+function ChannelSettings() {
   useLocale();
   const logic = useLogic(ChatMicroLogic);
   const { channel } = logic;
