@@ -217,6 +217,17 @@ describe('the channel screen', () => {
     expect(card).toHaveTextContent('2024-12-22 18:00:00本周周报已生成');
   });
 
+  it('a body ending in two line breaks keeps one of them', async () => {
+    const { logic } = await openChannel(weeklyAppChannelId, '项目周报');
+    const content = logic.microList[0]?.contentStr?.content;
+    if (content === undefined) throw new Error('the fixture card has no content');
+    await act(async () => {
+      content.content = '第一行\n\n';
+      logic.update();
+    });
+    expect(screen.getAllByTestId('micro-card-body')[0]?.props.children).toBe('第一行\n');
+  });
+
   it('the receive banner opens the settings, also for an outside user who has no settings button', async () => {
     await BusinessCache.setIsOuterUser('external');
     await servers.failures('gateway').arm({
@@ -289,5 +300,20 @@ describe('the settings screen', () => {
     expect(screen.getByTestId('micro-switch-receive').props.on).toBe(false);
     await act(async () => router.back());
     expect(screen.getByTestId('micro-receive-banner')).toBeTruthy();
+  });
+
+  it('a refused mute shows the error and leaves the switch and the channel as they were', async () => {
+    const { logic } = await openChannel(oaNoticeChannelId);
+    await act(async () => fireEvent.press(screen.getByTestId('micro-chat-setup')));
+    await screen.findByTestId('micro-set-up-page');
+    await servers.failures('messaging').arm({
+      ...failurePresets.serverError('设置失败'),
+      path: `/v1/users/${oaNoticeChannelId}/setting`,
+      times: 1,
+    });
+    await act(() => logic.modifyMicroSettings('mute', 1));
+    expect(await screen.findByText('设置失败')).toBeTruthy();
+    expect(logic.channel.mute).toBe(0);
+    expect(screen.getByTestId('micro-switch-mute').props.on).toBe(false);
   });
 });
