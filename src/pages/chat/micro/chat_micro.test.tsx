@@ -116,6 +116,15 @@ describe('paging', () => {
     expect(screen.getByTestId('load-more-footer')).toHaveTextContent('没有更多数据了');
   });
 
+  it('a load asked for while a page is on its way sends nothing', async () => {
+    const { logic } = await openChannel(oaNoticeChannelId);
+    await act(() => Promise.all([logic.getMicroDetailList(), logic.getMicroDetailList()]));
+    expect(await pageRequests()).toEqual(['1', '2']);
+    expect(logic.microList.map((record) => record.id)).toEqual(
+      Array.from({ length: 12 }, (_, i) => 9001 + i),
+    );
+  });
+
   it('an empty page after a full one ends the paging and keeps its page number', async () => {
     const { logic } = await openChannel(oaNoticeChannelId);
     await servers.failures('gateway').arm({

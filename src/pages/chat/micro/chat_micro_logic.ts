@@ -34,6 +34,8 @@ export class ChatMicroLogic extends Logic {
   navList: ChatMicroNavs[] = [];
   quickNavList: ChatMicroNavs[] = [];
   hasMore = true;
+  /** A page request is on its way. */
+  pageLoading = false;
   readonly refreshController = new LoadMoreController();
   /** Whether the user receives this channel's notifications. */
   isReceive = true;

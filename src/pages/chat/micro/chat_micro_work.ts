@@ -44,6 +44,18 @@ export async function getMicroDetailList(logic: ChatMicroLogic): Promise<void> {
     logic.refreshController.loadNoData();
     return;
   }
+  // The list asks again as soon as its end shows, also while the first page is on its way: the same
+  // page would be appended twice.
+  if (logic.pageLoading) return;
+  logic.pageLoading = true;
+  try {
+    await loadPage(logic);
+  } finally {
+    logic.pageLoading = false;
+  }
+}
+
+async function loadPage(logic: ChatMicroLogic): Promise<void> {
   const loading = overlay.showLoading({ message: '加载中...' });
   let received: unknown;
   let failed = false;
