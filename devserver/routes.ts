@@ -6,6 +6,7 @@ import { avatarUploadRoutes } from './files/avatar_upload_routes';
 import { badgeRoutes } from './gateway/badge_routes';
 import { configRoutes } from './gateway/config_routes';
 import { gatewayRoutes } from './gateway/gateway_routes';
+import { microAppRoutes } from './gateway/micro_app_routes';
 import { pubPlatRoutes } from './gateway/pub_plat_routes';
 import { speechRoutes } from './gateway/speech_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
@@ -35,6 +36,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     pubPlatRoutes,
     speechRoutes,
     documentRoutes,
+    microAppRoutes,
   ],
   messaging: [
     tcpRelayRoutes,

@@ -7,6 +7,7 @@ import { favoritesScenario } from './favorites.e2e';
 import { groupRenameScenario } from './group_details.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
+import { microChannelScenario } from './micro_channel.e2e';
 import { routesScenario } from './routes.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
@@ -28,4 +29,5 @@ export const scenarios: Scenario[] = [
   chatListScenario,
   groupCreationScenario,
   groupRenameScenario,
+  microChannelScenario,
 ];

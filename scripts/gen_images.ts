@@ -535,6 +535,16 @@ const pictures: readonly Picture[] = [
       GREY,
     ),
   ),
+  // The mini-app channel's settings button: three dots.
+  square(
+    'chat_micro_more.png',
+    60,
+    line(
+      '<circle cx="5" cy="12" r="1.6" fill="#1D2129"/><circle cx="12" cy="12" r="1.6" fill="#1D2129"/>' +
+        '<circle cx="19" cy="12" r="1.6" fill="#1D2129"/>',
+      DARK,
+    ),
+  ),
 ];
 
 async function main(): Promise<void> {

@@ -42,3 +42,9 @@ export function microChannelsOf(fixtures: EnterpriseFixture): ServerChannel[] {
       ],
     }));
 }
+
+/** The document notice, collect and mini-app channels of the development settings; the gateway's mini-app service pages their cards. */
+export const docNoticeChannelId = 'M-3f2a1b0c9d8e7f6a5b4c3d2e1f0a9b8c';
+export const collectChannelId = 'M-7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d';
+/** A mini app's own channel; its name matches a mini app of the home list. */
+export const weeklyAppChannelId = 'M-5c6d7e8f90a1b2c3d4e5f60718293a4b';

@@ -99,6 +99,8 @@ const builtPages: Record<string, string> = {
   '/chatRobotInfo': 'chat-robot-info',
   '/chatRobotEdit': 'chat-robot-edit',
   '/groupChatDetail': 'group-detail-page',
+  '/microChat': 'micro-chat-page',
+  '/microChatSetUp': 'micro-set-up-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */

@@ -148,6 +148,12 @@ const PlaceholderPage = lazyPlaceholderPage();
 const ChatStatusPage = lazyComponent(() =>
   import('../pages/chat/chat_status').then((module) => module.ChatStatusPage),
 );
+const ChatMicro = lazyComponent(() =>
+  import('../pages/chat/micro/chat_micro').then((module) => module.ChatMicro),
+);
+const ChatMicroSetUp = lazyComponent(() =>
+  import('../pages/chat/micro/chat_micro_set_up').then((module) => module.ChatMicroSetUp),
+);
 const FilePreviewPage = lazyComponent(() =>
   import('../pages/filePreview/file_preview_page').then((module) => module.FilePreviewPage),
 );
@@ -246,8 +252,8 @@ export const AppPages = {
       '/search': { page: PlaceholderPage, binding: SearchBinding },
       '/readStatus': { page: ChatStatusPage },
       '/groupChatDetail': { page: ChatGroupDetail, binding: ChatGroupDetailBinding },
-      '/microChat': { page: PlaceholderPage, binding: ChatMicroBinding },
-      '/microChatSetUp': { page: PlaceholderPage },
+      '/microChat': { page: ChatMicro, binding: ChatMicroBinding },
+      '/microChatSetUp': { page: ChatMicroSetUp },
       '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },
       '/chatRecord': { page: PlaceholderPage, binding: ChatRecordBinding },
       '/login': { page: LoginPage },

@@ -362,4 +362,15 @@ export const palette = {
   groupDetailExit: '#F53F3F',
   /** The editor's field background. */
   groupDescField: '#F7F8FA',
+  // The mini-app channel screens.
+  /** Behind the cards, and the cards' and bottom bar's thin borders. */
+  microPage: '#F7F8FA',
+  microBorder: '#E5E6EB',
+  /** A card's texts before and after it was followed; the time above it. */
+  microCardText: '#1D2129',
+  microCardProcessed: '#C9CDD4',
+  microCardTime: '#86909C',
+  /** The receive banner: its grey text and blue link. */
+  microBannerText: '#86909C',
+  microBannerLink: '#1979FE',
 } as const;

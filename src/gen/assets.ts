@@ -335,6 +335,10 @@ export const Assets = {
       'assets/images/chat_micro_avatar.png',
       require('../../assets/images/chat_micro_avatar.png'),
     ),
+    chatMicroMore: new AssetGenImage(
+      'assets/images/chat_micro_more.png',
+      require('../../assets/images/chat_micro_more.png'),
+    ),
     chatQuoteClose: new AssetGenImage(
       'assets/images/chat_quote_close.png',
       require('../../assets/images/chat_quote_close.png'),
