@@ -87,7 +87,7 @@ const channels: Record<string, ChannelFixture> = {
         createTime: '2024-12-20 10:00:00',
         subTitle: '文档动态',
         content: '李娜 评论了《季度总结》',
-        webUrl: (addresses) => `${addresses.documents}/doc/doc-0001/editor?from=notice`,
+        webUrl: (addresses) => `${addresses.documents}/doc/DOC-2001/editor?from=notice`,
       },
     ],
     navs: [],

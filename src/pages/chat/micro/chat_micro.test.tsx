@@ -190,20 +190,22 @@ describe('card links', () => {
     );
   });
 
-  it('a document notice asks for its document, one encoded segment, and never opens the web page', async () => {
+  it('a document notice opens its document on the activity feed; a bad id asks for nothing', async () => {
     const { router, logic } = await openChannel(docNoticeChannelId, '文档通知');
     await act(async () => fireEvent.press(screen.getByTestId('micro-card-tap-9101')));
-    await untilAnswered(async () =>
-      (await servers.failures('gateway').requests()).some((r) => r.url === '/office/api/doc/doc-0001'),
-    );
+    await untilAnswered(() => router.current?.name === '/officeDocDetail');
+    expect(router.current?.args).toMatchObject({ openType: 'activities' });
     await act(() => logic.getDocDetail('a/b?c'));
     await act(() => logic.getDocDetail('..'));
     await act(() => logic.getDocDetail(''));
     const asked = (await servers.failures('gateway').requests())
       .map((request) => request.url)
       .filter((url) => url.startsWith('/office/'));
-    expect(asked).toEqual(['/office/api/doc/doc-0001', '/office/api/doc/a%2Fb%3Fc']);
-    expect(router.current?.name).toBe('/microChat');
+    expect(asked).toEqual([
+      '/office/api/doc/DOC-2001',
+      '/office/api/doc/DOC-2001/members',
+      '/office/api/doc/a%2Fb%3Fc',
+    ]);
   });
 });
 

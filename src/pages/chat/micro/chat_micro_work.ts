@@ -9,6 +9,7 @@ import { KVHttp } from '../../../request/kv_http';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { HomeLogic } from '../../home/home_logic';
 import { DocListItemModel } from '../../officedoc/model/doc_list_item_model';
+import { OfficeDocPaths } from '../../officedoc/office_doc_paths';
 import { OfficeDocUtil } from '../../officedoc/office_doc_util';
 import { clearChannelRedDot } from '../chat_mixin/red_dot';
 import { ChatMicroNavs } from '../model/chat_micro_navs';
@@ -209,18 +210,27 @@ export function clearLocalRedDot(channelId: string, channelType: number): void {
  * or with "." or "..", which would name another path, nothing is requested.
  */
 export async function getDocDetail(docId: string): Promise<void> {
-  if (docId === '' || docId === '.' || docId === '..') {
+  const path = OfficeDocPaths.doc(docId);
+  if (path === undefined) {
     logger.debug('文档通知没有可打开的文档');
     return;
   }
   await http().get(
     KorvelConfig.apiHost,
-    `/office/api/doc/${encodeURIComponent(docId)}`,
+    path,
     (answer) => {
       if (!isMap(answer)) return;
-      const text = (key: string) => (typeof answer[key] === 'string' ? answer[key] : undefined);
-      const docType = typeof answer.docType === 'number' ? answer.docType : undefined;
-      OfficeDocUtil.openDoc(new DocListItemModel({ docId: text('docId'), title: text('title'), docType }));
+      let model: DocListItemModel;
+      try {
+        model = DocListItemModel.fromJson(answer);
+      } catch (error) {
+        logger.debug('文档详情解析失败:', error);
+        return;
+      }
+      // The whole answer is the document's summary; the editor then opens on its activity feed.
+      OfficeDocUtil.openDoc(model, { openType: 'activities' }).catch((error: unknown) =>
+        logger.debug('文档打开失败:', error),
+      );
     },
     (code, text) => logger.debug('文档详情加载失败:', code, text),
   );
