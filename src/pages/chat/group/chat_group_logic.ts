@@ -17,6 +17,7 @@ import { AlertUtil } from '../../../widgets/utils/alert_util';
 import { ChatGroupMembers } from '../model/chat_group_members';
 import { ChatGroupChoose, type ChatGroupChooseArgs } from './chat_group_choose';
 import { ChatGroupDetailDesc, type ChatGroupDetailDescArgs } from './chat_group_detail_desc';
+import { clearChatHistory } from './clear_chat_history';
 import { GroupPaths } from './group_paths';
 import { setGroupLogicType } from './group_logic_ref';
 import { chatMixinOperations, type GroupSharedOperations } from './group_shared_operations';
@@ -167,25 +168,8 @@ export class ChatGroupLogic extends Logic {
     });
   }
 
-  async executeClearChatRecord(): Promise<void> {
-    overlay.showLoading({ message: '正在清空...' });
-    const { channelId, channelType } = this.channel;
-    return (await http()).post(
-      GroupPaths.clearHistory(channelId, channelType),
-      (body) => {
-        overlay.close();
-        if (isJsonObject(body) && body.status === 200) {
-          void this.shared.clearRecentSession(this.channel);
-          return;
-        }
-        logger.error('清空聊天记录未成功:', isJsonObject(body) ? body.status : body);
-        NoticeUtil.showError(isJsonObject(body) && typeof body.msg === 'string' ? body.msg : '清空失败');
-      },
-      host(),
-      {},
-      // Like the single chat's details: a failed clear deletes nothing.
-      this.failed('清空聊天记录失败:'),
-    );
+  executeClearChatRecord(): Promise<void> {
+    return clearChatHistory(this.channel, this.shared);
   }
 
   pushGroupDesc(descType: GroupDescType, title: string): Promise<unknown> {

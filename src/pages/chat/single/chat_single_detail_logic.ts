@@ -9,12 +9,11 @@ import { router } from '../../../kit/router';
 import { tr } from '../../../kit/tr';
 import { Users } from '../../../models/contacts_model';
 import { TKChannel } from '../../../tavikim/entity/tk_channel';
-import { isJsonObject } from '../../../tavikim/model/json_value';
 import { AlertUtil } from '../../../widgets/utils/alert_util';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { ChatLogic } from '../chat_logic';
 import { ChatGroupLogic } from '../group/chat_group_logic';
-import { GroupPaths } from '../group/group_paths';
+import { clearChatHistory } from '../group/clear_chat_history';
 import { chatMixinOperations, type GroupSharedOperations } from '../group/group_shared_operations';
 import { registeredChatList } from '../list/chat_list_ref';
 
@@ -93,29 +92,8 @@ export class ChatSingleDetailLogic extends Logic {
     });
   }
 
-  private async executeClearChatRecord(): Promise<void> {
-    overlay.showLoading({ message: '正在清空...' });
-    const { channelId, channelType } = this.channel;
-    return (await http()).post(
-      GroupPaths.clearHistory(channelId, channelType),
-      (body) => {
-        overlay.close();
-        if (isJsonObject(body) && body.status === 200) {
-          void this.shared.clearRecentSession(this.channel);
-          return;
-        }
-        // The history may still be there: the conversation stays and the user learns it failed.
-        logger.error('清空聊天记录未成功:', isJsonObject(body) ? body.status : body);
-        NoticeUtil.showError(isJsonObject(body) && typeof body.msg === 'string' ? body.msg : '清空失败');
-      },
-      KorvelConfig.vexaHost,
-      {},
-      (code, text) => {
-        logger.error('清空聊天记录失败:', code, text);
-        overlay.close();
-        NoticeUtil.showError(text);
-      },
-    );
+  private executeClearChatRecord(): Promise<void> {
+    return clearChatHistory(this.channel, this.shared);
   }
 
   openSearch(): Promise<unknown> {
