@@ -2,13 +2,9 @@
 // the newest to the oldest and back in fixed steps, against a plain FlatList of the same rows on a
 // page only the bench build carries. Prints frame and long-task figures and their ratios.
 // Run: npm run bench (its last part), or npx tsx bench/web/chat_scroll.ts
-import { startDevServers } from '../../devserver/servers';
-import { agreeToTerms, chinesePhone, internalPassword, signIn, tabLabels } from '../../e2e/account_steps';
-import { launchBrowser } from '../../e2e/browser';
 import { openChat, waitForStore } from '../../e2e/chat_steps';
-import { serveStatic } from '../../e2e/static_server';
 import { benchChatSize, benchUsers, chatEnterprise } from './chat_enterprise';
-import { benchBuild, checkReachedEnd, figuresOf, passOver, report } from './scroll_bench';
+import { checkReachedEnd, figuresOf, onSignedInBenchPage, passOver, report } from './scroll_bench';
 
 const chatListTestId = 'chat-message-list';
 const baselineListTestId = 'bench-baseline-list';
@@ -20,18 +16,7 @@ type BaselineHook = {
 };
 
 async function main(): Promise<void> {
-  const app = await serveStatic(await benchBuild());
-  // The build points at the local servers on their development ports.
-  const servers = await startDevServers({ fixtures: chatEnterprise(), appOrigins: [app.url] });
-  const browser = await launchBrowser();
-  try {
-    const page = await chinesePhone(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('crash', () => console.error('the page crashed'));
-    await agreeToTerms(page, app.url);
-    await signIn(page, 'zhangwei', internalPassword);
-    await tabLabels(page);
+  await onSignedInBenchPage(chatEnterprise(), 'zhangwei', async (page) => {
     await waitForStore(page, benchUsers.peer);
 
     await openChat(page, benchUsers.peer);
@@ -49,18 +34,14 @@ async function main(): Promise<void> {
     const baseline = await passOver(page, baselineListTestId);
     await checkReachedEnd(page, baselineListTestId, oldest);
     console.log('baseline pass done');
-    if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
-    report(
-      `scrolling ${benchChatSize} messages to the oldest and back`,
-      'chat',
-      figuresOf(chat),
-      figuresOf(baseline),
-    );
-  } finally {
-    await browser.close();
-    await servers.stop();
-    await app.close();
-  }
+    return () =>
+      report(
+        `scrolling ${benchChatSize} messages to the oldest and back`,
+        'chat',
+        figuresOf(chat),
+        figuresOf(baseline),
+      );
+  });
 }
 
 main().catch((error: unknown) => {

@@ -5,12 +5,15 @@
 // Run: npm run bench (its last part), or npx tsx bench/web/list_scroll.ts
 import type { Page } from 'playwright-core';
 
-import { startDevServers } from '../../devserver/servers';
-import { agreeToTerms, chinesePhone, internalPassword, signIn, tabLabels } from '../../e2e/account_steps';
-import { launchBrowser } from '../../e2e/browser';
-import { serveStatic } from '../../e2e/static_server';
 import { benchListSize, benchPeerId, listBenchUser, listEnterprise } from './list_enterprise';
-import { benchBuild, checkReachedEnd, figuresOf, passOver, report, scrollListTo } from './scroll_bench';
+import {
+  checkReachedEnd,
+  figuresOf,
+  onSignedInBenchPage,
+  passOver,
+  report,
+  scrollListTo,
+} from './scroll_bench';
 
 const listTestId = 'chat-list';
 const baselineListTestId = 'bench-list-baseline';
@@ -47,18 +50,7 @@ async function waitForSettledList(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const app = await serveStatic(await benchBuild());
-  // The build points at the local servers on their development ports.
-  const servers = await startDevServers({ fixtures: listEnterprise(), appOrigins: [app.url] });
-  const browser = await launchBrowser();
-  try {
-    const page = await chinesePhone(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('crash', () => console.error('the page crashed'));
-    await agreeToTerms(page, app.url);
-    await signIn(page, listBenchUser.account, internalPassword);
-    await tabLabels(page);
+  await onSignedInBenchPage(listEnterprise(), listBenchUser.account, async (page) => {
     await page.getByTestId(messagesTab).click();
     const rows = await waitForSettledList(page);
     console.log(`${rows} rows listed`);
@@ -79,15 +71,12 @@ async function main(): Promise<void> {
     const baseline = await passOver(page, baselineListTestId);
     await checkReachedEnd(page, baselineListTestId, lastRow);
     console.log('baseline pass done');
-    if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
     const title = `scrolling ${rows} conversations to the last and back`;
-    report(`${title}, first pass`, 'list', figuresOf(first), figuresOf(baseline));
-    report(`${title}, second pass`, 'list', figuresOf(second), figuresOf(baseline));
-  } finally {
-    await browser.close();
-    await servers.stop();
-    await app.close();
-  }
+    return () => {
+      report(`${title}, first pass`, 'list', figuresOf(first), figuresOf(baseline));
+      report(`${title}, second pass`, 'list', figuresOf(second), figuresOf(baseline));
+    };
+  });
 }
 
 main().catch((error: unknown) => {

@@ -6,6 +6,11 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { EnterpriseFixture } from '../../devserver/fixtures/enterprise';
+import { startDevServers } from '../../devserver/servers';
+import { agreeToTerms, chinesePhone, internalPassword, signIn, tabLabels } from '../../e2e/account_steps';
+import { launchBrowser } from '../../e2e/browser';
+import { serveStatic } from '../../e2e/static_server';
 import { exportWeb } from './export_web';
 import { measureScroll, type ScrollPlan, type ScrollSample } from './measure_scroll';
 
@@ -30,6 +35,38 @@ function sourceStamp(): string {
   for (const part of ['src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'])
     walk(join(repoRoot, part));
   return hash.digest('hex');
+}
+
+/**
+ * Serves the bench build against the local servers seeded with `fixtures`, signs `account` in on a
+ * phone-sized page and runs the measurement there. Its table is printed only when the page reported
+ * no error; everything is closed after it.
+ */
+export async function onSignedInBenchPage(
+  fixtures: EnterpriseFixture,
+  account: string,
+  measure: (page: Page) => Promise<() => void>,
+): Promise<void> {
+  const app = await serveStatic(await benchBuild());
+  // The build points at the local servers on their development ports.
+  const servers = await startDevServers({ fixtures, appOrigins: [app.url] });
+  const browser = await launchBrowser();
+  try {
+    const page = await chinesePhone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('crash', () => console.error('the page crashed'));
+    await agreeToTerms(page, app.url);
+    await signIn(page, account, internalPassword);
+    await tabLabels(page);
+    const printTable = await measure(page);
+    if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
+    printTable();
+  } finally {
+    await browser.close();
+    await servers.stop();
+    await app.close();
+  }
 }
 
 /** The bench build (development settings and the baseline pages), built again only when its sources changed. */
