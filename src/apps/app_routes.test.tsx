@@ -101,6 +101,7 @@ const builtPages: Record<string, string> = {
   '/groupChatDetail': 'group-detail-page',
   '/microChat': 'micro-chat-page',
   '/microChatSetUp': 'micro-set-up-page',
+  '/officeDoc': 'office-doc-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */

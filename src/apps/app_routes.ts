@@ -193,6 +193,35 @@ const FavoriteDetailPage = lazyComponent(() =>
   import('../pages/favorite/favorite_detail_page').then((module) => module.FavoriteDetailPage),
 );
 
+const ChatTranspondPage = lazyComponent(() =>
+  import('../pages/chat/transpond/chat_transpond_page').then((module) => module.ChatTranspondPage),
+);
+const ChatRecordPage = lazyComponent(() =>
+  import('../pages/chat/record/chat_record_page').then((module) => module.ChatRecordPage),
+);
+const ChatSearch = lazyComponent(() =>
+  import('../pages/chat/search/chat_search').then((module) => module.ChatSearch),
+);
+const SearchView = lazyComponent(() =>
+  import('../pages/search/search_view').then((module) => module.SearchView),
+);
+const ContactsView = lazyComponent(() =>
+  import('../pages/contacts/contacts_view').then((module) => module.ContactsView),
+);
+const GroupContactsPage = lazyComponent(() =>
+  import('../pages/contacts/group_contacts_page').then((module) => module.GroupContactsPage),
+);
+const OfficeDocDetailPage = lazyComponent(() =>
+  import('../pages/officedoc/office_doc_detail_page').then((module) => module.OfficeDocDetailPage),
+);
+const OfficeDocPermissionApplyPage = lazyComponent(() =>
+  import('../pages/officedoc/office_doc_permission_apply_page').then(
+    (module) => module.OfficeDocPermissionApplyPage,
+  ),
+);
+const OfficeDocPage = lazyComponent(() =>
+  import('../pages/officedoc/office_doc_page').then((module) => module.OfficeDocPage),
+);
 const ChatListPage = lazyComponent(() =>
   import('../pages/chat/list/chat_list_page').then((module) => module.ChatListPage),
 );
@@ -248,14 +277,14 @@ export const AppPages = {
       '/singleChat': { page: ChatSinglePage, binding: ChatSingleBinding, furtherBindings: [ChatBinding] },
       '/singleChatDetail': { page: ChatSingleDetail, binding: ChatSingleDetailBinding },
       '/groupChat': { page: ChatGroupPage, binding: ChatGroupBinding, furtherBindings: [ChatBinding] },
-      '/chatSearch': { page: PlaceholderPage, binding: ChatSearchBinding },
-      '/search': { page: PlaceholderPage, binding: SearchBinding },
+      '/chatSearch': { page: ChatSearch, binding: ChatSearchBinding },
+      '/search': { page: SearchView, binding: SearchBinding },
       '/readStatus': { page: ChatStatusPage },
       '/groupChatDetail': { page: ChatGroupDetail, binding: ChatGroupDetailBinding },
       '/microChat': { page: ChatMicro, binding: ChatMicroBinding },
       '/microChatSetUp': { page: ChatMicroSetUp },
-      '/transpond': { page: PlaceholderPage, binding: ChatTranspondBinding },
-      '/chatRecord': { page: PlaceholderPage, binding: ChatRecordBinding },
+      '/transpond': { page: ChatTranspondPage, binding: ChatTranspondBinding },
+      '/chatRecord': { page: ChatRecordPage, binding: ChatRecordBinding },
       '/login': { page: LoginPage },
       '/modifyPwd': { page: ModifyPwdPage },
       '/retrievePwd': { page: RetrievePwdPage },
@@ -267,8 +296,8 @@ export const AppPages = {
       '/newsDetail': { page: PlaceholderPage },
       '/webPage': { page: WebViewPage, binding: MiniAppBinding },
       '/outuserHome': { page: OutuserHomePage, binding: OutuserHomeBinding },
-      '/contacts': { page: PlaceholderPage },
-      '/groupContacts': { page: PlaceholderPage, binding: ContactsGroupBinding },
+      '/contacts': { page: ContactsView },
+      '/groupContacts': { page: GroupContactsPage, binding: ContactsGroupBinding },
       '/chatRobotAdd': { page: ChatRobotAddPage },
       '/chatRobotAddSuccess': { page: ChatRobotAddSuccessPage },
       '/chatRobotList': { page: ChatRobotListPage },
@@ -277,9 +306,12 @@ export const AppPages = {
       '/systemPermission': { page: SystemPermissionPage },
       '/favorite': { page: FavoritePage, binding: FavoriteBinding },
       '/favoriteDetail': { page: FavoriteDetailPage, binding: FavoriteBinding },
-      '/officeDoc': { page: PlaceholderPage, binding: OfficedocBinding },
-      '/officeDocDetail': { page: PlaceholderPage, binding: OfficedocDetailBinding },
-      '/officeDocPermissionApply': { page: PlaceholderPage, binding: OfficeDocPermissionApplyBinding },
+      '/officeDoc': { page: OfficeDocPage, binding: OfficedocBinding },
+      '/officeDocDetail': { page: OfficeDocDetailPage, binding: OfficedocDetailBinding },
+      '/officeDocPermissionApply': {
+        page: OfficeDocPermissionApplyPage,
+        binding: OfficeDocPermissionApplyBinding,
+      },
       '/officeDocPermissionManage': { page: PlaceholderPage },
       '/officeDocExamine': { page: PlaceholderPage, binding: OfficedocExamineBinding },
       '/agent': { page: PlaceholderPage, binding: AgentBinding },

@@ -373,4 +373,6 @@ export const palette = {
   /** The receive banner: its grey text and blue link. */
   microBannerText: '#86909C',
   microBannerLink: '#1979FE',
+  /** The mask under the documents' bottom dialogs, black at 40 %. */
+  docDialogMask: 'rgba(0, 0, 0, 0.4)',
 } as const;

@@ -3,8 +3,10 @@ import { View } from 'react-native';
 import { TKContentType } from '../../../tavikim/model/content_type';
 import type { MsgBubbleProps } from './msg_bubble_props';
 import { MsgCmd } from './msg_cmd';
-import { MsgDigest } from './msg_digest';
+import { MsgDoc } from './msg_doc';
+import { MsgFile } from './msg_file';
 import { MsgImg } from './msg_img';
+import { MsgRecord } from './msg_record';
 import { MsgRobot } from './msg_robot';
 import { MsgText } from './msg_text';
 import { MsgVideo } from './msg_video';
@@ -18,13 +20,6 @@ export interface MsgBuilderProps extends MsgBubbleProps {
 /** Content types drawn as nothing anywhere. */
 const hiddenTypes: ReadonlySet<number> = new Set([TKContentType.custom, 10000000]);
 
-/** The content types whose bubbles come with their own views; until then they show their digest. */
-const digestTypes: ReadonlySet<number> = new Set([
-  TKContentType.file,
-  TKContentType.record,
-  TKContentType.officeDoc,
-]);
-
 function Bubble(props: MsgBubbleProps) {
   const { msg, isRecord } = props;
   const type = msg.contentType;
@@ -34,7 +29,9 @@ function Bubble(props: MsgBubbleProps) {
   if (type === TKContentType.video) return <MsgVideo {...props} />;
   if (type === TKContentType.voice) return <MsgVoice {...props} />;
   if (type === TKContentType.robot) return <MsgRobot {...props} />;
-  if (digestTypes.has(type)) return <MsgDigest {...props} />;
+  if (type === TKContentType.file) return <MsgFile {...props} />;
+  if (type === TKContentType.record) return <MsgRecord {...props} />;
+  if (type === TKContentType.officeDoc) return <MsgDoc {...props} />;
   return isRecord ? <View testID="msg-empty" /> : <MsgCmd msg={msg} />;
 }
 
