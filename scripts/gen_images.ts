@@ -102,6 +102,34 @@ function fileIcon(path: string, colour: string, label: string): Picture {
   };
 }
 
+/** A document's preview: a page of lines, or of cells for a spreadsheet, on a pale ground. */
+function docPlaceholder(path: string, colour: string, cells: boolean): Picture {
+  const rows = [0, 1, 2, 3, 4].map((i) => 26 + i * 22);
+  const body = cells
+    ? rows
+        .map((y) =>
+          [0, 1, 2, 3]
+            .map(
+              (c) =>
+                `<rect x="${30 + c * 100}" y="${y}" width="92" height="16" rx="2" fill="${colour}" fill-opacity="${y === 26 ? 0.55 : 0.18}"/>`,
+            )
+            .join(''),
+        )
+        .join('')
+    : rows
+        .map(
+          (y, i) =>
+            `<rect x="30" y="${y}" width="${i === 0 ? 200 : 370 - (i % 2) * 90}" height="${i === 0 ? 14 : 9}" rx="3" fill="${colour}" fill-opacity="${i === 0 ? 0.55 : 0.2}"/>`,
+        )
+        .join('');
+  return canvas(
+    path,
+    460,
+    150,
+    `<rect width="460" height="150" fill="#F4F7FF"/><rect x="14" y="12" width="432" height="138" rx="6" fill="${WHITE}"/>${body}`,
+  );
+}
+
 const fileTypes: readonly [name: string, colour: string, label: string][] = [
   ['code', '#6C5CE7', '&lt;/&gt;'],
   ['excel', '#21A366', 'XLS'],
@@ -545,6 +573,11 @@ const pictures: readonly Picture[] = [
       DARK,
     ),
   ),
+  // Online documents: the type icons and the preview card's page sketches.
+  fileIcon('ic_officedoc_word.png', '#2B7CD3', 'W'),
+  fileIcon('ic_officedoc_excel.png', '#21A366', 'X'),
+  docPlaceholder('officedoc_placeholder_word.png', '#2B7CD3', false),
+  docPlaceholder('officedoc_placeholder_excel.png', '#21A366', true),
 ];
 
 async function main(): Promise<void> {

@@ -456,9 +456,17 @@ export const Assets = {
       'assets/images/ic_officedoc_active.png',
       require('../../assets/images/ic_officedoc_active.png'),
     ),
+    icOfficedocExcel: new AssetGenImage(
+      'assets/images/ic_officedoc_excel.png',
+      require('../../assets/images/ic_officedoc_excel.png'),
+    ),
     icOfficedocInactive: new AssetGenImage(
       'assets/images/ic_officedoc_inactive.png',
       require('../../assets/images/ic_officedoc_inactive.png'),
+    ),
+    icOfficedocWord: new AssetGenImage(
+      'assets/images/ic_officedoc_word.png',
+      require('../../assets/images/ic_officedoc_word.png'),
     ),
     icPartChecked: new AssetGenImage(
       'assets/images/ic_part_checked.png',
@@ -564,6 +572,14 @@ export const Assets = {
       require('../../assets/images/ic_work_tab_no.png'),
     ),
     noData: new AssetGenImage('assets/images/no_data.png', require('../../assets/images/no_data.png')),
+    officedocPlaceholderExcel: new AssetGenImage(
+      'assets/images/officedoc_placeholder_excel.png',
+      require('../../assets/images/officedoc_placeholder_excel.png'),
+    ),
+    officedocPlaceholderWord: new AssetGenImage(
+      'assets/images/officedoc_placeholder_word.png',
+      require('../../assets/images/officedoc_placeholder_word.png'),
+    ),
     outuserHomeBg: new AssetGenImage(
       'assets/images/outuser_home_bg.png',
       require('../../assets/images/outuser_home_bg.png'),

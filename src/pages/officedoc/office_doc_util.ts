@@ -7,6 +7,7 @@ import { UmengEvents, UmengStatisticsHelper } from '../../push/umeng_statistics_
 import { isJsonObject } from '../../tavikim/model/json_value';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import type { DocListItemModel } from './model/doc_list_item_model';
+import { getFileIcon } from './office_doc_icons';
 import { OfficeDocPaths } from './office_doc_paths';
 
 // The request client stays out of the start-up code, which loads this module with the favourites.
@@ -20,6 +21,9 @@ function memberId(entry: unknown): string {
 }
 
 export const OfficeDocUtil = {
+  /** "docx" and "xlsx" have icons of their own; every other key ("pptx" too) shows the text-file icon. */
+  getFileIcon,
+
   /** The editor's address, without the token (the editor page adds it); undefined for an id that names no document. */
   buildEditorUrl(docId: string | undefined): string | undefined {
     const path = OfficeDocPaths.editor(docId);
