@@ -99,7 +99,10 @@ export function MsgFile({ msg, showTime, isRecord }: MsgBubbleProps) {
     body = <FilePicture msg={msg} content={content} />;
   } else if (view === 'video') {
     body = (
-      <Pressable onPress={() => playVideoFile(msg, content).catch(reportFailure)} testID="msg-file-video">
+      <Pressable
+        onPress={() => void playVideoFile(msg, content).catch(reportFailure)}
+        testID="msg-file-video"
+      >
         <View style={styles.clip}>
           <FileCard content={content} />
           <View style={[styles.mark, { left: w(100) / 2 - 20, top: h(160) / 2 - 20 }]}>
@@ -110,7 +113,7 @@ export function MsgFile({ msg, showTime, isRecord }: MsgBubbleProps) {
     );
   } else {
     body = (
-      <Pressable onPress={() => previewFile(msg, content).catch(reportFailure)} testID="msg-file">
+      <Pressable onPress={() => void previewFile(msg, content).catch(reportFailure)} testID="msg-file">
         <FileCard content={content} />
       </Pressable>
     );
