@@ -16,6 +16,7 @@ import { conversationRoutes } from './messaging_conversations/conversation_route
 import { groupRoutes } from './messaging_groups/group_routes';
 import { linkKnobRoutes } from './messaging/link_knob_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
+import { filePreviewPageRoutes } from './messaging_rest/file_preview_page_routes';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
 import { pushAuthRoutes } from './messaging_rest/push_auth_routes';
 import { userRoutes } from './messaging_rest/user_routes';
@@ -23,6 +24,7 @@ import { revokeRoutes } from './messaging_revoke/revoke_routes';
 import { chatStateRoutes } from './messaging_chat/chat_state_routes';
 import { receiptRoutes } from './messaging_chat/receipt_routes';
 import { messagingSyncRoutes } from './messaging_sync/sync_routes';
+import { onlinePreviewRoutes } from './preview/online_preview_routes';
 import { pushTokenRoutes } from './push_token/push_token_routes';
 import { packageRoutes } from './update/package_routes';
 
@@ -42,6 +44,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     tcpRelayRoutes,
     linkKnobRoutes,
     fileUploadRoutes,
+    filePreviewPageRoutes,
     pushAuthRoutes,
     messagingSyncRoutes,
     userRoutes,
@@ -55,7 +58,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],
   hr: [hrRoutes],
-  preview: [],
+  preview: [onlinePreviewRoutes],
   attendance: [],
   oa: [],
   assistant: [],

@@ -1,6 +1,7 @@
 import { accountEntryScenario } from './account_entry.e2e';
 import { accountPagesScenario } from './account_pages.e2e';
 import { chatScenario } from './chat.e2e';
+import { chatFilesScenario } from './chat_files.e2e';
 import { chatPictureScenario } from './chat_picture.e2e';
 import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { favoritesScenario } from './favorites.e2e';
@@ -26,6 +27,7 @@ export const scenarios: Scenario[] = [
   chatScenario,
   chatPictureScenario,
   voiceScenario,
+  chatFilesScenario,
   chatListScenario,
   groupCreationScenario,
   groupRenameScenario,

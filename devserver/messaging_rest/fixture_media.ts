@@ -3,7 +3,7 @@ import { extname, join } from 'node:path';
 
 import type { StoredFile } from './file_upload_routes';
 
-/** Where the fixture conversations' pictures, videos and voice clips are kept. */
+/** Where the fixture conversations' pictures, videos, voice clips and attached files are kept. */
 const mediaDirectory = join(__dirname, '..', 'fixtures', 'media');
 
 /** The stored path under which a fixture file is served, as an upload's answer would name it. */
@@ -17,6 +17,9 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.m4a': 'audio/mp4',
   '.aac': 'audio/aac',
   '.wav': 'audio/wav',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.zip': 'application/zip',
+  '.pdf': 'application/pdf',
 };
 
 /** Stands in fixture payloads for the messaging server's own address, which is known only once it listens. */

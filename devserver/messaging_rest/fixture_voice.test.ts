@@ -31,7 +31,7 @@ describe('the fixture voice clip', () => {
     const conversation = loadEnterprise().conversations.find(
       (each) => each.channelType === 1 && each.participants.join() === '100001,100002',
     );
-    const voice = conversation?.messages.at(-1);
+    const voice = conversation?.messages.find((each) => each.payload?.type === 4);
     const payload = voice?.payload as unknown as { type: number; url: string; timeTrad: number };
     expect([voice?.fromUid, payload.type]).toEqual(['100002', 4]);
 

@@ -269,9 +269,10 @@ describe('the dispatcher', () => {
     expect(screen.getByTestId(record)).toBeTruthy();
   });
 
-  it('shows a later bubble as its digest in the text frame', async () => {
-    await showRows([message(8, { fileName: 'a.pdf' }), message(8, { fileName: 'b.pdf' })]);
-    expect(screen.getAllByText('[文件]')).toHaveLength(2);
-    expect(screen.getAllByTestId('msg-text-body')).toHaveLength(2);
+  it('hands file and document messages to their own bubbles', async () => {
+    await showRows([message(8, { fileName: 'a.pdf', extension: 'pdf' }), message(15, { title: '周报' })]);
+    expect(screen.getByTestId('msg-file-card')).toBeTruthy();
+    expect(screen.getByTestId('msg-doc')).toBeTruthy();
+    expect(screen.queryByText('[文件]')).toBeNull();
   });
 });

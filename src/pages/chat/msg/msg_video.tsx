@@ -12,8 +12,8 @@ import { MsgScaffold } from './msg_scaffold';
 import { RecordScaffold } from './record_scaffold';
 import { openVideo } from './video_opening';
 
-/** An outlined play mark in a circle. */
-function PlayMark({ size }: { readonly size: number }) {
+/** An outlined play mark in a circle (the video bubble's, also drawn over video files). */
+export function PlayMark({ size }: { readonly size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="msg-video-play">
       <Circle cx={12} cy={12} r={10} stroke={palette.chatMediaPlayMark} strokeWidth={1.5} fill="none" />

@@ -1,0 +1,25 @@
+const htmlEscapes: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => htmlEscapes[char]);
+
+/** The stand-in of a rendered preview: a page that names the file it shows. */
+export function previewPage(fileName: string): string {
+  const name = escapeHtml(fileName);
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${name}</title></head><body><h1 data-file-name="${name}">${name}</h1></body></html>`;
+}
+
+/** The last segment of an address's path, percent-decoded where it can be. */
+export function fileNameOf(pathname: string): string {
+  const segment = pathname.slice(pathname.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
