@@ -47,8 +47,8 @@ export interface TranspondArgs {
 
 export interface ChatRecordArgs {
   /** The merged-record message (content type 11). */
-  timMsg: TKMsg;
-  /** Its message id: the record's controller is registered under it. */
+  timMsg?: TKMsg;
+  /** Its message id (its client message number before it has one): the record's controller is registered under it. */
   tag: string;
 }
 
