@@ -15,6 +15,7 @@ import { favoriteRoutes } from './messaging_favorites/favorite_routes';
 import { conversationRoutes } from './messaging_conversations/conversation_routes';
 import { groupRoutes } from './messaging_groups/group_routes';
 import { linkKnobRoutes } from './messaging/link_knob_routes';
+import { mergedRecordRoutes } from './messaging_records/merged_record_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
 import { pushAuthRoutes } from './messaging_rest/push_auth_routes';
@@ -51,6 +52,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     groupRoutes,
     chatStateRoutes,
     receiptRoutes,
+    mergedRecordRoutes,
   ],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],
