@@ -92,6 +92,7 @@ const builtPages: Record<string, string> = {
   '/groupChat': 'chat-page',
   '/chatList': 'chat-list-page',
   '/readStatus': 'chat-status-page',
+  '/chatRecord': 'chat-record-page',
   '/singleChatDetail': 'single-detail-page',
   '/chatRobotAdd': 'chat-robot-add',
   '/chatRobotAddSuccess': 'chat-robot-add-success',
