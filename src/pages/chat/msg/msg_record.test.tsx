@@ -16,7 +16,11 @@ const appRouter = router as unknown as Router<AnyArgs>;
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 /** One carried message; a payload object is written as the server writes it, Base64 of its JSON. */
-function entry(fromName: string, timestamp: number, payload: AnyArgs | string = { type: 1, content: fromName }) {
+function entry(
+  fromName: string,
+  timestamp: number,
+  payload: AnyArgs | string = { type: 1, content: fromName },
+) {
   return {
     channel_id: 'G1002',
     channel_type: 2,
@@ -30,7 +34,8 @@ function entry(fromName: string, timestamp: number, payload: AnyArgs | string = 
   };
 }
 
-const record = (content: unknown, title: unknown = '群聊的聊天记录') => JSON.stringify({ type: 11, title, content });
+const record = (content: unknown, title: unknown = '群聊的聊天记录') =>
+  JSON.stringify({ type: 11, title, content });
 
 describe('the card of a merged record', () => {
   it('shows the title and the four oldest of six messages, at the highest height', () => {
@@ -89,7 +94,9 @@ function recordMsg(messageId: string, clientMsgNo = 'record-1'): TKMsg {
   return Object.assign(new TKMsg(clientMsgNo), {
     messageId,
     contentType: 11,
-    content: record([entry('刘洋', 1, { type: 1, content: '这一句很长很长很长很长很长很长很长很长很长很长很长' })]),
+    content: record([
+      entry('刘洋', 1, { type: 1, content: '这一句很长很长很长很长很长很长很长很长很长很长很长' }),
+    ]),
     fromUid: '100004',
     fromName: '刘洋',
     channelId: 'G1002',
@@ -131,7 +138,10 @@ describe('the record bubble', () => {
     await showInRecord(recordMsg('7290010000000005004'));
     expect(screen.getByTestId('record-scaffold')).toBeOnTheScreen();
     expect(screen.getByTestId('msg-record-title')).toHaveTextContent('群聊的聊天记录');
-    expect(screen.getByTestId('msg-record-line-0').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.getByTestId('msg-record-line-0').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
     expect(StyleSheet.flatten(screen.getByTestId('msg-record').props.style)).toMatchObject({
       width: w(230),
       height: w(60),

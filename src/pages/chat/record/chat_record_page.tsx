@@ -34,7 +34,10 @@ export function ChatRecordPage() {
         keyExtractor={(msg, index) => `${msg.clientMsgNo}-${index}`}
         ListHeaderComponent={
           first === undefined ? null : (
-            <Text testID="chat-record-time" style={[styles.time, { fontSize: sp(12), marginVertical: h(10) }]}>
+            <Text
+              testID="chat-record-time"
+              style={[styles.time, { fontSize: sp(12), marginVertical: h(10) }]}
+            >
               {favoriteDetailTime(first.timestamp)}
             </Text>
           )
