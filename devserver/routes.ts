@@ -12,6 +12,7 @@ import { speechRoutes } from './gateway/speech_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
 import { favoriteRoutes } from './messaging_favorites/favorite_routes';
+import { forwardByItemRoutes } from './messaging_forward/forward_by_item_routes';
 import { conversationRoutes } from './messaging_conversations/conversation_routes';
 import { groupRoutes } from './messaging_groups/group_routes';
 import { linkKnobRoutes } from './messaging/link_knob_routes';
@@ -53,6 +54,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     chatStateRoutes,
     receiptRoutes,
     mergedRecordRoutes,
+    forwardByItemRoutes,
   ],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],
