@@ -65,18 +65,18 @@ describe('the card of a merged record', () => {
   });
 
   it.each([
-    [1, { type: 1, content: '好的，收到' }, '好的，收到'],
-    [2, { type: 2, url: 'a.png' }, '[图片]'],
-    [3, { type: 3 }, '[图片]'],
-    [4, { type: 4 }, '[语音]'],
-    [5, { type: 5 }, '[视频]'],
-    [8, { type: 8 }, '[文件]'],
-    [11, { type: 11, content: [] }, '[聊天记录]'],
-    [15, { type: 15 }, '[文档]'],
-    [7, { type: 7 }, '[未知消息]'],
-    ['an empty payload', '', '[未知消息]'],
+    ['type 1', { type: 1, content: '好的，收到' }, '好的，收到'],
+    ['type 2', { type: 2, url: 'a.png' }, '[图片]'],
+    ['type 3', { type: 3 }, '[图片]'],
+    ['type 4', { type: 4 }, '[语音]'],
+    ['type 5', { type: 5 }, '[视频]'],
+    ['type 8', { type: 8 }, '[文件]'],
+    ['type 11', { type: 11, content: [] }, '[聊天记录]'],
+    ['type 15', { type: 15 }, '[文档]'],
+    ['type 7', { type: 7 }, '[未知消息]'],
+    ['no payload', '', '[未知消息]'],
     ['an unreadable payload', base64('{not json'), '[未知消息]'],
-  ])('labels a message of type %s', (_type, payload, text) => {
+  ])('labels a message with %s', (_case, payload, text) => {
     expect(recordCardOf(record([entry('刘洋', 1, payload)])).lines).toEqual([`刘洋:${text}`]);
   });
 
