@@ -12,9 +12,11 @@ import { speechRoutes } from './gateway/speech_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
 import { favoriteRoutes } from './messaging_favorites/favorite_routes';
+import { forwardByItemRoutes } from './messaging_forward/forward_by_item_routes';
 import { conversationRoutes } from './messaging_conversations/conversation_routes';
 import { groupRoutes } from './messaging_groups/group_routes';
 import { linkKnobRoutes } from './messaging/link_knob_routes';
+import { mergedRecordRoutes } from './messaging_records/merged_record_routes';
 import { tcpRelayRoutes } from './messaging/tcp_relay';
 import { filePreviewPageRoutes } from './messaging_rest/file_preview_page_routes';
 import { fileUploadRoutes } from './messaging_rest/file_upload_routes';
@@ -54,6 +56,8 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     groupRoutes,
     chatStateRoutes,
     receiptRoutes,
+    mergedRecordRoutes,
+    forwardByItemRoutes,
   ],
   pushToken: [pushTokenRoutes],
   files: [avatarUploadRoutes, packageRoutes],

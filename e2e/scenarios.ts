@@ -6,6 +6,7 @@ import { chatPictureScenario } from './chat_picture.e2e';
 import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import { groupRenameScenario } from './group_details.e2e';
+import { mergedForwardScenario } from './merged_forward.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
 import { microChannelScenario } from './micro_channel.e2e';
@@ -32,4 +33,5 @@ export const scenarios: Scenario[] = [
   groupCreationScenario,
   groupRenameScenario,
   microChannelScenario,
+  mergedForwardScenario,
 ];

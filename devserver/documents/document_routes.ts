@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
 import { documentsOf, type ServedDocument } from './document_store';
+import { memberGrantRoutes } from './member_grant_routes';
 
 /** An unknown or missing access token reads as an expired session, as on the other REST paths. */
 const expired = { respCode: '10001', success: false, msg: '登录信息过期,请重新登录' };
@@ -40,4 +41,6 @@ export const documentRoutes: DevRoutes = async (app, context) => {
     if (document === undefined) return reply;
     return document.members;
   });
+
+  await memberGrantRoutes(app, context);
 };

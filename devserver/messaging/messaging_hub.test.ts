@@ -223,11 +223,12 @@ describe('delivery', () => {
       payload: text('周会'),
     });
     const ack = await sender.take(SendAckPacket);
-    expect(ack).toMatchObject({ messageSeq: 4, reasonCode: 1 });
+    // The fixture group holds four messages.
+    expect(ack).toMatchObject({ messageSeq: 5, reasonCode: 1 });
 
     for (const member of [acking, silent]) {
       const recv = await member.take(RecvPacket);
-      expect(recv).toMatchObject({ fromUid: '100004', channelId: 'G1002', channelType: 2, messageSeq: 4 });
+      expect(recv).toMatchObject({ fromUid: '100004', channelId: 'G1002', channelType: 2, messageSeq: 5 });
       expect(member.open(recv)).toBe(text('周会'));
       if (member === acking) member.recvAck(recv);
     }
@@ -241,7 +242,7 @@ describe('delivery', () => {
         continue;
       }
       const again = await next.take(RecvPacket);
-      expect(again).toMatchObject({ messageId: BigInt(ack.messageId), messageSeq: 4, clientMsgNo: 'g-1' });
+      expect(again).toMatchObject({ messageId: BigInt(ack.messageId), messageSeq: 5, clientMsgNo: 'g-1' });
       expect(next.open(again)).toBe(text('周会'));
       next.recvAck(again);
       await next.roundTrip();

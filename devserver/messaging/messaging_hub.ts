@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import type { Socket } from 'node:net';
 
 import type { EnterpriseFixture } from '../fixtures/enterprise';
@@ -236,7 +237,8 @@ export class MessagingHub {
    * sender must be a member) and stays pending for each recipient until acknowledged.
    */
   deliverFromServer(message: ServerOriginatedMessage): void {
-    const payload = JSON.stringify(message.payload);
+    // Exact JSON: a payload may carry 64-bit ids as bigints (a merged record's entries).
+    const payload = stringify(message.payload) ?? 'null';
     const clientMsgNo = message.clientMsgNo ?? `server-${takeMessageId(this.owner)}`;
     const timestamp = Math.floor(Date.now() / 1000);
     const stored = message.noPersist

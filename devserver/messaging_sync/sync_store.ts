@@ -1,4 +1,5 @@
 import type { EnterpriseFixture } from '../fixtures/enterprise';
+import { isRecordPayload, wireRecordText } from '../messaging_records/wire_record';
 import { microChannelsOf } from './micro_channels';
 
 /** One stored message as the messaging server keeps it. */
@@ -74,7 +75,9 @@ function stateOf(owner: { readonly fixtures: EnterpriseFixture }): SyncState {
 /** The payload text of a stored message; undefined for one without a payload. */
 export function payloadTextOf(message: ServerMessage): string | undefined {
   if (message.payloadText !== undefined) return message.payloadText;
-  return message.payload === undefined ? undefined : JSON.stringify(message.payload);
+  if (message.payload === undefined) return undefined;
+  // A record the fixture writes readably goes out in the form clients read.
+  return isRecordPayload(message.payload) ? wireRecordText(message.payload) : JSON.stringify(message.payload);
 }
 
 /** A fresh message id (decimal text), for messages delivered without being stored too. */

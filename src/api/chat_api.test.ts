@@ -135,7 +135,7 @@ describe('ChatAPI.syncConversation', () => {
     overlay.showDialog(() => null);
     overlay.showLoading();
     const answer = await conversations(
-      '100005:1:3|300001:1:2|G1001:2:7|G1002:2:3|M-1e2d3c4b5a69788796a5b4c3d2e1f0a9:1:1',
+      '100005:1:3|300001:1:2|G1001:2:7|G1002:2:4|M-1e2d3c4b5a69788796a5b4c3d2e1f0a9:1:1',
       0,
     );
     expect(answer?.conversations).toEqual([]);
@@ -158,12 +158,13 @@ describe('ChatAPI.syncChannelMsg', () => {
     });
 
     const newest = await channelMessages('G1002', 2, 0, 0, 3, 0);
-    expect(newest?.messages.map((msg) => msg.messageSeq)).toEqual([3, 4, 5]);
-    expect(newest?.messages.map(digest)).toEqual(['欢迎！', '[图片]', '[文件]']);
+    expect(newest?.messages.map((msg) => msg.messageSeq)).toEqual([4, 5, 6]);
+    // A merged record has no content class of its own.
+    expect(newest?.messages.map(digest)).toEqual(['[系统消息]', '[图片]', '[文件]']);
     expect(newest?.messages[2].getTKMsg().messageContent).toBeInstanceOf(TKFileContent);
     expect(BigInt(file.messageId) > 2n ** 63n).toBe(true);
     expect(newest?.messages.map((msg) => msg.messageId)).toEqual([
-      '7290010000000005003',
+      '7290010000000005004',
       (BigInt(file.messageId) - 1n).toString(),
       file.messageId,
     ]);
@@ -173,8 +174,8 @@ describe('ChatAPI.syncChannelMsg', () => {
 
     const older = await channelMessages('G1002', 2, 3, 1, 10, 0);
     expect(older?.messages.map((msg) => msg.messageSeq)).toEqual([2, 3]);
-    const newer = await channelMessages('G1002', 2, 2, 5, 10, 1);
-    expect(newer?.messages.map((msg) => msg.messageSeq)).toEqual([2, 3, 4]);
+    const newer = await channelMessages('G1002', 2, 2, 6, 10, 1);
+    expect(newer?.messages.map((msg) => msg.messageSeq)).toEqual([2, 3, 4, 5]);
   });
 
   it('shows the failure as a notice and delivers nothing', async () => {

@@ -18,6 +18,7 @@ import { createMemoryPlatform } from '../platform/memory_platform';
 import { installPlatform } from '../platform/platform';
 import { BaseUtil } from '../utils/base_util';
 import { AppPages } from './app_routes';
+import { ChatTranspondType } from './enums';
 
 type AnyArgs = Record<string, unknown>;
 
@@ -92,6 +93,7 @@ const builtPages: Record<string, string> = {
   '/groupChat': 'chat-page',
   '/chatList': 'chat-list-page',
   '/readStatus': 'chat-status-page',
+  '/chatRecord': 'chat-record-page',
   '/singleChatDetail': 'single-detail-page',
   '/chatRobotAdd': 'chat-robot-add',
   '/chatRobotAddSuccess': 'chat-robot-add-success',
@@ -102,6 +104,7 @@ const builtPages: Record<string, string> = {
   '/microChat': 'micro-chat-page',
   '/microChatSetUp': 'micro-set-up-page',
   '/officeDoc': 'office-doc-page',
+  '/transpond': 'transpond-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */
@@ -123,7 +126,9 @@ const argsOf = (name: string): unknown =>
         ? { path: 'https://example.com/', title: '网页' }
         : name === '/microChat'
           ? new TKChannel('M-1', 2)
-          : undefined;
+          : name === '/transpond'
+            ? { type: ChatTranspondType.merge }
+            : undefined;
 
 let router: Router<AnyArgs>;
 /** The controller types registered since the last reset, in order. */

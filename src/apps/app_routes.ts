@@ -28,6 +28,7 @@ import { MiniAppBinding } from '../pages/webview/mini_app_binding';
 import { WorkbenchBindg } from '../pages/workbench/workbench_binding';
 import type { FavoriteListItem } from '../models/favorite_model';
 import type { ChatGroupMembers } from '../pages/chat/model/chat_group_members';
+import type { DocListItemModel } from '../pages/officedoc/model/doc_list_item_model';
 import type { ChatArgs, WebPageArgs } from '../push/push_routes';
 import type { TKChannel } from '../tavikim/entity/tk_channel';
 import type { TKMsg } from '../tavikim/entity/tk_msg';
@@ -37,18 +38,19 @@ import type { ChatTranspondFrom, ChatTranspondType, SearchType } from './enums';
 // Records whose classes come with their screens (the document summary, the robot member, the
 // access requests) are typed `unknown` here until those screens narrow them.
 
-export interface TranspondArgs {
-  msg?: TKMsg;
-  type?: ChatTranspondType;
-  /** A chat when absent. */
-  from?: ChatTranspondFrom;
-  docModel?: unknown;
-}
+/** What each opener of the forwarding screen passes; a route restored without arguments goes back. */
+export type TranspondArgs =
+  | { msg: TKMsg; type: ChatTranspondType.single; from: ChatTranspondFrom.chat }
+  /** The open chat's selection, one by one or merged. */
+  | { type: ChatTranspondType.merge | ChatTranspondType.itemize; msg?: undefined; from?: undefined }
+  /** A favourite: the message made from its first one; the messages are the favourite's own. */
+  | { msg: TKMsg; type: ChatTranspondType.merge; from: ChatTranspondFrom.favorite }
+  | { type: ChatTranspondType.officeDoc; docModel?: DocListItemModel; msg?: undefined; from?: undefined };
 
 export interface ChatRecordArgs {
   /** The merged-record message (content type 11). */
-  timMsg: TKMsg;
-  /** Its message id: the record's controller is registered under it. */
+  timMsg?: TKMsg;
+  /** Its message id (its client message number before it has one): the record's controller is registered under it. */
   tag: string;
 }
 

@@ -375,4 +375,6 @@ export const palette = {
   microBannerLink: '#1979FE',
   /** The mask under the documents' bottom dialogs, black at 40 %. */
   docDialogMask: 'rgba(0, 0, 0, 0.4)',
+  /** Behind a forwarded document's card in the forwarding dialog. */
+  transpondDocPreview: '#F4F7FF',
 } as const;

@@ -104,8 +104,8 @@ beforeEach(async () => {
   await BusinessCache.open();
   BusinessCache.saveAccessToken(await servers.grantToken('liuyang'));
   BusinessCache.saveUserId(own);
-  // The group holds 60 messages on the server: three from the fixtures, then 57 more.
-  for (let seq = 4; seq <= 60; seq++) {
+  // The group holds 60 messages on the server: four from the fixtures, then 56 more.
+  for (let seq = 5; seq <= 60; seq++) {
     addSyncMessage(servers, { fromUid: '100005', groupNo: group, payload: { type: 1, content: `m${seq}` } });
   }
   store.setChannelMsgSync(storingSync);

@@ -1,4 +1,114 @@
+import { ContactsApi } from '../../../api/contacts_api';
+import { ChatTranspondFrom, ChatTranspondType } from '../../../apps/enums';
+import { logger } from '../../../debugger/logger';
+import { StringExt } from '../../../extensions/string_ext';
 import { Logic } from '../../../kit/logic';
+import { registry } from '../../../kit/registry';
+import { routeArgs } from '../../../kit/route_args';
+import { router } from '../../../kit/router';
+import { searchHitsOf, type Data } from '../../../models/search_contacts_model';
+import type { TKMsg } from '../../../tavikim/entity/tk_msg';
+import { TextController } from '../../../widgets/input/text_controller';
+import { ToastUtil } from '../../../widgets/utils/toast_util';
+import { FavoriteLogic } from '../../favorite/favorite_logic';
+import { DocListItemModel } from '../../officedoc/model/doc_list_item_model';
+import { ChatLogic } from '../chat_logic';
+import { ChatListLogic } from '../list/chat_list_logic';
+import { isMicroChannelId, type UIConversation } from '../list/ui_conversation';
+import { TranspondTask, type ChatMemberPermission, type TranspondTarget } from './transpond_task';
 
-/** The forwarding screen's controller; its state comes with the screen. */
-export class ChatTranspondLogic extends Logic {}
+/** The selected messages of the open chat, in its list order; none when no chat is open. */
+function selectedChatMessages(): TKMsg[] {
+  return registry.isRegistered(ChatLogic) ? registry.find(ChatLogic).getSelectedMsgList() : [];
+}
+
+/** The forwarding screen's controller: what is forwarded, the offered targets, and the send. */
+export class ChatTranspondLogic extends Logic {
+  readonly searchController = new TextController();
+  readonly leaveMessageController = new TextController();
+  msg: TKMsg | undefined;
+  searchList: Data[] = [];
+  chatList: UIConversation[] = [];
+  type: ChatTranspondType | undefined;
+  from: ChatTranspondFrom = ChatTranspondFrom.chat;
+  docModel: DocListItemModel | undefined;
+  chatMemberPermission: ChatMemberPermission = 'apply';
+
+  override onReady(): void {
+    const route = router.current;
+    if (route?.name !== '/transpond') return;
+    // A route the navigator restored on its own comes without arguments.
+    const args = routeArgs(route, '/transpond');
+    if (args == null) {
+      router.back();
+      return;
+    }
+    this.msg = args.msg;
+    this.type = args.type;
+    this.from = args.from ?? ChatTranspondFrom.chat;
+    if (args.type === ChatTranspondType.officeDoc) this.docModel = args.docModel ?? new DocListItemModel();
+    const rows = registry.isRegistered(ChatListLogic) ? registry.find(ChatListLogic).dataList : [];
+    this.chatList = rows.filter((row) => !isMicroChannelId(row.conversationMsg.channelId));
+    this.update();
+  }
+
+  async searchContacts(): Promise<void> {
+    this.searchList = [];
+    const result = await new ContactsApi().searchContacts(this.searchController.text, '');
+    if (this.isClosed) return;
+    if (result?.success === true && result.data != null) {
+      try {
+        this.searchList = searchHitsOf(result.data);
+      } catch (error) {
+        logger.error('搜索结果无法读取:', error);
+      }
+    } else if (result !== undefined && StringExt.isValid(result.msg)) {
+      ToastUtil.showToast(result.msg);
+    }
+    this.update();
+  }
+
+  clearSearchList(): void {
+    this.searchList = [];
+    this.update();
+  }
+
+  setChatMemberPermission(permission: ChatMemberPermission): void {
+    this.chatMemberPermission = permission;
+    this.update();
+  }
+
+  /**
+   * Starts the forward to one target and leaves the screen without waiting: the forward runs on
+   * as a task of its own, with the leave text the field held now.
+   */
+  transpondMessage(targetId: string, targetType: number): void {
+    const target: TranspondTarget = { id: targetId, type: targetType };
+    const task = new TranspondTask(target, this.leaveMessageController.text);
+    switch (this.type) {
+      case ChatTranspondType.single:
+        void task.single(this.msg);
+        break;
+      case ChatTranspondType.merge:
+        void task.merged(this.mergedMessages());
+        break;
+      case ChatTranspondType.itemize:
+        void task.oneByOne(selectedChatMessages());
+        break;
+      case ChatTranspondType.officeDoc:
+        void task.officeDoc(this.docModel ?? new DocListItemModel(), this.chatMemberPermission);
+        break;
+      default:
+        break;
+    }
+    if (this.from === ChatTranspondFrom.favorite) router.back();
+    else router.backUntil((route) => route.name === '/tab');
+  }
+
+  private mergedMessages(): TKMsg[] {
+    if (this.from === ChatTranspondFrom.favorite) {
+      return registry.isRegistered(FavoriteLogic) ? [...registry.find(FavoriteLogic).msgList] : [];
+    }
+    return selectedChatMessages();
+  }
+}
