@@ -103,7 +103,6 @@ describe('OfficeDocUtil tokens', () => {
     BusinessCache.saveAccessToken('tk2');
     expect(OfficeDocUtil.authHeaders).toEqual({ Authorization: 'tk2' });
   });
-
 });
 
 describe('OfficeDocUtil file extensions', () => {
