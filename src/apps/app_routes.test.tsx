@@ -105,6 +105,7 @@ const builtPages: Record<string, string> = {
   '/microChatSetUp': 'micro-set-up-page',
   '/officeDoc': 'office-doc-page',
   '/transpond': 'transpond-page',
+  '/officeDocPermissionApply': 'office-doc-apply-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */

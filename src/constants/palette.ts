@@ -377,4 +377,17 @@ export const palette = {
   docDialogMask: 'rgba(0, 0, 0, 0.4)',
   /** Behind a forwarded document's card in the forwarding dialog. */
   transpondDocPreview: '#F4F7FF',
+  /** The documents' tall sheet. */
+  docTallSheet: '#F2F6FC',
+  /** The documents' confirmation and rename dialogs: the texts, the field's hint and the buttons. */
+  docDialogText: '#333333',
+  docDialogHint: '#999999',
+  docDialogConfirm: '#1979FE',
+  /** The access request page: its texts, the message box and the button while it cannot be tapped. */
+  docApplyTitle: '#1D2129',
+  docApplyText: '#4E5969',
+  docApplyHint: '#86909C',
+  docApplyBox: '#F5F6F8',
+  docApplyButton: '#1979FE',
+  docApplyButtonOff: '#A3C9FF',
 } as const;
