@@ -258,9 +258,10 @@ describe('a document forward', () => {
       .find((document) => document.docId === docId)!
       .members.map((member) => `${member.userId}:${member.permType}`);
 
+  // The "#" would end the path if the id went in unescaped.
   beforeEach(() => {
     documentsOf(servers).push({
-      docId: 'DOC-T1',
+      docId: 'DOC#T1',
       title: '测试文档',
       docType: 1,
       subtitle: '',
@@ -273,22 +274,22 @@ describe('a document forward', () => {
 
   it.each([
     ['an invalid id', undefined, { id: peer, type: 1 }, '文档信息缺失'],
-    ['a person outside the enterprise', 'DOC-T1', { id: '300001', type: 1 }, '请选择企业内部成员'],
-    ['the file transfer assistant', 'DOC-T1', { id: 'fileHelper', type: 1 }, '请选择企业内部成员'],
+    ['a person outside the enterprise', 'DOC#T1', { id: '300001', type: 1 }, '请选择企业内部成员'],
+    ['the file transfer assistant', 'DOC#T1', { id: 'fileHelper', type: 1 }, '请选择企业内部成员'],
   ])('refuses %s and sends nothing', async (_name, docId, target, toast) => {
     await new TranspondTask(target, '留言').officeDoc(doc(docId), 'edit');
     await advance(1000);
     expect(toasts).toEqual([toast]);
-    expect(membersOf('DOC-T1')).toEqual([`${me}:manage`]);
+    expect(membersOf('DOC#T1')).toEqual([`${me}:manage`]);
   });
 
   it('sends to an enterprise member, granting nothing with "apply"', async () => {
     const since = lastSeq(peer, 1);
-    await new TranspondTask({ id: peer, type: 1 }, '').officeDoc(doc('DOC-T1'), 'apply');
+    await new TranspondTask({ id: peer, type: 1 }, '').officeDoc(doc('DOC#T1'), 'apply');
     await settle(() => sentInto(peer, 1, since).length === 1, 'the document message');
-    expect(sentInto(peer, 1, since)[0]).toMatchObject({ type: 15, docId: 'DOC-T1', title: '测试文档' });
+    expect(sentInto(peer, 1, since)[0]).toMatchObject({ type: 15, docId: 'DOC#T1', title: '测试文档' });
     await idle();
-    expect(membersOf('DOC-T1')).toEqual([`${me}:manage`]);
+    expect(membersOf('DOC#T1')).toEqual([`${me}:manage`]);
   });
 
   it('grants "edit" to the group’s enterprise members, never its robot or external member', async () => {
@@ -300,9 +301,9 @@ describe('a document forward', () => {
     });
     expect(robot.status).toBe(200);
     const since = lastSeq('G1002', 2);
-    await new TranspondTask({ id: 'G1002', type: 2 }, '看看').officeDoc(doc('DOC-T1'), 'edit');
-    await settle(() => membersOf('DOC-T1').length === 3, 'the grant');
-    expect(membersOf('DOC-T1').sort()).toEqual(['100003:edit', '100004:manage', '100005:edit']);
+    await new TranspondTask({ id: 'G1002', type: 2 }, '看看').officeDoc(doc('DOC#T1'), 'edit');
+    await settle(() => membersOf('DOC#T1').length === 3, 'the grant');
+    expect(membersOf('DOC#T1').sort()).toEqual(['100003:edit', '100004:manage', '100005:edit']);
     await advance(1000);
     await settle(() => sentInto('G1002', 2, since).length === 2, 'the document and the leave message');
     expect(sentInto('G1002', 2, since).map((payload) => payload.type)).toEqual([15, 1]);
