@@ -22,6 +22,14 @@ function selectedChatMessages(): TKMsg[] {
   return registry.isRegistered(ChatLogic) ? registry.find(ChatLogic).getSelectedMsgList() : [];
 }
 
+/** What a merged forward sends: the favourite's messages, or the open chat's selection. */
+export function messagesToMerge(from: ChatTranspondFrom): TKMsg[] {
+  if (from === ChatTranspondFrom.favorite) {
+    return registry.isRegistered(FavoriteLogic) ? [...registry.find(FavoriteLogic).msgList] : [];
+  }
+  return selectedChatMessages();
+}
+
 /** The forwarding screen's controller: what is forwarded, the offered targets, and the send. */
 export class ChatTranspondLogic extends Logic {
   readonly searchController = new TextController();
@@ -90,7 +98,7 @@ export class ChatTranspondLogic extends Logic {
         void task.single(this.msg);
         break;
       case ChatTranspondType.merge:
-        void task.merged(this.mergedMessages());
+        void task.merged(messagesToMerge(this.from));
         break;
       case ChatTranspondType.itemize:
         void task.oneByOne(selectedChatMessages());
@@ -103,12 +111,5 @@ export class ChatTranspondLogic extends Logic {
     }
     if (this.from === ChatTranspondFrom.favorite) router.back();
     else router.backUntil((route) => route.name === '/tab');
-  }
-
-  private mergedMessages(): TKMsg[] {
-    if (this.from === ChatTranspondFrom.favorite) {
-      return registry.isRegistered(FavoriteLogic) ? [...registry.find(FavoriteLogic).msgList] : [];
-    }
-    return selectedChatMessages();
   }
 }
