@@ -4,7 +4,12 @@ import { passwordDigest } from '../../../../devserver/gateway/handlers/people_re
 import { addSyncMessage, findChannel, payloadTextOf } from '../../../../devserver/messaging_sync/sync_store';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../../test/render';
-import { gatewayBusinessCalls, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  gatewayBusinessCalls,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { KorvelUserApi } from '../../../api/korvel_user_api';
 import type { TranspondArgs } from '../../../apps/app_routes';
 import { ChatTranspondFrom, ChatTranspondType } from '../../../apps/enums';
@@ -124,6 +129,19 @@ describe('the target list', () => {
     expect(screen.getByTestId('transpond-row-G1002')).toBeTruthy();
     expect(within(screen.getByTestId('transpond-row-100005')).queryAllByText('陈静')).toEqual([]);
     expect(await gatewayBusinessCalls(servers)).toBe(calls);
+  });
+
+  it('drops the hits and shows the recent chats again after a failed search, with its text', async () => {
+    await open({ type: ChatTranspondType.merge });
+    await fireEvent.changeText(await screen.findByTestId('transpond-search'), '陈静');
+    await fireEvent.press(screen.getByTestId('transpond-search-button'));
+    await untilAnswered(() => screen.queryByTestId('transpond-row-G1002') === null);
+    await servers
+      .failures('gateway')
+      .arm(failurePresets.json(200, { success: false, msg: '查询服务不可用' }));
+    await fireEvent.press(screen.getByTestId('transpond-search-button'));
+    await untilAnswered(() => screen.queryByTestId('transpond-row-G1002') !== null);
+    expect(screen.getByText('查询服务不可用')).toBeTruthy();
   });
 
   it('keeps the leave text when the dialog is cancelled and opened for another target', async () => {
