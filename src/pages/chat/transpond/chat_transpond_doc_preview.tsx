@@ -99,7 +99,12 @@ export function ChatTranspondDocPreview({ doc }: { readonly doc: DocListItemMode
             <Text style={[styles.blue, { fontSize: sp(12) }]}>
               {permissionLabel(logic.chatMemberPermission)}
             </Text>
-            <Text style={[styles.blue, { fontSize: sp(10), marginLeft: w(2) }]}>▼</Text>
+            {Assets.images.icArrowRight.image({
+              width: w(12),
+              height: w(12),
+              color: palette.accent,
+              style: styles.down,
+            })}
           </Pressable>
         </View>
       )}
@@ -116,6 +121,7 @@ const styles = StyleSheet.create({
   blue: { color: palette.accent },
   permissionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   choice: { flexDirection: 'row', alignItems: 'center' },
+  down: { marginLeft: 2, transform: [{ rotate: '90deg' }] },
   pickerTitle: { textAlign: 'center', color: palette.textStrong },
   pickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pickerLabel: { color: palette.textStrong },

@@ -1,4 +1,3 @@
-import { ContactsApi } from '../../../api/contacts_api';
 import { ChatTranspondFrom, ChatTranspondType } from '../../../apps/enums';
 import { logger } from '../../../debugger/logger';
 import { StringExt } from '../../../extensions/string_ext';
@@ -15,11 +14,32 @@ import { DocListItemModel } from '../../officedoc/model/doc_list_item_model';
 import { ChatLogic } from '../chat_logic';
 import { ChatListLogic } from '../list/chat_list_logic';
 import { isMicroChannelId, type UIConversation } from '../list/ui_conversation';
-import { TranspondTask, type ChatMemberPermission, type TranspondTarget } from './transpond_task';
+import type { ChatMemberPermission, TranspondTarget, TranspondTask } from './transpond_task';
+
+type TranspondServices = typeof import('./transpond_services');
+
+let services: Promise<TranspondServices> | undefined;
+
+/** Fetched once; a failed fetch is tried again by the next call. */
+function loadServices(): Promise<TranspondServices> {
+  services ??= import('./transpond_services').catch((error: unknown) => {
+    services = undefined;
+    throw error;
+  });
+  return services;
+}
 
 /** The selected messages of the open chat, in its list order; none when no chat is open. */
 function selectedChatMessages(): TKMsg[] {
   return registry.isRegistered(ChatLogic) ? registry.find(ChatLogic).getSelectedMsgList() : [];
+}
+
+/** What a merged forward sends: the favourite's messages, or the open chat's selection. */
+export function messagesToMerge(from: ChatTranspondFrom): TKMsg[] {
+  if (from === ChatTranspondFrom.favorite) {
+    return registry.isRegistered(FavoriteLogic) ? [...registry.find(FavoriteLogic).msgList] : [];
+  }
+  return selectedChatMessages();
 }
 
 /** The forwarding screen's controller: what is forwarded, the offered targets, and the send. */
@@ -50,10 +70,13 @@ export class ChatTranspondLogic extends Logic {
     const rows = registry.isRegistered(ChatListLogic) ? registry.find(ChatListLogic).dataList : [];
     this.chatList = rows.filter((row) => !isMicroChannelId(row.conversationMsg.channelId));
     this.update();
+    // Fetched while the user picks, so the forward's first request goes out as the screen closes.
+    loadServices().catch((error: unknown) => logger.error('转发模块加载失败:', error));
   }
 
   async searchContacts(): Promise<void> {
     this.searchList = [];
+    const { ContactsApi } = await loadServices();
     const result = await new ContactsApi().searchContacts(this.searchController.text, '');
     if (this.isClosed) return;
     if (result?.success === true && result.data != null) {
@@ -84,31 +107,41 @@ export class ChatTranspondLogic extends Logic {
    */
   transpondMessage(targetId: string, targetType: number): void {
     const target: TranspondTarget = { id: targetId, type: targetType };
-    const task = new TranspondTask(target, this.leaveMessageController.text);
-    switch (this.type) {
-      case ChatTranspondType.single:
-        void task.single(this.msg);
-        break;
-      case ChatTranspondType.merge:
-        void task.merged(this.mergedMessages());
-        break;
-      case ChatTranspondType.itemize:
-        void task.oneByOne(selectedChatMessages());
-        break;
-      case ChatTranspondType.officeDoc:
-        void task.officeDoc(this.docModel ?? new DocListItemModel(), this.chatMemberPermission);
-        break;
-      default:
-        break;
+    const leaveMessage = this.leaveMessageController.text;
+    // Taken now: the chat and its selection close with the screen.
+    const start = this.forwardOf(this.type);
+    if (start !== undefined) {
+      loadServices()
+        .then(({ TranspondTask }) => start(new TranspondTask(target, leaveMessage)))
+        .catch((error: unknown) => logger.error('转发失败:', error));
     }
     if (this.from === ChatTranspondFrom.favorite) router.back();
     else router.backUntil((route) => route.name === '/tab');
   }
 
-  private mergedMessages(): TKMsg[] {
-    if (this.from === ChatTranspondFrom.favorite) {
-      return registry.isRegistered(FavoriteLogic) ? [...registry.find(FavoriteLogic).msgList] : [];
+  private forwardOf(
+    type: ChatTranspondType | undefined,
+  ): ((task: TranspondTask) => Promise<void>) | undefined {
+    switch (type) {
+      case ChatTranspondType.single: {
+        const msg = this.msg;
+        return (task) => task.single(msg);
+      }
+      case ChatTranspondType.merge: {
+        const msgs = messagesToMerge(this.from);
+        return (task) => task.merged(msgs);
+      }
+      case ChatTranspondType.itemize: {
+        const msgs = selectedChatMessages();
+        return (task) => task.oneByOne(msgs);
+      }
+      case ChatTranspondType.officeDoc: {
+        const doc = this.docModel ?? new DocListItemModel();
+        const permission = this.chatMemberPermission;
+        return (task) => task.officeDoc(doc, permission);
+      }
+      default:
+        return undefined;
     }
-    return selectedChatMessages();
   }
 }

@@ -43,6 +43,20 @@ function itemBody(msg: TKMsg | undefined, target: TranspondTarget) {
 
 const oldestFirst = (msgs: readonly TKMsg[]): TKMsg[] => [...msgs].sort((a, b) => a.orderSeq - b.orderSeq);
 
+/** What a merged forward names: the messages oldest first, and the oldest one's channel as the source. */
+export function mergeBody(msgs: readonly TKMsg[], target: TranspondTarget) {
+  const sorted = oldestFirst(msgs);
+  const first = sorted[0];
+  return {
+    message_ids: sorted.map((msg) => msg.messageId),
+    client_msgs_no: sorted.map((msg) => msg.clientMsgNo),
+    source_channel_id: first?.channelId ?? '',
+    target_channel_id: target.id,
+    source_channel_type: first?.channelType ?? 1,
+    target_channel_type: target.type,
+  };
+}
+
 /**
  * One running forward to one target. It is made when the user confirms and outlives the screen,
  * which closes at once: it keeps the messages, the target and the leave text until its last timed
@@ -95,20 +109,11 @@ export class TranspondTask {
 
   /** The messages as one merged chat record, which the server makes from their ids. */
   merged(msgs: readonly TKMsg[]): Promise<void> {
-    const sorted = oldestFirst(msgs);
-    const first = sorted[0];
     return KVHttp._getInstance().post(
       '/message/mergeForward',
       () => this.followWithLeaveMessage(),
       KorvelConfig.vexaHost,
-      {
-        message_ids: sorted.map((msg) => msg.messageId),
-        client_msgs_no: sorted.map((msg) => msg.clientMsgNo),
-        source_channel_id: first?.channelId ?? '',
-        target_channel_id: this.target.id,
-        source_channel_type: first?.channelType ?? 1,
-        target_channel_type: this.target.type,
-      },
+      mergeBody(msgs, this.target),
       (_code, text) => this.failed('合并转发', text),
     );
   }
