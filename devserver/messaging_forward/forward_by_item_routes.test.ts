@@ -62,6 +62,22 @@ describe('forwarding one message on the messaging server', () => {
     expect(JSON.parse(stored.payloadText ?? '')).toEqual({ type: 1, content: '会议改到三点' });
   });
 
+  it('keeps the digits of 64-bit ids inside the forwarded payload', async () => {
+    const record = '{"type":11,"title":"t","content":[{"message_id":18446744073709551615,"payload":""}]}';
+    const source = addSyncMessage(servers, { fromUid: '100005', toUid: '100004', payloadText: record });
+    const answer = await forward('100004', {
+      message_id: source.messageId,
+      client_msg_no: source.clientMsgNo,
+      source_channel_id: '100005',
+      target_channel_id: 'G1001',
+      source_channel_type: 1,
+      target_channel_type: 2,
+    });
+    expect(answer.status).toBe(200);
+    const stored = findChannel(servers, '100004', 'G1001', 2)!.messages.at(-1)!;
+    expect(stored.payloadText).toBe(record);
+  });
+
   it('refuses a message the forwarder cannot see, a target outside their channels, and a bad body', async () => {
     // G1003 does not hold 100004; its message is out of their sight.
     const hidden = addSyncMessage(servers, {

@@ -1,3 +1,5 @@
+import { parse } from 'lossless-json';
+
 import type { DevRoutes } from '../context';
 import { addFormBodyParser } from '../gateway/form_body';
 import { tokenOwner } from '../gateway/gateway_sessions';
@@ -61,7 +63,8 @@ export const forwardByItemRoutes: DevRoutes = async (app, context) => {
       if (message === undefined) return reply.code(404).send({ status: 404, msg: '消息不存在' });
       let payload: unknown;
       try {
-        payload = JSON.parse(payloadTextOf(message) ?? '');
+        // Kept lossless: a forwarded record carries 64-bit message ids that a double would round.
+        payload = parse(payloadTextOf(message) ?? '');
       } catch {
         payload = undefined;
       }
