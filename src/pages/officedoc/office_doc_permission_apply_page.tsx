@@ -28,9 +28,7 @@ export function OfficeDocPermissionApplyPage() {
         <Text style={[styles.title, { fontSize: sp(20), marginTop: h(16) }]}>
           {docModel?.title ?? '无标题文档'}
         </Text>
-        <Text style={[styles.line, { fontSize: sp(14), marginTop: h(8) }]}>
-          创建者：{creator}
-        </Text>
+        <Text style={[styles.line, { fontSize: sp(14), marginTop: h(8) }]}>创建者：{creator}</Text>
         <View style={[styles.row, { marginTop: h(16) }]}>
           <View style={[styles.info, { width: w(14), height: w(14), borderRadius: r(7), marginRight: w(6) }]}>
             <Text style={[styles.infoMark, { fontSize: sp(10) }]}>i</Text>
