@@ -18,6 +18,7 @@ import { createMemoryPlatform } from '../platform/memory_platform';
 import { installPlatform } from '../platform/platform';
 import { BaseUtil } from '../utils/base_util';
 import { AppPages } from './app_routes';
+import { SearchType } from './enums';
 
 type AnyArgs = Record<string, unknown>;
 
@@ -102,6 +103,7 @@ const builtPages: Record<string, string> = {
   '/microChat': 'micro-chat-page',
   '/microChatSetUp': 'micro-set-up-page',
   '/officeDoc': 'office-doc-page',
+  '/chatSearch': 'chat-search-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */
@@ -123,7 +125,9 @@ const argsOf = (name: string): unknown =>
         ? { path: 'https://example.com/', title: '网页' }
         : name === '/microChat'
           ? new TKChannel('M-1', 2)
-          : undefined;
+          : name === '/chatSearch'
+            ? { channel: new TKChannel('100002', 1), searchType: SearchType.singleSearch }
+            : undefined;
 
 let router: Router<AnyArgs>;
 /** The controller types registered since the last reset, in order. */
