@@ -104,6 +104,7 @@ const builtPages: Record<string, string> = {
   '/microChatSetUp': 'micro-set-up-page',
   '/officeDoc': 'office-doc-page',
   '/chatSearch': 'chat-search-page',
+  '/search': 'search-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */
