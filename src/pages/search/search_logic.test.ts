@@ -12,6 +12,9 @@ import { TKMsgExtra } from '../../tavikim/entity/tk_msg_extra';
 import { TKFileContent } from '../../tavikim/model/tk_file_content';
 import { TKTextContent } from '../../tavikim/model/tk_text_content';
 import { TKDBHelper } from '../../tavikim/db/tk_db_helper';
+import { ContactsApi } from '../../api/contacts_api';
+import { ApiResult } from '../../request/api_result';
+import type { TKMessageSearchResult } from '../../tavikim/entity/tk_message_search_result';
 import { SearchLogic } from './search_logic';
 
 let dir: string;
@@ -192,5 +195,61 @@ describe('the chat-record search', () => {
     const logic = search('hello');
     await logic.searchChatHistory();
     expect(logic.chatHistoryResults).toHaveLength(100);
+  });
+});
+
+/** A promise the test settles later, for an answer that arrives after a newer pass. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+const person = (userID: string, userName: string) => ({ userID, userName });
+
+describe('passes', () => {
+  it('drops a people answer that arrives after a newer pass, and keeps the hits on a refusal', async () => {
+    const first = deferred<ApiResult | undefined>();
+    const answers = [
+      first.promise,
+      Promise.resolve(new ApiResult({ success: true, data: [person('100002', '李娜')] })),
+      Promise.resolve(new ApiResult({ success: false, msg: '查询失败' })),
+    ];
+    const calls: unknown[][] = [];
+    jest.spyOn(ContactsApi.prototype, 'searchContacts').mockImplementation((...args) => {
+      calls.push(args);
+      return answers.shift()!;
+    });
+    const logic = search('李');
+    const older = logic.searchContacts();
+    await logic.searchContacts();
+    first.resolve(new ApiResult({ success: true, data: [person('100003', '王强')] }));
+    await older;
+    expect(logic.contactResults.map((hit) => hit.userName)).toEqual(['李娜']);
+    await logic.searchContacts();
+    expect(logic.contactResults.map((hit) => hit.userName)).toEqual(['李娜']);
+    expect(calls[0]).toEqual(['李', '']);
+  });
+
+  it('lets the assistant entry stand over a chat-record search still running', async () => {
+    ChannelDB.instance.insert(channel('G1', 2, '研发群'));
+    await MessageDB.instance.insertMsgList([stored('G1', 2, new TKTextContent('x marks'))]);
+    const held = deferred<void>();
+    const real = MessageDB.instance.search.bind(MessageDB.instance);
+    jest
+      .spyOn(MessageDB.instance, 'search')
+      .mockImplementationOnce(async (keyword): Promise<TKMessageSearchResult[]> => {
+        await held.promise;
+        return real(keyword);
+      });
+    const logic = search('x');
+    const older = logic.searchChatHistory();
+    logic.searchController.setText('文件传输助手');
+    logic.searchAll();
+    held.resolve();
+    await older;
+    expect(logic.chatHistoryResults.map((msg) => [msg.channelId, msg.channelType])).toEqual([
+      ['fileHelper', 1],
+    ]);
   });
 });
