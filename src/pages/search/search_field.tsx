@@ -60,6 +60,12 @@ export function SearchField({ controller, onSubmit, onCommittedChange, testID }:
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.fillMuted },
-  input: { flex: 1, padding: 0, color: palette.textStrong },
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.fillMuted,
+  },
+  // The rounded box is the field's frame; the browser's focus ring would draw a second one.
+  input: { flex: 1, padding: 0, color: palette.textStrong, outlineWidth: 0 },
 });

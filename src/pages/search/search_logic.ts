@@ -1,14 +1,11 @@
-import { ContactsApi } from '../../api/contacts_api';
 import { logger } from '../../debugger/logger';
 import { StringExt } from '../../extensions/string_ext';
 import { Logic } from '../../kit/logic';
 import { router } from '../../kit/router';
 import { Data, searchHitsOf } from '../../models/search_contacts_model';
 import { UmengEvents, UmengStatisticsHelper } from '../../push/umeng_statistics_helper';
-import { MessageDB } from '../../tavikim/db/message';
 import { TKChannel } from '../../tavikim/entity/tk_channel';
 import { TKMsg } from '../../tavikim/entity/tk_msg';
-import { TKIM } from '../../tavikim/tkim';
 import { TextController } from '../../widgets/input/text_controller';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import {
@@ -18,7 +15,7 @@ import {
   openFileHelperChat,
 } from '../chat/search/chat_search_logic';
 import { UserInfoPage, type UserInfoArgs } from '../personal/entry_pages';
-import { fileNameMatches, queryFileMessages, queryGroups, storedChannelOf } from './search_queries';
+import { loadSearchWork } from './search_work_loader';
 
 type SearchKind = 'chatHistory' | 'contacts' | 'groups' | 'files';
 
@@ -79,16 +76,9 @@ export class SearchLogic extends Logic {
     const current = this.begin('chatHistory');
     const keyword = this.searchController.text;
     this.chatHistoryResults = [];
-    const hits: TKMsg[] = [];
+    let hits: TKMsg[] = [];
     try {
-      const manager = TKIM.instance.messageManager;
-      const conversations = manager
-        ? await manager.search(keyword)
-        : await MessageDB.instance.search(keyword);
-      for (const conversation of conversations) {
-        const { channelId, channelType } = conversation.channel;
-        hits.push(...(await MessageDB.instance.searchWithChannel(keyword, channelId, channelType)));
-      }
+      hits = await (await loadSearchWork()).searchChatRecords(keyword);
     } catch (error) {
       logger.error('搜索聊天记录时出错: ', error);
     }
@@ -102,7 +92,7 @@ export class SearchLogic extends Logic {
     const keyword = this.searchController.text;
     let answer;
     try {
-      answer = await new ContactsApi().searchContacts(keyword, '');
+      answer = await (await loadSearchWork()).searchPeople(keyword);
     } catch (error) {
       logger.error('搜索联系人时出错: ', error);
     }
@@ -125,7 +115,7 @@ export class SearchLogic extends Logic {
     this.groupResults = [];
     let hits: TKChannel[] = [];
     try {
-      hits = await queryGroups(keyword);
+      hits = await (await loadSearchWork()).queryGroups(keyword);
     } catch (error) {
       logger.error('搜索群聊时出错: ', error);
     }
@@ -140,9 +130,10 @@ export class SearchLogic extends Logic {
     this.fileResults = [];
     const hits: TKMsg[] = [];
     try {
-      for (const msg of await queryFileMessages()) {
-        if (!fileNameMatches(msg, keyword)) continue;
-        const channel = await storedChannelOf(msg);
+      const work = await loadSearchWork();
+      for (const msg of await work.queryFileMessages()) {
+        if (!work.fileNameMatches(msg, keyword)) continue;
+        const channel = await work.storedChannelOf(msg);
         if (channel) msg.channel = channel;
         hits.push(msg);
       }

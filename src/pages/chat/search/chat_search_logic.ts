@@ -4,13 +4,12 @@ import { Logic } from '../../../kit/logic';
 import type { RouteArgs } from '../../../kit/route_args';
 import { registry } from '../../../kit/registry';
 import { router } from '../../../kit/router';
-import { MessageDB } from '../../../tavikim/db/message';
 import { TKChannel } from '../../../tavikim/entity/tk_channel';
 import type { TKMsg } from '../../../tavikim/entity/tk_msg';
-import { TKIM } from '../../../tavikim/tkim';
 import { TextController } from '../../../widgets/input/text_controller';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { ChatLogic } from '../chat_logic';
+import { loadSearchWork } from '../../search/search_work_loader';
 import { TabLogic } from '../../tab/tab_logic';
 
 export const fileHelperId = 'fileHelper';
@@ -29,18 +28,6 @@ export function openFileHelperChat(channel: TKChannel = fileHelperChannel()): vo
     .offNamedUntil('/singleChat', (route) => route.name === '/tab', { searchSeq: 0, channel })
     .catch((error: unknown) => logger.error('页面打开失败：', error));
   if (registry.isRegistered(TabLogic)) registry.find(TabLogic).updateSelectIndex();
-}
-
-/** The channel's stored hits; the store's own failure leaves none. */
-async function searchChannel(keyword: string, channelId: string, channelType: number): Promise<TKMsg[]> {
-  const manager = TKIM.instance.messageManager;
-  if (manager) return manager.searchWithChannel(keyword, channelId, channelType);
-  try {
-    return await MessageDB.instance.searchWithChannel(keyword, channelId, channelType);
-  } catch (error) {
-    logger.error('搜索消息失败: ', error);
-    return [];
-  }
 }
 
 /** Searches the stored messages of one chat and jumps back into that chat at a hit. */
@@ -74,11 +61,9 @@ export class ChatSearchLogic extends Logic {
   async search(): Promise<void> {
     const pass = ++this.pass;
     this.results = [];
-    const found = await searchChannel(
-      this.textController.text,
-      this.channel?.channelId ?? '',
-      this.channel?.channelType ?? 0,
-    );
+    const found = await (
+      await loadSearchWork()
+    ).searchChannel(this.textController.text, this.channel?.channelId ?? '', this.channel?.channelType ?? 0);
     if (pass !== this.pass) return;
     this.results = found;
     this.update();
