@@ -48,7 +48,7 @@ const routeNames = () => router.history.map((route) => route.name);
 const searchEvents = () =>
   statistics.calls.flatMap((call) =>
     call.kind === 'event' && call.eventId === 'kv_search'
-      ? [call.attributes.info.split('/').slice(-1)[0]]
+      ? [/\/搜索\/(.*)$/.exec(call.attributes.info)?.[1]]
       : [],
   );
 

@@ -27,7 +27,6 @@ const tabLabels = ['全部', '联系人', '群聊', '聊天记录', '文件'] as
  * are dropped with it.
  */
 function useDelayedSearch(logic: SearchLogic) {
-  const pendingKeyword = useRef('');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -37,7 +36,6 @@ function useDelayedSearch(logic: SearchLogic) {
     };
   }, []);
   return (text: string) => {
-    pendingKeyword.current = text;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       if (logic.searchController.text !== text) return;
