@@ -28,16 +28,26 @@ export function SearchTabs({ labels, index, onIndexChange, children }: SearchTab
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
 
+  // The page an animated move is heading for; the pages it passes on the way select nothing.
+  const target = useRef<number | null>(null);
+  const offset = useRef(0);
+
   useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: index * width, animated: true });
+    if (width <= 0 || Math.abs(offset.current - index * width) < 1) return;
+    target.current = index;
+    pager.current?.scrollTo({ x: index * width, animated: true });
   }, [index, width]);
 
   const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const offset = event.nativeEvent.contentOffset.x;
-    const page = Math.round(offset / width);
-    // Only a pager at rest on a page selects it; the animated move to a tapped tab passes others.
-    if (Math.abs(offset - page * width) < 1 && page !== index) onIndexChange(page);
+    offset.current = event.nativeEvent.contentOffset.x;
+    const page = Math.round(offset.current / width);
+    if (Math.abs(offset.current - page * width) >= 1) return;
+    if (target.current !== null) {
+      if (page === target.current) target.current = null;
+      return;
+    }
+    if (page !== index) onIndexChange(page);
   };
 
   return (
