@@ -11,6 +11,7 @@ import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
 import { microChannelScenario } from './micro_channel.e2e';
 import { routesScenario } from './routes.e2e';
+import { searchScenario } from './search.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
 import { voiceScenario } from './voice.e2e';
@@ -34,4 +35,5 @@ export const scenarios: Scenario[] = [
   groupRenameScenario,
   microChannelScenario,
   mergedForwardScenario,
+  searchScenario,
 ];

@@ -18,7 +18,7 @@ import { createMemoryPlatform } from '../platform/memory_platform';
 import { installPlatform } from '../platform/platform';
 import { BaseUtil } from '../utils/base_util';
 import { AppPages } from './app_routes';
-import { ChatTranspondType } from './enums';
+import { ChatTranspondType, SearchType } from './enums';
 
 type AnyArgs = Record<string, unknown>;
 
@@ -106,6 +106,8 @@ const builtPages: Record<string, string> = {
   '/officeDoc': 'office-doc-page',
   '/transpond': 'transpond-page',
   '/officeDocPermissionApply': 'office-doc-apply-page',
+  '/chatSearch': 'chat-search-page',
+  '/search': 'search-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */
@@ -129,7 +131,9 @@ const argsOf = (name: string): unknown =>
           ? new TKChannel('M-1', 2)
           : name === '/transpond'
             ? { type: ChatTranspondType.merge }
-            : undefined;
+            : name === '/chatSearch'
+              ? { channel: new TKChannel('100002', 1), searchType: SearchType.singleSearch }
+              : undefined;
 
 let router: Router<AnyArgs>;
 /** The controller types registered since the last reset, in order. */

@@ -33,6 +33,7 @@ import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
 import { nativeKeyboard } from './keyboard/native_keyboard';
+import { nativeInputComposition } from './input_composition/native_input_composition';
 import { nativeAudioRecorder } from './audio_recorder/native_audio_recorder';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
@@ -72,5 +73,6 @@ export const defaultPlatform: Platform = {
   videoThumbnails: expoVideoThumbnails,
   notificationTray: standinNotificationTray,
   keyboard: nativeKeyboard,
+  inputComposition: nativeInputComposition,
   audioRecorder: nativeAudioRecorder,
 };

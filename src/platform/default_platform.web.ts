@@ -32,6 +32,7 @@ import { webMediaPicker } from './media_picker/web_media_picker';
 import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
 import { webKeyboard } from './keyboard/web_keyboard';
+import { webInputComposition } from './input_composition/web_input_composition';
 import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
 
 /**
@@ -87,6 +88,7 @@ export const defaultPlatform: Platform = {
   videoThumbnails: unavailableVideoThumbnails,
   notificationTray: standinNotificationTray,
   keyboard: webKeyboard(),
+  inputComposition: webInputComposition,
   // Recorded clips are kept with the page's other files, where the upload and speech to text read them.
   audioRecorder: webAudioRecorder(files),
 };

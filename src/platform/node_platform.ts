@@ -34,6 +34,7 @@ import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
 import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
+import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
 
 export interface NodePlatformOptions {
@@ -84,6 +85,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),
     keyboard: new ScriptedKeyboard(),
+    inputComposition: new ScriptedInputComposition(),
     audioRecorder: new ScriptedAudioRecorders(files),
   } satisfies Platform;
 }

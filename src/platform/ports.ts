@@ -22,6 +22,7 @@ import type { MediaPickerPort } from './media_picker/media_picker_port';
 import type { VideoThumbnailsPort } from './video_thumbnails/video_thumbnails_port';
 import type { NotificationTrayPort } from './notification_tray/notification_tray_port';
 import type { KeyboardPort } from './keyboard/keyboard_port';
+import type { InputCompositionPort } from './input_composition/input_composition_port';
 import type { AudioRecorderPort } from './audio_recorder/audio_recorder_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
@@ -186,6 +187,7 @@ export interface Platform {
   videoThumbnails: VideoThumbnailsPort;
   notificationTray: NotificationTrayPort;
   keyboard: KeyboardPort;
+  inputComposition: InputCompositionPort;
   audioRecorder: AudioRecorderPort;
   videoPlayer: VideoPlayerPort;
 }

@@ -1,0 +1,16 @@
+export type SearchWork = typeof import('./search_work');
+
+let loading: Promise<SearchWork> | undefined;
+
+/**
+ * The searches' work, fetched once: the route table registers the search controllers, and the
+ * messaging client and the gateway client they search with stay out of the start-up code. A failed
+ * load is tried again by the next caller.
+ */
+export function loadSearchWork(): Promise<SearchWork> {
+  loading ??= import('./search_work').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
