@@ -61,7 +61,7 @@ const registrations: Record<string, string[]> = {
   '/newsDetail': [],
   '/webPage': ['WebViewLogic'],
   '/outuserHome': ['OutuserHomeLogic'],
-  '/contacts': [],
+  '/contacts': ['ContactsLogic'],
   '/groupContacts': ['ContactsGroupLogic'],
   '/chatRobotAdd': [],
   '/chatRobotAddSuccess': [],
@@ -102,6 +102,8 @@ const builtPages: Record<string, string> = {
   '/microChat': 'micro-chat-page',
   '/microChatSetUp': 'micro-set-up-page',
   '/officeDoc': 'office-doc-page',
+  '/contacts': 'contacts-page',
+  '/groupContacts': 'group-contacts-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */
