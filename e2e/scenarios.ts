@@ -3,6 +3,7 @@ import { accountPagesScenario } from './account_pages.e2e';
 import { chatScenario } from './chat.e2e';
 import { chatPictureScenario } from './chat_picture.e2e';
 import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
+import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import { groupRenameScenario } from './group_details.e2e';
 import type { Scenario } from './scenario';
@@ -30,4 +31,5 @@ export const scenarios: Scenario[] = [
   groupCreationScenario,
   groupRenameScenario,
   microChannelScenario,
+  directoryScenario,
 ];

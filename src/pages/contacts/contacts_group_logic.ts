@@ -4,7 +4,6 @@ import { Logic } from '../../kit/logic';
 import { overlay } from '../../kit/overlay';
 import { registry } from '../../kit/registry';
 import type { Json } from '../../models/record_fields';
-import { KVHttp } from '../../request/kv_http';
 import { isJsonObject } from '../../tavikim/model/json_value';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { GroupPaths } from '../chat/group/group_paths';
@@ -12,6 +11,8 @@ import { ChatListLogic } from '../chat/list/chat_list_logic';
 import { ChatGroupModel } from '../chat/model/chat_group_model';
 
 const savedGroupsPath = '/group/my';
+// The HTTP client is loaded on first use: the route table, which binds this screen, is read at start-up.
+const http = async () => (await import('../../request/kv_http')).KVHttp._getInstance();
 
 function groupsOf(body: unknown): ChatGroupModel[] {
   if (!Array.isArray(body)) throw new TypeError('the saved groups answer is not a list');
@@ -30,8 +31,8 @@ export class ContactsGroupLogic extends Logic {
     void this.getGroupList();
   }
 
-  getGroupList(): Promise<void> {
-    return KVHttp._getInstance().get(
+  async getGroupList(): Promise<void> {
+    return (await http()).get(
       KorvelConfig.vexaHost,
       savedGroupsPath,
       (body) => {
@@ -52,10 +53,11 @@ export class ContactsGroupLogic extends Logic {
    * Takes the group off the saved list on the server; resolves false when the server refused, so
    * the row that was swiped away shows again.
    */
-  removeGroup(groupNo: string): Promise<boolean> {
+  async removeGroup(groupNo: string): Promise<boolean> {
     overlay.showLoading({ message: '加载中...' });
+    const client = await http();
     return new Promise((resolve) => {
-      void KVHttp._getInstance().put(
+      void client.put(
         GroupPaths.setting(groupNo),
         () => {
           overlay.close();
