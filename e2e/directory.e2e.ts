@@ -22,6 +22,17 @@ export const directoryScenario: Scenario = {
     await shown('contacts-total').getByText('共计13人').waitFor({ timeout: 20_000 });
     await shown('contacts-root-enterprise').click();
     await shown('directory-department-D20').waitFor({ timeout: 20_000 });
+    // Open, the root's arrow has turned a quarter turn: it points down.
+    await page.waitForFunction(
+      () => {
+        const arrow = document.querySelector('[data-testid="contacts-root-enterprise-arrow"]');
+        return (
+          arrow !== null && getComputedStyle(arrow).transform.replace(/\s/g, '').startsWith('matrix(0,1,-1,0')
+        );
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
     await page.screenshot({ path: join(artifacts, 'directory-roots.png') });
 
     await shown('directory-department-D20').click();

@@ -71,7 +71,10 @@ function RootTile({ root, type, turns }: RootTileProps) {
         >
           {countedTitle(root.groupName, root.membersCount)}
         </Text>
-        <Animated.View style={{ transform: [{ rotate: turns.rotation() }] }}>
+        <Animated.View
+          testID={`contacts-root-${name}-arrow`}
+          style={{ transform: [{ rotate: turns.rotation() }] }}
+        >
           {Assets.images.icArrowRight.image({ width: w(16), height: w(16) })}
         </Animated.View>
       </Pressable>
