@@ -4,6 +4,7 @@ import { chatScenario } from './chat.e2e';
 import { chatFilesScenario } from './chat_files.e2e';
 import { chatPictureScenario } from './chat_picture.e2e';
 import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
+import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import { groupRenameScenario } from './group_details.e2e';
 import { mergedForwardScenario } from './merged_forward.e2e';
@@ -36,4 +37,5 @@ export const scenarios: Scenario[] = [
   microChannelScenario,
   mergedForwardScenario,
   searchScenario,
+  directoryScenario,
 ];

@@ -241,3 +241,24 @@ describe('the group family', () => {
     expect((await call('100004', 'POST', '/reports', { ...report, category_no: 40000 })).status).toBe(400);
   });
 });
+
+describe('saved groups', () => {
+  it('lists the groups the caller saved, in the fixture order, until "save" goes back to 0', async () => {
+    for (const groupNo of ['G1003', 'G1001']) {
+      expect((await call('100003', 'PUT', `/groups/${groupNo}/setting`, { save: 1 })).status).toBe(200);
+    }
+    const saved = async (uid: string) =>
+      ((await call(uid, 'GET', '/group/my')).json as Record<string, unknown>[]).map((json) =>
+        ChatGroupModel.fromJson(json),
+      );
+    expect((await saved('100003')).map((group) => [group.groupNo, group.name, group.memberCount])).toEqual([
+      ['G1001', '研发中心', 5],
+      ['G1003', '公司管理层', 5],
+    ]);
+    // Settings are each member's own.
+    expect(await saved('100004')).toEqual([]);
+
+    await call('100003', 'PUT', '/groups/G1001/setting', { save: 0 });
+    expect((await saved('100003')).map((group) => group.groupNo)).toEqual(['G1003']);
+  });
+});

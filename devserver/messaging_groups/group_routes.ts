@@ -99,6 +99,15 @@ export const groupRoutes: DevRoutes = async (app, context) => {
       return groupJson(context, group, uid);
     });
 
+    /** The groups the caller saved to the directory ("save" 1), in the fixture's order. */
+    scope.get('/v1/group/my', async (request) => {
+      const uid = tokenOwner(context, request.headers.authorization);
+      if (uid === undefined) return expired;
+      return context.fixtures.groups
+        .filter((group) => group.members.includes(uid) && settingsOf(context, group.groupNo, uid).save === 1)
+        .map((group) => groupJson(context, group, uid));
+    });
+
     scope.get('/v1/groups/:groupNo/members', async (request: GroupRequest, reply) => {
       const found = await memberOf(request, reply);
       if (found === undefined) return reply;

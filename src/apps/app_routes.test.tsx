@@ -62,7 +62,7 @@ const registrations: Record<string, string[]> = {
   '/newsDetail': [],
   '/webPage': ['WebViewLogic'],
   '/outuserHome': ['OutuserHomeLogic'],
-  '/contacts': [],
+  '/contacts': ['ContactsLogic'],
   '/groupContacts': ['ContactsGroupLogic'],
   '/chatRobotAdd': [],
   '/chatRobotAddSuccess': [],
@@ -108,6 +108,8 @@ const builtPages: Record<string, string> = {
   '/officeDocPermissionApply': 'office-doc-apply-page',
   '/chatSearch': 'chat-search-page',
   '/search': 'search-page',
+  '/contacts': 'contacts-page',
+  '/groupContacts': 'group-contacts-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */

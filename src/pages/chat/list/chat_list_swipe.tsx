@@ -18,6 +18,8 @@ export interface ChatListSwipeProps {
   readonly width: number;
   /** Deletes the conversation; false when it is still listed and the row must show again. */
   readonly onDelete: () => Promise<boolean>;
+  /** The confirmation's text, before translation; the conversation's deletion by default. */
+  readonly question?: string;
   readonly testID?: string;
   readonly children: ReactNode;
 }
@@ -30,6 +32,7 @@ export const ChatListSwipe = memo(function ChatListSwipe({
   height,
   width,
   onDelete,
+  question = '确定要删除此聊天吗?',
   testID,
   children,
 }: ChatListSwipeProps) {
@@ -69,14 +72,14 @@ export const ChatListSwipe = memo(function ChatListSwipe({
   const onSwipeableOpen = useCallback(() => {
     let confirmed = false;
     PopWidgetUtil.showCustomDialog({
-      content: tr('确定要删除此聊天吗?'),
+      content: tr(question),
       onConfirm: () => {
         confirmed = true;
       },
     })
       .then(() => (confirmed ? deleteAfterFolding() : bringBack()))
       .catch((error: unknown) => logger.error('删除确认失败', error));
-  }, [bringBack, deleteAfterFolding]);
+  }, [bringBack, deleteAfterFolding, question]);
 
   const folding = useAnimatedStyle(() => ({ height: shownHeight.get() }));
   // Actions as wide as the row: a completed swipe carries the row out of sight.
