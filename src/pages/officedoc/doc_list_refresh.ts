@@ -29,9 +29,7 @@ export class DocListRefresh {
   /** A finger goes down; a pull can start at an end the list rests at (a short list rests at both). */
   touchStart(pageY: number, { atTop, atEnd }: { atTop: boolean; atEnd: boolean }): void {
     this.pull =
-      atTop || atEnd
-        ? { from: pageY, atTop: atTop && this.headerNow !== 'refreshing', atEnd }
-        : undefined;
+      atTop || atEnd ? { from: pageY, atTop: atTop && this.headerNow !== 'refreshing', atEnd } : undefined;
   }
 
   touchMove(pageY: number): void {

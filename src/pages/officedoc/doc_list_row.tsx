@@ -48,7 +48,10 @@ export const DocListRow = memo(function DocListRow({
         </Text>
         <Text style={[styles.grey, { fontSize: sp(12), marginTop: w(4) }]}>{model.subtitle ?? ''}</Text>
       </View>
-      <Text testID="doc-row-date" style={[styles.grey, styles.date, { fontSize: sp(11), top: w(12), right: w(24) }]}>
+      <Text
+        testID="doc-row-date"
+        style={[styles.grey, styles.date, { fontSize: sp(11), top: w(12), right: w(24) }]}
+      >
         {docRowDate(model.lastOperateTime)}
       </Text>
     </Pressable>

@@ -8,6 +8,7 @@ import { TextController } from '../../widgets/input/text_controller';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import { docListQuery, readDocListPage } from './doc_list_page_load';
+import { type DocListReloader, DocListReloaders } from './doc_list_reloader';
 import { DocListRefresh } from './doc_list_refresh';
 import { DocListItemModel } from './model/doc_list_item_model';
 import { OfficeDocPaths } from './office_doc_paths';
@@ -36,7 +37,7 @@ function textOf(body: unknown, key: string): string | undefined {
 const answerText = (body: unknown): string => (typeof body === 'string' ? body : JSON.stringify(body));
 
 /** The document list's controller: the pages shown in the documents tab, and the changes made there. */
-export class OfficeDocLogic extends Logic {
+export class OfficeDocLogic extends Logic implements DocListReloader {
   /** The page to load next. */
   pageNum = 1;
   hasMore = true;
@@ -50,7 +51,12 @@ export class OfficeDocLogic extends Logic {
   /** A reload was started and none has been applied since: the next applied answer replaces the list. */
   private resetPending = false;
 
+  override onInit(): void {
+    DocListReloaders.enter(this);
+  }
+
   override onClose(): void {
+    DocListReloaders.leave(this);
     this.refreshController.dispose();
   }
 
@@ -121,28 +127,22 @@ export class OfficeDocLogic extends Logic {
 
   /** Takes the document out of the user's list; the list reloads without a message. */
   async setDocHide(docId: string): Promise<void> {
-    const path = OfficeDocPaths.doc(docId);
+    const path = OfficeDocPaths.hide(docId);
     if (path === undefined) {
       logger.warn('文档不显示: 文档没有 id，未发送');
       return;
     }
-    await this.change(
-      `${path}/hide`,
-      { hidden: true },
-      '文档不显示=========',
-      () => undefined,
-      '在线文档/文档不显示',
-    );
+    await this.change(path, { hidden: true }, '文档不显示=========', () => undefined, '在线文档/文档不显示');
   }
 
   async setDocPin(docId: string, pinned: boolean): Promise<void> {
-    const path = OfficeDocPaths.doc(docId);
+    const path = OfficeDocPaths.pin(docId);
     if (path === undefined) {
       logger.warn('文档置顶: 文档没有 id，未发送');
       return;
     }
     await this.change(
-      `${path}/pin`,
+      path,
       { pinned },
       '文档置顶=========',
       () => NoticeUtil.showSuccess(pinned ? '置顶成功' : '取消置顶成功'),

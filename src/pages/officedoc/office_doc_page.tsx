@@ -67,7 +67,9 @@ function EmptyDocs() {
       <View style={[styles.emptyColumn, { width: w(176) }]}>
         {Assets.images.icOfficedocNodata.image({ width: w(176), height: w(140) })}
         <Text style={[styles.emptyTitle, { fontSize: sp(16), marginTop: w(16) }]}>{tr('暂无文档')}</Text>
-        <Text style={[styles.emptyHint, { fontSize: sp(12), marginTop: w(8) }]}>点击右上角加号创建文档吧</Text>
+        <Text style={[styles.emptyHint, { fontSize: sp(12), marginTop: w(8) }]}>
+          点击右上角加号创建文档吧
+        </Text>
       </View>
     </View>
   );

@@ -76,7 +76,11 @@ export function OfficeDocSearchPage() {
       <KvAppBar
         barTit={<SearchField logic={logic} />}
         barActions={
-          <Pressable testID="office-doc-search-button" style={styles.action} onPress={() => void logic.search()}>
+          <Pressable
+            testID="office-doc-search-button"
+            style={styles.action}
+            onPress={() => void logic.search()}
+          >
             <Text style={[styles.actionText, { fontSize: sp(16) }]}>{tr('搜索')}</Text>
           </Pressable>
         }
