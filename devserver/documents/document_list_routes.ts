@@ -104,7 +104,7 @@ export const documentListRoutes: DevRoutes = async (app, context) => {
         (a, b) =>
           Number(isPinned(b)) - Number(isPinned(a)) ||
           b.lastOperateTime.localeCompare(a.lastOperateTime) ||
-          a.docId.localeCompare(b.docId),
+          b.docId.localeCompare(a.docId),
       );
     const records = listed
       .slice((pageNum - 1) * pageSize, pageNum * pageSize)
