@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { installNodeTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import { failurePresets, rawRequest, startTestServers, type TestServers } from '../../../test/servers';
 import { AppPages } from '../../apps/app_routes';
 import { BusinessCache } from '../../cache/business_cache';
 import { overlay } from '../../kit/overlay';
@@ -70,6 +70,16 @@ const row = (docId: string) => screen.getByTestId(`doc-row-${docId}`);
 /** The pane that holds a row's actions: the row's swipe frame. */
 const paneOf = (docId: string) => row(docId).parent as Parameters<typeof within>[0];
 
+/** A change made on the service directly, as another device of the user would. */
+async function call(path: string, json: unknown): Promise<void> {
+  const answer = await rawRequest(`${servers.addresses.gateway}${path}`, {
+    method: 'POST',
+    headers: { Authorization: BusinessCache.getAccessToken() },
+    json,
+  });
+  if (answer.status !== 200) throw new Error(answer.body);
+}
+
 async function openList(): Promise<OfficeDocLogic> {
   await renderRoutes({
     routes: AppPages.getPages() as RouteTable<AnyArgs>,
@@ -122,9 +132,7 @@ describe('the document list', () => {
 
   it('reloads on a pull at the top, and an empty answer shows the empty state', async () => {
     const logic = await openList();
-    await servers
-      .failures('gateway')
-      .arm({ ...failurePresets.json(200, { records: [] }), path: '/office/api/doc/list' });
+    await servers.failures('gateway').arm({ ...failurePresets.hang(), path: '/office/api/doc/list' });
     const list = screen.getByTestId('office-doc-list');
     await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 100 } });
     await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 130 } });
@@ -135,6 +143,8 @@ describe('the document list', () => {
     expect(screen.getByTestId('doc-pull-header')).toHaveTextContent('刷新中...');
     // A pull-down shows no loading indicator.
     expect(overlay.getState().loading).toBeUndefined();
+    await servers.failures('gateway').untilHeld();
+    await servers.failures('gateway').release({ body: JSON.stringify({ records: [] }) });
 
     await untilAnswered(() => logic.docList.length === 0);
     expect(screen.getByTestId('doc-pull-header')).toHaveTextContent('加载成功');
@@ -161,8 +171,13 @@ describe('the document list', () => {
     const bodies = () =>
       sent.filter((request) => request.url.endsWith('/pin')).map((request) => [request.url, request.body]);
 
+    await servers.failures('gateway').arm({ ...failurePresets.hang(), path: '/office/api/doc/DOC-2003/pin' });
     await fireEvent.press(within(paneOf('DOC-2003')).getByText('置顶'));
     expect(overlay.getState().loading?.message).toBe('加载中...');
+    await servers.failures('gateway').untilHeld();
+    // The held answer reaches the app as any other; the service itself never saw it.
+    await call('/office/api/doc/DOC-2003/pin', { pinned: true });
+    await servers.failures('gateway').release({ body: '{}' });
     await untilAnswered(() => logic.docList[0]?.docId === 'DOC-2003');
     expect(screen.getByTestId('notice-success')).toHaveTextContent('置顶成功');
     expect(mockPaneCloses).toHaveLength(1);
@@ -187,10 +202,13 @@ describe('the document list', () => {
 
   it('hides a document without a message and reloads it away with the loading indicator', async () => {
     const logic = await openList();
+    await servers.failures('gateway').arm({ ...failurePresets.hang(), path: '/office/api/doc/list' });
     await fireEvent.press(within(paneOf('DOC-2004')).getByText('不显示'));
-    await untilAnswered(() => listRequests().length === 2);
+    await servers.failures('gateway').untilHeld();
     expect(overlay.getState().loading?.message).toBe('加载中...');
-    await untilAnswered(() => !logic.docList.some((model) => model.docId === 'DOC-2004'));
+    await servers.failures('gateway').release({ body: JSON.stringify({ records: [] }) });
+    await untilAnswered(() => overlay.getState().loading === undefined);
+    await act(async () => logic.refreshDocList());
     expect(sent.find((request) => request.url.endsWith('/hide'))?.body).toBe('{"hidden":true}');
     expect(screen.queryByTestId('notice-success')).toBeNull();
     expect(logic.docList).toHaveLength(10);

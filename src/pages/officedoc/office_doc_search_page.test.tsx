@@ -68,12 +68,12 @@ describe('the document search', () => {
   it('searches each change, with the loading indicator, and ends at a page of fewer than 20', async () => {
     const logic = await openSearch();
     expect(screen.getByTestId('no-data')).toHaveTextContent('暂无数据');
-    await servers
-      .failures('gateway')
-      .arm({ ...failurePresets.json(200, records(19)), path: '/office/api/doc/list' });
+    await servers.failures('gateway').arm({ ...failurePresets.hang(), path: '/office/api/doc/list' });
     await fireEvent.changeText(field(), '结果');
+    await servers.failures('gateway').untilHeld();
     // The indicator with the overlay's own text ("loading...").
     expect(overlay.getState().loading).toEqual(expect.objectContaining({ message: undefined }));
+    await servers.failures('gateway').release({ body: JSON.stringify(records(19)) });
     await untilAnswered(() => logic.results.length === 19);
     expect(overlay.getState().loading).toBeUndefined();
     expect(footer()).toHaveTextContent('没有更多数据了');
