@@ -5,6 +5,8 @@ export type PullHeaderState = 'hidden' | 'idle' | 'release' | 'refreshing' | 'co
 
 /** How far a pull must go before a release refreshes, and the header's height. */
 export const PULL_EXTENT = 60;
+/** How far a finger may move and still tap. */
+const TAP_SLOP = 10;
 /** How long the header keeps a refresh's outcome on screen. */
 export const REFRESH_OUTCOME_MS = 600;
 
@@ -19,6 +21,8 @@ export class DocListRefresh {
   readonly footer = new LoadMoreController();
   private headerNow: PullHeaderState = 'hidden';
   private pull: { from: number; atTop: boolean; atEnd: boolean } | undefined;
+  private touchFrom: number | undefined;
+  private dragged = false;
   private outcomeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<Listener>();
 
@@ -26,13 +30,21 @@ export class DocListRefresh {
     return this.headerNow;
   }
 
+  /** The last touch moved: its release is a pull or a scroll, not a tap on the row under it. */
+  get wasDragged(): boolean {
+    return this.dragged;
+  }
+
   /** A finger goes down; a pull can start at an end the list rests at (a short list rests at both). */
   touchStart(pageY: number, { atTop, atEnd }: { atTop: boolean; atEnd: boolean }): void {
+    this.touchFrom = pageY;
+    this.dragged = false;
     this.pull =
       atTop || atEnd ? { from: pageY, atTop: atTop && this.headerNow !== 'refreshing', atEnd } : undefined;
   }
 
   touchMove(pageY: number): void {
+    if (this.touchFrom !== undefined && Math.abs(pageY - this.touchFrom) > TAP_SLOP) this.dragged = true;
     const { pull } = this;
     if (pull === undefined) return;
     const pulled = pageY - pull.from;

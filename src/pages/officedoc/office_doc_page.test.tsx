@@ -153,6 +153,21 @@ describe('the document list', () => {
     expect(new URL(listRequests()[1].url).searchParams.get('pageNum')).toBe('1');
   });
 
+  it('takes the release of a drag over a row for the drag, not for a tap on the row', async () => {
+    await openList();
+    const list = screen.getByTestId('office-doc-list');
+    await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 300 } });
+    await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 330 } });
+    await fireEvent(list, 'touchEnd');
+    await fireEvent.press(row('DOC-2003'));
+    expect(sent.filter((request) => request.url.includes('/members'))).toEqual([]);
+
+    await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 300 } });
+    await fireEvent(list, 'touchEnd');
+    await fireEvent.press(row('DOC-2003'));
+    await untilAnswered(() => appRouter.currentRoute === '/officeDocDetail');
+  });
+
   it('keeps its rows when a page fails, and tells the error', async () => {
     const logic = await openList();
     await servers

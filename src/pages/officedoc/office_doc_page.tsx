@@ -110,7 +110,14 @@ export function OfficeDocPage() {
       onHide={() => void logic.setDocHide(item.docId ?? '')}
       onOpen={onOpen}
     >
-      <DocListRow model={item} greyWhenPinned oneLineTitle onTap={() => void OfficeDocUtil.openDoc(item)} />
+      <DocListRow
+        model={item}
+        greyWhenPinned
+        oneLineTitle
+        onTap={() => {
+          if (!refresh.wasDragged) void OfficeDocUtil.openDoc(item);
+        }}
+      />
     </DocSwipeRow>
   );
 

@@ -68,7 +68,9 @@ export function OfficeDocSearchPage() {
       model={item}
       greyWhenPinned={false}
       oneLineTitle={false}
-      onTap={() => void OfficeDocUtil.openDoc(item)}
+      onTap={() => {
+        if (!refresh.wasDragged) void OfficeDocUtil.openDoc(item);
+      }}
     />
   );
   return (
