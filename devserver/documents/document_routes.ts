@@ -4,6 +4,7 @@ import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
 import { documentActivityRoutes } from './document_activity_routes';
 import { documentNoticeRoutes } from './document_notice_routes';
+import { documentListRoutes } from './document_list_routes';
 import { documentsOf, type ServedDocument } from './document_store';
 import { memberGrantRoutes } from './member_grant_routes';
 
@@ -31,6 +32,7 @@ function documentOf(
 export const documentRoutes: DevRoutes = async (app, context) => {
   await documentActivityRoutes(app, context);
   await documentNoticeRoutes(app, context);
+  await documentListRoutes(app, context);
   app.get('/office/api/doc/:docId', async (request: DocRequest, reply) => {
     const document = documentOf(context, request, reply);
     if (document === 'expired') return expired;

@@ -78,6 +78,16 @@ export const OfficeDocUtil = {
     return FileConstants.isWord(extension) || FileConstants.isExcel(extension);
   },
 
+  /**
+   * Converts the file at the address into a new online document and opens it; returns at once. The
+   * conversion is fetched with its first use: the file and web pages that offer it rarely do.
+   */
+  createDocByUrl(title: string, url: string, businessKey: string): void {
+    import('./office_doc_convert')
+      .then((module) => module.createDocByUrl(title, url, businessKey, OfficeDocUtil))
+      .catch((error: unknown) => logger.error('======转换在线文档失败：', error));
+  },
+
   /** "docx" and "xlsx" have icons of their own; every other key ("pptx" too) shows the text-file icon. */
   getFileIcon,
 
