@@ -25,6 +25,8 @@ async function signedInChat(page: Page, appUrl: string, account: string, peerId:
 
 /** Holds the pointer on the bubble long enough for a long press. */
 async function longPress(page: Page, target: Locator): Promise<void> {
+  // Earlier scenarios add messages to this chat, so the bubble may lie above the visible end.
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box === null) throw new Error('the bubble is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

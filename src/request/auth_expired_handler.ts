@@ -1,3 +1,4 @@
+import { BusinessCache } from '../cache/business_cache';
 import { eventBus } from '../event/event_bus';
 import { SessionExpiredEvent } from '../event/session_expired_event';
 import { ErrorNotice } from './error_notice';
@@ -14,12 +15,21 @@ let guardOn = false;
  * signing out is the session owner's, which the HTTP layer does not know.
  */
 export const AuthExpiredHandler = {
-  /** True when the body is an expired-session answer (and was handled): the caller then stops. */
-  handleIfNeeded(body: unknown): boolean {
+  /**
+   * True when the body is an expired-session answer (and was handled): the caller then stops.
+   * `sentToken` is the token the request carried: an answer about a session that has already been
+   * left (a request of the signed-out user answered after sign-out) reports nothing, or it would
+   * sign out again and throw away the sign-in screen the user is filling in, or the next session.
+   */
+  handleIfNeeded(body: unknown, sentToken?: string): boolean {
     try {
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
       const respCode: unknown = (body as Record<string, unknown>).respCode;
       if (respCode === undefined || String(respCode) !== expiredCode) return false;
+      if (sentToken !== undefined && sentToken !== BusinessCache.getAccessToken()) {
+        RequestLog.debug('an expired answer for a session already left is ignored');
+        return true;
+      }
       if (!guardOn) {
         guardOn = true;
         // The guard lasts from the first expired answer, not from the latest.

@@ -247,6 +247,23 @@ describe('the expired-session rule', () => {
     ownership.cancel();
   });
 
+  it('ignores an expired answer to a request of a session that was left before it came', async () => {
+    const owner = AppManager._getInstance();
+    const logout = jest.spyOn(owner, 'logout');
+    const ownership = owner.listenForExpiredSessions();
+    await knobs().arm(failurePresets.expiredSession('10001'));
+    const outcome = outcomeOf(calls.get);
+    // Signed out (and in again as someone else) while the request was on its way.
+    BusinessCache.saveAccessToken('next-session');
+    expect(await outcome).toBe('none');
+    expect([notices, logout.mock.calls.length, BusinessCache.getAccessToken()]).toEqual([
+      [],
+      0,
+      'next-session',
+    ]);
+    ownership.cancel();
+  });
+
   it.each([
     ['respCode "10002"', { respCode: '10002' }],
     ['a list', [{ respCode: '10001' }]],

@@ -81,13 +81,14 @@ function deliver(
   response: HttpResponse,
   onSuccess: KVSuccessCallback,
   onError: KVErrorCallback | undefined,
+  sentToken: string | undefined,
 ): void {
   if (response.status !== 200) {
     reportError(onError, response.status, response.statusText);
     return;
   }
   const body = decodeBody(response.text);
-  if (!AuthExpiredHandler.handleIfNeeded(body)) onSuccess(body);
+  if (!AuthExpiredHandler.handleIfNeeded(body, sentToken)) onSuccess(body);
 }
 
 /**
@@ -222,12 +223,13 @@ export class KVHttp {
         [{ name: 'file', fileName, contentType: mimeTypeOf(fileName), bytes }],
         `----KorvelFormBoundary${port('random').uuidV4().replaceAll('-', '')}`,
       );
+      const sentToken = accessToken();
       let response: HttpResponse;
       try {
         response = await port('http').send({
           method: 'POST',
           url,
-          headers: { Authorization: accessToken(), 'Content-Type': form.contentType },
+          headers: { Authorization: sentToken, 'Content-Type': form.contentType },
           body: form.body,
           onUploadProgress: onProgress,
         });
@@ -238,7 +240,7 @@ export class KVHttp {
         reportError(onError, integerField(answer, 'status'), textField(answer, 'msg'));
         return;
       }
-      deliver(response, onSuccess, onError);
+      deliver(response, onSuccess, onError, sentToken);
     } catch (error) {
       RequestLog.error('upload failed:', url, error);
       reportError(onError, -1, errorText(error));
@@ -320,7 +322,7 @@ export class KVHttp {
         reportError(onError, integerField(answer, 'status') ?? error.kind, text);
         return;
       }
-      deliver(response, onSuccess, onError);
+      deliver(response, onSuccess, onError, request.headers.Authorization);
     } catch (error) {
       const stack = outcome.logsStack && error instanceof Error ? error.stack : undefined;
       RequestLog.error(request.method, request.url, stack ?? errorText(error));
