@@ -23,6 +23,7 @@ import type { VideoThumbnailsPort } from './video_thumbnails/video_thumbnails_po
 import type { NotificationTrayPort } from './notification_tray/notification_tray_port';
 import type { KeyboardPort } from './keyboard/keyboard_port';
 import type { AudioRecorderPort } from './audio_recorder/audio_recorder_port';
+import type { WebViewPort } from './web_view/web_view_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -188,4 +189,5 @@ export interface Platform {
   keyboard: KeyboardPort;
   audioRecorder: AudioRecorderPort;
   videoPlayer: VideoPlayerPort;
+  webView: WebViewPort;
 }
