@@ -375,4 +375,10 @@ export const palette = {
   microBannerLink: '#1979FE',
   /** The mask under the documents' bottom dialogs, black at 40 %. */
   docDialogMask: 'rgba(0, 0, 0, 0.4)',
+  /** The documents' tall sheet. */
+  docTallSheet: '#F2F6FC',
+  /** The documents' confirmation and rename dialogs: the texts, the field's hint and the buttons. */
+  docDialogText: '#333333',
+  docDialogHint: '#999999',
+  docDialogConfirm: '#1979FE',
 } as const;

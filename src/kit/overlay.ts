@@ -70,6 +70,8 @@ export interface DialogEntry {
   readonly render: (handle: OverlayHandle) => ReactNode;
   readonly options: DialogOptions;
   readonly handle: OverlayHandle;
+  /** Kept with its state but not shown, and passed by back and the plain close (a page lies over it). */
+  readonly aside?: boolean;
 }
 
 /** A layer above all routes and dialogs with no mask: back and the plain close pass it by. */
@@ -186,6 +188,19 @@ export class OverlayController {
     return handle;
   }
 
+  /**
+   * Takes a dialog off the screen without closing it, or brings it back: a sheet that opened a page
+   * waits under that page, keeping what the user entered in it.
+   */
+  setAside(handle: OverlayHandle, aside: boolean): void {
+    const found = this.state.dialogs.find((dialog) => dialog.handle === handle);
+    if (found === undefined || (found.aside ?? false) === aside) return;
+    this.setState({
+      ...this.state,
+      dialogs: this.state.dialogs.map((dialog) => (dialog === found ? { ...dialog, aside } : dialog)),
+    });
+  }
+
   get isDialogOpen(): boolean {
     return this.state.dialogs.length > 0;
   }
@@ -207,13 +222,13 @@ export class OverlayController {
     return handle;
   }
 
-  /** Closes the loading overlay when one shows, else the topmost dialog; false when nothing showed. */
+  /** Closes the loading overlay when one shows, else the topmost dialog shown; false when nothing showed. */
   close(): boolean {
     if (this.state.loading !== undefined) {
       this.closeLoading('close');
       return true;
     }
-    const top = this.state.dialogs[this.state.dialogs.length - 1];
+    const top = this.topShownDialog();
     if (top === undefined) return false;
     this.closeDialog(top.id, 'close');
     return true;
@@ -225,12 +240,12 @@ export class OverlayController {
 
   /** The hardware back press: the loading overlay first, then the topmost dialog. True when taken. */
   handleBack(): boolean {
-    const { loading, dialogs } = this.state;
+    const { loading } = this.state;
     if (loading !== undefined) {
       if (loading.dismissOnBack) this.closeLoading('back');
       return true;
     }
-    const top = dialogs[dialogs.length - 1];
+    const top = this.topShownDialog();
     if (top === undefined) return false;
     if (top.options.dismissOnBack ?? true) this.closeDialog(top.id, 'back');
     return true;
@@ -247,6 +262,10 @@ export class OverlayController {
     clearTimeout(this.toastTimer);
     this.loadingClaims = [];
     this.setState({ dialogs: [], layers: [] });
+  }
+
+  private topShownDialog(): DialogEntry | undefined {
+    return [...this.state.dialogs].reverse().find((dialog) => dialog.aside !== true);
   }
 
   /** The newest claim's message; back closes the overlay only when every claim allows it. */

@@ -59,7 +59,11 @@ export function OverlayHost({ controller = overlay }: OverlayHostProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {dialogs.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View
+          key={dialog.id}
+          style={[StyleSheet.absoluteFill, dialog.aside === true && styles.aside]}
+          pointerEvents="box-none"
+        >
           <Pressable
             testID="overlay-mask"
             style={[StyleSheet.absoluteFill, { backgroundColor: dialog.options.maskColor ?? MASK_COLOR }]}
@@ -96,5 +100,7 @@ export function OverlayHost({ controller = overlay }: OverlayHostProps) {
 
 const styles = StyleSheet.create({
   anchored: { position: 'absolute' },
+  // Still mounted, so the dialog keeps its state for when it comes back.
+  aside: { display: 'none' },
   loading: { backgroundColor: MASK_COLOR, alignItems: 'center', justifyContent: 'center' },
 });

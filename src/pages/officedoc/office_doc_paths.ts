@@ -24,4 +24,20 @@ export const OfficeDocPaths = {
     const path = OfficeDocPaths.doc(docId);
     return path === undefined ? undefined : `${path}/editor`;
   },
+
+  hide(docId: string | undefined): string | undefined {
+    const path = OfficeDocPaths.doc(docId);
+    return path === undefined ? undefined : `${path}/hide`;
+  },
+
+  pin(docId: string | undefined): string | undefined {
+    const path = OfficeDocPaths.doc(docId);
+    return path === undefined ? undefined : `${path}/pin`;
+  },
+
+  /** The caller's request for access to the document. */
+  activityApply(docId: string | undefined): string | undefined {
+    const segment = OfficeDocPaths.segment(docId);
+    return segment === undefined ? undefined : `/office/api/doc/activity/apply/${segment}`;
+  },
 };

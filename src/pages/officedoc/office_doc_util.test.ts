@@ -67,6 +67,10 @@ describe('OfficeDocPaths', () => {
   ])('places %p as one segment', (id, path) => {
     expect(OfficeDocPaths.doc(id)).toBe(path);
     expect(OfficeDocPaths.members(id)).toBe(path === undefined ? undefined : `${path}/members`);
+    expect(OfficeDocPaths.pin(id)).toBe(path === undefined ? undefined : `${path}/pin`);
+    expect(OfficeDocPaths.activityApply(id)).toBe(
+      path === undefined ? undefined : path.replace('/office/api/doc/', '/office/api/doc/activity/apply/'),
+    );
   });
 });
 
