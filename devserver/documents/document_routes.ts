@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { documentEditorRoutes } from './document_editor_routes';
 import { documentsOf, type ServedDocument } from './document_store';
 
 /** An unknown or missing access token reads as an expired session, as on the other REST paths. */
@@ -26,6 +27,7 @@ function documentOf(
  * list, for anyone signed in (the app decides from the list whether the caller may open it).
  */
 export const documentRoutes: DevRoutes = async (app, context) => {
+  await documentEditorRoutes(app, context);
   app.get('/office/api/doc/:docId', async (request: DocRequest, reply) => {
     const document = documentOf(context, request, reply);
     if (document === 'expired') return expired;
