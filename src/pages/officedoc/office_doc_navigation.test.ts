@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { editorNavigation } from './office_doc_navigation';
-import { withoutToken } from './office_doc_redaction';
+import { redactAddress } from './office_doc_redaction';
 
 const editor = 'http://127.0.0.1:8080/office/api/doc/DOC-2001/editor?token=abc';
 
@@ -36,6 +36,6 @@ describe('addresses as logged', () => {
     ['http://h/e?mytoken=abc', 'http://h/e?mytoken=abc'],
     ['http://h/e', 'http://h/e'],
   ])('%s', (address, logged) => {
-    expect(withoutToken(address)).toBe(logged);
+    expect(redactAddress(address)).toBe(logged);
   });
 });
