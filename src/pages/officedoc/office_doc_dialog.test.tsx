@@ -46,9 +46,7 @@ describe('sheets', () => {
       (getAnimatedStyle(layer() as unknown as Instance).transform as { translateY: number }[])[0].translateY;
     // Out of sight until its size is known.
     expect(getAnimatedStyle(layer() as unknown as Instance).opacity).toBe(0);
-    await act(async () => {
-      fireEvent(layer(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    });
+    await fireEvent(layer(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(16);
     });
@@ -70,14 +68,10 @@ describe('sheets', () => {
     await run(() => OfficeDocDialog.showBaseDialog(<Text>feed</Text>));
     await run(() => OfficeDocDialog.showBottomDialog(<Text>level picker</Text>));
     expect(screen.getByText('feed')).toBeTruthy();
-    await act(async () => {
-      await tapMask(1);
-    });
+    await tapMask(1);
     expect(screen.queryByText('level picker')).toBeNull();
     expect(screen.getByText('feed')).toBeTruthy();
-    await act(async () => {
-      await tapMask(0);
-    });
+    await tapMask(0);
     expect(dialogCount()).toBe(0);
   });
 
@@ -93,8 +87,8 @@ describe('sheets', () => {
         </>,
       ),
     );
-    fireEvent.changeText(screen.getByTestId('note'), '草稿');
-    await act(async () => fireEvent.press(screen.getByText('pick')));
+    await fireEvent.changeText(screen.getByTestId('note'), '草稿');
+    await fireEvent.press(screen.getByText('pick'));
     expect(router.currentRoute).toBe('/picker');
     expect(screen.queryByText('pick')).toBeNull();
     // The page on top gets the back press, and a plain close passes the waiting sheet by.
@@ -123,16 +117,14 @@ describe('confirmation dialog', () => {
     await open();
     const seen: number[] = [];
     const confirmed = OfficeDocDialog.showCustomDialog('确定删除该文档吗？', () => seen.push(dialogCount()));
-    await act(async () => fireEvent.press(await screen.findByText('确定')));
+    await fireEvent.press(await screen.findByText('确定'));
     await confirmed;
     expect(seen).toEqual([0]);
 
     const action = jest.fn();
     for (const close of [async () => fireEvent.press(await screen.findByText('取消')), () => tapMask(0)]) {
       const closed = OfficeDocDialog.showCustomDialog('转让', action);
-      await act(async () => {
-        await close();
-      });
+      await close();
       await closed;
     }
     expect(action).not.toHaveBeenCalled();
@@ -155,7 +147,7 @@ describe('rename dialog', () => {
     const onConfirm = jest.fn();
     const result = OfficeDocDialog.showInputDocDialog(initial, () => undefined, onConfirm);
     const field = await screen.findByTestId('office-doc-rename-field');
-    if (typed !== undefined) await act(async () => fireEvent.changeText(field, typed));
+    if (typed !== undefined) await fireEvent.changeText(field, typed);
     return { result, onConfirm, field: () => screen.getByTestId('office-doc-rename-field') };
   };
 
@@ -165,7 +157,7 @@ describe('rename dialog', () => {
   ])('passes %p trimmed, after closing', async (_case, typed, name) => {
     await open();
     const { result, onConfirm } = await rename('旧标题', typed);
-    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await fireEvent.press(screen.getByText('确定'));
     expect(await result).toBe(name);
     expect(onConfirm).toHaveBeenCalledWith(name);
     expect(dialogCount()).toBe(0);
@@ -187,14 +179,12 @@ describe('rename dialog', () => {
     const onConfirm = jest.fn();
     const cancelled = OfficeDocDialog.showInputDocDialog('周报', onCancel, onConfirm);
     expect((await screen.findByTestId('office-doc-rename-field')).props.value).toBe('周报');
-    await act(async () => fireEvent.press(screen.getByText('取消')));
+    await fireEvent.press(screen.getByText('取消'));
     expect(await cancelled).toBeUndefined();
     expect(onCancel).toHaveBeenCalledTimes(1);
 
     const masked = OfficeDocDialog.showInputDocDialog('周报', onCancel, onConfirm);
-    await act(async () => {
-      await tapMask(0);
-    });
+    await tapMask(0);
     expect(await masked).toBeUndefined();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();

@@ -74,6 +74,61 @@ describe('OfficeDocPaths', () => {
   });
 });
 
+describe('OfficeDocUtil tokens', () => {
+  beforeEach(async () => {
+    await installNodeTestPlatform();
+  });
+
+  it.each([
+    [
+      'an editor address',
+      'https://gw.test/office/api/doc/D1/editor',
+      'tk1',
+      'https://gw.test/office/api/doc/D1/editor?token=tk1',
+    ],
+    ['an address with a query', 'https://gw.test/page?id=1', 'tk1', 'https://gw.test/page?id=1&token=tk1'],
+    ['a token that is not encoded', 'https://gw.test/a', 'a+b/c=', 'https://gw.test/a?token=a+b/c='],
+    ['no stored token', 'https://gw.test/a', '', 'https://gw.test/a'],
+    ['a blank token', 'https://gw.test/a', '  ', 'https://gw.test/a'],
+    ['an address reading "null"', 'NULL', 'tk1', 'NULL'],
+    ['a blank address', ' ', 'tk1', ' '],
+  ])('appendToken of %s', (_case, address, token, expected) => {
+    BusinessCache.saveAccessToken(token);
+    expect(OfficeDocUtil.appendToken(address)).toBe(expected);
+  });
+
+  it('puts the token read at each call into the editor headers, without a scheme word', () => {
+    BusinessCache.saveAccessToken('tk1');
+    expect(OfficeDocUtil.authHeaders).toEqual({ Authorization: 'tk1' });
+    BusinessCache.saveAccessToken('tk2');
+    expect(OfficeDocUtil.authHeaders).toEqual({ Authorization: 'tk2' });
+  });
+
+});
+
+describe('OfficeDocUtil file extensions', () => {
+  it.each([
+    ['https://files.test/share/周报.docx', 'docx', true],
+    ['https://files.test/a/report.v2.final.xlsm', 'xlsm', true],
+    ['https://files.test/download.xlsx?name=x.pdf#p.txt', 'xlsx', true],
+    ['https://files.test/file?name=a.docx', '', false],
+    ['https://files.test/', '', false],
+    ['https://files.test', '', false],
+    ['https://files.test/dir.v2/readme', '', false],
+    ['/storage/emulated/0/Download/季度#1.xls', 'xls', true],
+    ['/data/v1.2/notes', '', false],
+    ['file:///sdcard/a.DOCX', 'DOCX', false],
+    ['合同.pdf', 'pdf', false],
+    ['archive.tar.gz', 'gz', false],
+    ['README', '', false],
+    ['trailing.', '', false],
+    ['a.pptx', 'pptx', false],
+  ])('%s has the extension %p (convertible: %p)', (address, extension, convertible) => {
+    expect(OfficeDocUtil.getFileExtension(address)).toBe(extension);
+    expect(OfficeDocUtil.isAllowTransferDoc(address)).toBe(convertible);
+  });
+});
+
 describe('OfficeDocUtil.openDoc against the local document service', () => {
   let servers: TestServers;
   let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;
@@ -142,6 +197,18 @@ describe('OfficeDocUtil.openDoc against the local document service', () => {
     expect(router.currentRoute).toBe('/tab');
     expect(toastText()).toBe('文档加载失败，请稍后重试');
     expect(overlay.getState().loading).toBeUndefined();
+  });
+
+  it('leaves no indicator and no toast behind when the session has expired', async () => {
+    // The expiry notice holds back repeats for a while; that wait runs on fake time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    BusinessCache.saveAccessToken('');
+    await OfficeDocUtil.openDoc(new DocListItemModel({ docId: 'DOC-2001' }));
+    expect(overlay.getState().loading).toBeUndefined();
+    expect(router.currentRoute).toBe('/tab');
+    expect(toastText()).toBeUndefined();
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
   });
 
   it('asks nothing for a document without a usable id', async () => {

@@ -4,6 +4,8 @@ import { logger } from '../../debugger/logger';
 import { overlay } from '../../kit/overlay';
 import { router } from '../../kit/router';
 import { UmengEvents, UmengStatisticsHelper } from '../../push/umeng_statistics_helper';
+import { FileConstants } from '../../constants/file_constants';
+import { StringExt } from '../../extensions/string_ext';
 import { isJsonObject } from '../../tavikim/model/json_value';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import type { DocListItemModel } from './model/doc_list_item_model';
@@ -13,6 +15,32 @@ import { OfficeDocPaths } from './office_doc_paths';
 // The request client stays out of the start-up code, which loads this module with the favourites.
 const http = async () => (await import('../../request/kv_http')).KVHttp._getInstance();
 
+/** The membership check ran into an expired session: the sign-out has taken over, nobody is told more. */
+export class SessionExpiredError extends Error {
+  constructor() {
+    super('登录信息过期');
+    this.name = 'SessionExpiredError';
+  }
+}
+
+/** An address with a scheme ("https://…", "file://…"); anything else is a local path or a bare name. */
+const schemePattern = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
+
+/**
+ * The last segment of the file part: an address loses its query and fragment, while a local path
+ * or a bare name keeps every character, since "#" and "?" are legal in file names.
+ */
+function lastSegment(address: string): string {
+  let path = address;
+  if (schemePattern.test(path)) {
+    path = path.replace(schemePattern, '');
+    path = path.slice(0, path.search(/[?#]|$/));
+    const slash = path.indexOf('/');
+    path = slash < 0 ? '' : path.slice(slash);
+  }
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /** A member entry's user id as text: the service sends it as text or as a number. */
 function memberId(entry: unknown): string {
   if (!isJsonObject(entry)) return '';
@@ -21,6 +49,35 @@ function memberId(entry: unknown): string {
 }
 
 export const OfficeDocUtil = {
+  /** The editor page's header map: the stored access token, read at each call, without a scheme word. */
+  get authHeaders(): Record<string, string> {
+    return { Authorization: BusinessCache.getAccessToken() };
+  },
+
+  /** The address with the access token added as the last query value; unchanged without a valid address or token. */
+  appendToken(address: string | null | undefined): string | null | undefined {
+    const token = BusinessCache.getAccessToken();
+    if (address == null || !StringExt.isValid(address) || !StringExt.isValid(token)) return address;
+    return `${address}${address.includes('?') ? '&' : '?'}token=${token}`;
+  },
+
+  /**
+   * The text after the last "." of the file's name: for an address the name is its path's last
+   * segment (query and fragment left out), for a local path or a bare name the text after the last
+   * separator. Empty when the name holds no "." or ends with one.
+   */
+  getFileExtension(address: string): string {
+    const name = lastSegment(address);
+    const dot = name.lastIndexOf('.');
+    return dot < 0 ? '' : name.slice(dot + 1);
+  },
+
+  /** Whether a file can become an online document: a word-processing or spreadsheet extension, letter case included. */
+  isAllowTransferDoc(address: string): boolean {
+    const extension = OfficeDocUtil.getFileExtension(address);
+    return FileConstants.isWord(extension) || FileConstants.isExcel(extension);
+  },
+
   /** "docx" and "xlsx" have icons of their own; every other key ("pptx" too) shows the text-file icon. */
   getFileIcon,
 
@@ -30,27 +87,42 @@ export const OfficeDocUtil = {
     return path === undefined ? undefined : `${KorvelConfig.apiHost}${path}`;
   },
 
-  /** Whether the signed-in user is in the document's member list; fails with the service's text. */
+  /**
+   * Whether the signed-in user is in the document's member list; fails with the service's text, or
+   * with `SessionExpiredError` when the answer was an expired session (the client then calls back
+   * nobody, and the sign-out takes over).
+   */
   async hasDocPermission(docId: string): Promise<boolean> {
     const path = OfficeDocPaths.members(docId);
     if (path === undefined) throw new Error('文档加载失败');
     const userId = BusinessCache.getUserId();
     const client = await http();
     return new Promise((resolve, reject) => {
-      void client.get(
-        KorvelConfig.apiHost,
-        path,
-        (body) => {
-          const inMembers =
-            Array.isArray(body) && body.some((entry) => memberId(entry) !== '' && memberId(entry) === userId);
-          logger.debug(`===officedoc===precheck userId=${userId} inMembers=${inMembers}`);
-          resolve(inMembers);
-        },
-        (code, text) => {
-          logger.error(`===officedoc===precheck members fail code=${code} msg=${text}`);
-          reject(new Error(text ?? '文档加载失败'));
-        },
-      );
+      let answered = false;
+      const settle = () => {
+        answered = true;
+      };
+      void client
+        .get(
+          KorvelConfig.apiHost,
+          path,
+          (body) => {
+            const inMembers =
+              Array.isArray(body) &&
+              body.some((entry) => memberId(entry) !== '' && memberId(entry) === userId);
+            logger.debug(`===officedoc===precheck userId=${userId} inMembers=${inMembers}`);
+            settle();
+            resolve(inMembers);
+          },
+          (code, text) => {
+            logger.error(`===officedoc===precheck members fail code=${code} msg=${text}`);
+            settle();
+            reject(new Error(text ?? '文档加载失败'));
+          },
+        )
+        .then(() => {
+          if (!answered) reject(new SessionExpiredError());
+        });
     });
   },
 
@@ -68,6 +140,7 @@ export const OfficeDocUtil = {
       member = await OfficeDocUtil.hasDocPermission(docId);
     } catch (error) {
       loading.close();
+      if (error instanceof SessionExpiredError) return;
       logger.error('===officedoc===precheck error===', error instanceof Error ? error.message : error);
       ToastUtil.showToast('文档加载失败，请稍后重试');
       return;

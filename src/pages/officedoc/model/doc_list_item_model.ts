@@ -1,3 +1,5 @@
+import { integer, type Json, text, truth } from './json_fields';
+
 export interface DocListItemFields {
   docId?: string;
   title?: string;
@@ -11,30 +13,6 @@ export interface DocListItemFields {
   adminId?: string;
   adminName?: string;
   pinned?: boolean;
-}
-
-type Json = Readonly<Record<string, unknown>>;
-
-function text(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function integer(json: Json, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-function truth(json: Json, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
 }
 
 /** The summary of an online document: a list row, a route argument and a document message's content. */
