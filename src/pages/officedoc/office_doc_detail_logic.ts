@@ -10,11 +10,14 @@ import type {
   WebPageHandle,
   WebPermissionRequest,
 } from '../../platform/web_view/web_view_port';
-import { isJsonObject, type JsonObject } from '../../tavikim/model/json_value';
+import { isJsonObject } from '../../tavikim/model/json_value';
 import { isTrustedOrigin } from '../../utils/trusted_origin';
+import { type DocActivityRecords, DocActivitiesModel } from './model/doc_activities_model';
 import { DocListItemModel } from './model/doc_list_item_model';
+import type { DocMemberListItemModel } from './model/doc_member_list_item_model';
 import { OfficeDocDetailSheets } from './office_doc_detail_sheets';
 import { OfficeDocEditorSettings } from './office_doc_editor_settings';
+import { OfficeDocUtil } from './office_doc_util';
 import { logoBlockingScript } from './office_doc_logo_script';
 import { editorNavigation } from './office_doc_navigation';
 import { redactAddress } from './office_doc_redaction';
@@ -42,21 +45,13 @@ export function appliedFlagKey(userId: string, docId: string | undefined): strin
   return `office_doc_permission_applied_${userId}_${docId ?? ''}`;
 }
 
-/** The editor address with the token, and the header that carries it again. */
-function withToken(address: string): { url: string; headers: Record<string, string> } {
-  const accessToken = BusinessCache.getAccessToken();
-  const headers = { Authorization: accessToken };
-  if (!StringExt.isValid(address) || !StringExt.isValid(accessToken)) return { url: address, headers };
-  return { url: `${address}${address.includes('?') ? '&' : '?'}token=${accessToken}`, headers };
-}
-
 /** The document editor page's controller: the open document, its editor address and the web view's rules. */
 export class OfficeDocDetailLogic extends Logic {
   docModel = new DocListItemModel();
   /** The document's members; the member sheet fills it. */
-  memberList: JsonObject[] = [];
+  memberList: DocMemberListItemModel[] = [];
   /** The first page of the document's activities. */
-  activityList: JsonObject[] = [];
+  activityList: DocActivityRecords[] = [];
   /** The member-join confirmation as an invitation last read it (1 on, 0 off). */
   joinConfirmation = 0;
   /** Keeps the same web view, and so its loaded page, across rebuilds. */
@@ -73,10 +68,10 @@ export class OfficeDocDetailLogic extends Logic {
   override onInit(): void {
     super.onInit();
     this.docModel = docModelOf(this.args?.docModel);
-    const { url, headers } = withToken(this.args?.path ?? '');
+    const url = OfficeDocUtil.appendToken(this.args?.path ?? '') ?? '';
     this.editorUrl = url;
-    this.editorHeaders = headers;
-    const tokenEmpty = !StringExt.isValid(headers.Authorization);
+    this.editorHeaders = OfficeDocUtil.authHeaders;
+    const tokenEmpty = !StringExt.isValid(this.editorHeaders.Authorization);
     logger.debug(`===officedoc===init path=${redactAddress(url)} tokenEmpty=${tokenEmpty}`);
     void this.getActivityList();
     void Shared.setBool(appliedFlagKey(BusinessCache.getUserId(), this.docModel.docId), false);
@@ -102,8 +97,13 @@ export class OfficeDocDetailLogic extends Logic {
       KorvelConfig.apiHost,
       '/office/api/doc/activity/list',
       (body) => {
-        if (!isJsonObject(body) || !Array.isArray(body.records) || body.records.length === 0) return;
-        this.activityList = body.records.filter(isJsonObject);
+        if (!isJsonObject(body) || Object.keys(body).length === 0) return;
+        try {
+          this.activityList = DocActivitiesModel.fromJson(body).records;
+        } catch (error) {
+          logger.error('文档活动列表解析失败=========', error instanceof Error ? error.message : error);
+          return;
+        }
         this.update(['activity_list']);
       },
       (code, text) => logger.debug(`文档活动列表获取失败=========${code}---${text}`),

@@ -78,7 +78,9 @@ describe('the document editor', () => {
       expect.stringContaining(`===officedoc===init path=${editorPath()}?token=*** tokenEmpty=false`),
     );
     await untilAnswered(() => logic().activityList.length === 1);
-    expect(logic().activityList).toEqual([{ id: 7, docId: 'DOC-2001' }]);
+    expect(logic().activityList.map((record) => [record.id, record.docId, record.operatorName])).toEqual([
+      [7, 'DOC-2001', ''],
+    ]);
     const sent = (await servers.failures('gateway').requests()).find((seen) =>
       seen.url.includes('activity/list'),
     );
