@@ -15,13 +15,14 @@ import { isTrustedOrigin } from '../../utils/trusted_origin';
 import { type DocActivityRecords, DocActivitiesModel } from './model/doc_activities_model';
 import { DocListItemModel } from './model/doc_list_item_model';
 import type { DocMemberListItemModel } from './model/doc_member_list_item_model';
-import { OfficeDocDetailSheets } from './office_doc_detail_sheets';
 import { OfficeDocEditorSettings } from './office_doc_editor_settings';
 import { OfficeDocUtil } from './office_doc_util';
 import { logoBlockingScript } from './office_doc_logo_script';
 import { editorNavigation } from './office_doc_navigation';
 import { redactAddress } from './office_doc_redaction';
 
+// The sheets come with their animations, which stay out of the start-up code that loads this binding.
+const sheets = () => import('./office_doc_detail_sheets');
 const http = async () => (await import('../../request/kv_http')).KVHttp._getInstance();
 
 /** The activity sheet opens this long after the start when the editor was opened for it. */
@@ -78,7 +79,7 @@ export class OfficeDocDetailLogic extends Logic {
     if (this.args?.openType === 'activities') {
       this.activityTimer = setTimeout(() => {
         this.activityTimer = undefined;
-        OfficeDocDetailSheets.showActivitiesDialog();
+        void sheets().then((module) => module.OfficeDocDetailSheets.showActivitiesDialog());
       }, ACTIVITY_SHEET_DELAY_MS);
     }
   }
