@@ -599,6 +599,29 @@ const pictures: readonly Picture[] = [
     line('<path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4z"/><path d="M10 20.5a2 2 0 0 0 4 0"/>', DARK),
   ),
   square('ic_officedoc_detail_setting.png', 72, line(gear(), DARK)),
+  // The document list: the white entries of its "+" menu (a page with a plus, a grid with a plus)
+  // and the empty list's picture, a stack of pages over a soft shadow.
+  square(
+    'ic_officedoc_new_word.png',
+    66,
+    line('<path d="M13 3H6a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-9"/><path d="M8 9h5M8 13h8M8 17h6"/><path d="M19 2v6M16 5h6"/>', WHITE),
+  ),
+  square(
+    'ic_officedoc_new_excel.png',
+    66,
+    line('<path d="M13 3H5a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-9"/><path d="M4 9h9M4 15h16M10 9v12M15 15v6"/><path d="M19 2v6M16 5h6"/>', WHITE),
+  ),
+  canvas(
+    'ic_officedoc_nodata.png',
+    528,
+    420,
+    `<ellipse cx="264" cy="372" rx="190" ry="26" fill="${LIGHT}" fill-opacity="0.45"/>` +
+      `<rect x="170" y="70" width="200" height="260" rx="16" fill="#E8F3FF" transform="rotate(-8 270 200)"/>` +
+      `<rect x="160" y="60" width="210" height="270" rx="16" fill="${WHITE}" stroke="${BLUE_LIGHT}" stroke-width="6"/>` +
+      `<path d="M200 130h130M200 180h130M200 230h90" stroke="${LIGHT}" stroke-width="14" stroke-linecap="round"/>` +
+      `<circle cx="360" cy="300" r="46" fill="${BLUE}"/>` +
+      `<path d="M360 278v44M338 300h44" stroke="${WHITE}" stroke-width="10" stroke-linecap="round"/>`,
+  ),
 ];
 
 async function main(): Promise<void> {

@@ -480,6 +480,18 @@ export const Assets = {
       'assets/images/ic_officedoc_inactive.png',
       require('../../assets/images/ic_officedoc_inactive.png'),
     ),
+    icOfficedocNewExcel: new AssetGenImage(
+      'assets/images/ic_officedoc_new_excel.png',
+      require('../../assets/images/ic_officedoc_new_excel.png'),
+    ),
+    icOfficedocNewWord: new AssetGenImage(
+      'assets/images/ic_officedoc_new_word.png',
+      require('../../assets/images/ic_officedoc_new_word.png'),
+    ),
+    icOfficedocNodata: new AssetGenImage(
+      'assets/images/ic_officedoc_nodata.png',
+      require('../../assets/images/ic_officedoc_nodata.png'),
+    ),
     icOfficedocWord: new AssetGenImage(
       'assets/images/ic_officedoc_word.png',
       require('../../assets/images/ic_officedoc_word.png'),

@@ -216,13 +216,13 @@ describe('the back press', () => {
 describe('the tab taps', () => {
   it('load the documents once, refresh the backlog on every home tap and reload the portal on a first visit', async () => {
     const logic = await showFrame('internal');
-    const documents = jest.spyOn(registry.find(OfficeDocLogic), 'loadDocList');
+    const documents = jest.spyOn(registry.find(OfficeDocLogic), 'getDocList').mockResolvedValue();
     const backlog = jest.spyOn(registry.find(HomeBacklogLogic), 'refreshHomeData');
     const reload = jest.fn();
     registry.find(WorkbenchLogic).webViewController = { reload };
 
     for (const index of [3, 3, 0, 0, 1, 1]) await tap(index);
-    expect(documents.mock.calls).toEqual([[1]]);
+    expect(documents.mock.calls).toEqual([['']]);
     expect(backlog).toHaveBeenCalledTimes(2);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(selectedTab()).toBe(1);
@@ -252,7 +252,7 @@ describe('the tab taps', () => {
     await showFrame('external');
     const reload = jest.fn();
     registry.find(WorkbenchLogic).webViewController = { reload };
-    const documents = jest.spyOn(registry.find(OfficeDocLogic), 'loadDocList');
+    const documents = jest.spyOn(registry.find(OfficeDocLogic), 'getDocList').mockResolvedValue();
     await tap(1);
     await tap(2);
     expect(reload).not.toHaveBeenCalled();

@@ -44,6 +44,11 @@ export class LoadMoreController {
     this.set('noMore');
   }
 
+  /** A reload found more data again: the footer may load once more. */
+  resetNoData(): void {
+    if (this.current === 'noMore') this.set('idle');
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => {
