@@ -23,7 +23,9 @@ function scriptable(frame: HTMLIFrameElement | null): Window | undefined {
 /**
  * The browser's web view, an iframe. It sends no headers, sees neither navigations nor errors of
  * another origin's page and cannot script it. The sandbox lets no page open windows or lead the app
- * away, so every new window is refused; a packaged page gets an origin of its own.
+ * away, so every new window is refused; a packaged page gets an origin of its own. The app's page is
+ * cross-origin isolated (its SQLite engine needs it), so a frame loads credentialless: another
+ * origin's page then comes without that origin's cookies and storage of earlier visits.
  */
 function BrowserWebView(props: WebViewProps) {
   const { source, onLoadStart, onPermissionRequest, isolated } = props;
@@ -49,6 +51,7 @@ function BrowserWebView(props: WebViewProps) {
   });
   return createElement('iframe', {
     src: source.uri,
+    credentialless: 'true',
     sandbox: isolated ? 'allow-scripts' : 'allow-scripts allow-same-origin allow-forms',
     allow: allowed.map((resource) => `${resource} ${origin}`).join('; '),
     'data-testid': props.testID,
