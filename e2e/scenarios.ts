@@ -8,6 +8,7 @@ import { groupRenameScenario } from './group_details.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
 import { microChannelScenario } from './micro_channel.e2e';
+import { officeDocsScenario } from './office_docs.e2e';
 import { routesScenario } from './routes.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
@@ -30,4 +31,5 @@ export const scenarios: Scenario[] = [
   groupCreationScenario,
   groupRenameScenario,
   microChannelScenario,
+  officeDocsScenario,
 ];
