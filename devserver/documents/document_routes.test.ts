@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { alreadyApplied } from './document_activity_routes';
+import { noticesOf } from './document_notice_routes';
 
 let servers: TestServers;
 let token: string;
@@ -42,5 +44,46 @@ describe('the document service', () => {
     expect(await get('/office/api/doc/DOC-9999')).toMatchObject({ status: 404 });
     expect(await get('/office/api/doc/DOC-9999/members')).toMatchObject({ status: 404 });
     expect((await get('/office/api/doc/DOC-2001', '')).json).toMatchObject({ respCode: '10001' });
+  });
+});
+
+describe('access requests and notices', () => {
+  const post = async (path: string, body: unknown) => {
+    const answer = await rawRequest(`${servers.addresses.gateway}${path}`, {
+      method: 'POST',
+      headers: { Authorization: token },
+      json: body,
+    });
+    return { status: answer.status, json: JSON.parse(answer.body) as unknown };
+  };
+
+  it('turns a request into a pending activity and refuses a repeat while it waits', async () => {
+    expect(await post('/office/api/doc/activity/apply/DOC-2002', { permType: 'edit' })).toMatchObject({
+      status: 200,
+    });
+    expect(await post('/office/api/doc/activity/apply/DOC-2002', { permType: 'edit' })).toEqual({
+      status: 400,
+      json: { status: 400, msg: alreadyApplied },
+    });
+    const page = await get('/office/api/doc/activity/list?docId=DOC-2002&page=1&pageSize=10');
+    expect(page.json).toMatchObject({
+      total: 1,
+      size: 10,
+      current: 1,
+      pages: 1,
+      records: [{ docId: 'DOC-2002', operatorId: '100002', type: 0, handled: 0, permType: 'edit' }],
+    });
+    expect(await post('/office/api/doc/activity/apply/DOC-9999', {})).toMatchObject({ status: 404 });
+  });
+
+  it('pages a document’s activities, newest first', async () => {
+    const page = await get('/office/api/doc/activity/list?docId=DOC-2001&page=1&pageSize=1');
+    expect(page.json).toMatchObject({ total: 2, size: 1, pages: 2, records: [{ id: 2, handled: 0 }] });
+  });
+
+  it('keeps each notice with its sender', async () => {
+    const body = { toUid: '100001', title: '文档通知', subTitle: '权限申请', content: '请开通', webUrl: 'u' };
+    expect(await post('/organization/v1/office/applyPermission', body)).toMatchObject({ status: 200 });
+    expect(noticesOf(servers)).toEqual([{ from: '100002', body }]);
   });
 });

@@ -4,6 +4,8 @@ import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
 import { documentEditorRoutes } from './document_editor_routes';
 import { documentListRoutes } from './document_list_routes';
+import { documentActivityRoutes } from './document_activity_routes';
+import { documentNoticeRoutes } from './document_notice_routes';
 import { documentsOf, type ServedDocument } from './document_store';
 
 /** An unknown or missing access token reads as an expired session, as on the other REST paths. */
@@ -30,6 +32,8 @@ function documentOf(
 export const documentRoutes: DevRoutes = async (app, context) => {
   await documentEditorRoutes(app, context);
   await documentListRoutes(app, context);
+  await documentActivityRoutes(app, context);
+  await documentNoticeRoutes(app, context);
   app.get('/office/api/doc/:docId', async (request: DocRequest, reply) => {
     const document = documentOf(context, request, reply);
     if (document === 'expired') return expired;

@@ -103,6 +103,7 @@ const builtPages: Record<string, string> = {
   '/microChat': 'micro-chat-page',
   '/microChatSetUp': 'micro-set-up-page',
   '/officeDoc': 'office-doc-page',
+  '/officeDocPermissionApply': 'office-doc-apply-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */

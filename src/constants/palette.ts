@@ -381,4 +381,11 @@ export const palette = {
   docDialogText: '#333333',
   docDialogHint: '#999999',
   docDialogConfirm: '#1979FE',
+  /** The access request page: its texts, the message box and the button while it cannot be tapped. */
+  docApplyTitle: '#1D2129',
+  docApplyText: '#4E5969',
+  docApplyHint: '#86909C',
+  docApplyBox: '#F5F6F8',
+  docApplyButton: '#1979FE',
+  docApplyButtonOff: '#A3C9FF',
 } as const;

@@ -1,5 +1,3 @@
-import { BusinessCache } from '../../cache/business_cache';
-import { Shared } from '../../cache/shared';
 import { KorvelConfig } from '../../constants/korvel_config';
 import { logger } from '../../debugger/logger';
 import { StringExt } from '../../extensions/string_ext';
@@ -15,6 +13,7 @@ import { isTrustedOrigin } from '../../utils/trusted_origin';
 import { type DocActivityRecords, DocActivitiesModel } from './model/doc_activities_model';
 import { DocListItemModel } from './model/doc_list_item_model';
 import type { DocMemberListItemModel } from './model/doc_member_list_item_model';
+import { OfficeDocAppliedFlag } from './office_doc_applied_flag';
 import { OfficeDocEditorSettings } from './office_doc_editor_settings';
 import { OfficeDocUtil } from './office_doc_util';
 import { logoBlockingScript } from './office_doc_logo_script';
@@ -39,11 +38,6 @@ function docModelOf(value: unknown): DocListItemModel {
   } catch {
     return new DocListItemModel();
   }
-}
-
-/** The key of the flag the access request page sets once the user asked for this document. */
-export function appliedFlagKey(userId: string, docId: string | undefined): string {
-  return `office_doc_permission_applied_${userId}_${docId ?? ''}`;
 }
 
 /** The document editor page's controller: the open document, its editor address and the web view's rules. */
@@ -75,7 +69,7 @@ export class OfficeDocDetailLogic extends Logic {
     const tokenEmpty = !StringExt.isValid(this.editorHeaders.Authorization);
     logger.debug(`===officedoc===init path=${redactAddress(url)} tokenEmpty=${tokenEmpty}`);
     void this.getActivityList();
-    void Shared.setBool(appliedFlagKey(BusinessCache.getUserId(), this.docModel.docId), false);
+    void OfficeDocAppliedFlag.clear(this.docModel.docId);
     if (this.args?.openType === 'activities') {
       this.activityTimer = setTimeout(() => {
         this.activityTimer = undefined;

@@ -15,7 +15,7 @@ import type { RouteArgs } from '../../kit/route_args';
 import { router } from '../../kit/router';
 import type { MemoryWebViews } from '../../platform/web_view/memory_web_view';
 import { DocListItemModel } from './model/doc_list_item_model';
-import { appliedFlagKey, OfficeDocDetailLogic } from './office_doc_detail_logic';
+import { OfficeDocDetailLogic } from './office_doc_detail_logic';
 import { OfficeDocDetailPage } from './office_doc_detail_page';
 import { OfficedocDetailBinding } from './officedoc_detail_binding';
 
@@ -64,7 +64,7 @@ afterEach(async () => {
 
 describe('the document editor', () => {
   it('loads the editor with the token in the address and the header, clears the applied flag and reads the activities', async () => {
-    await Shared.setBool(appliedFlagKey('100001', 'DOC-2001'), true);
+    await Shared.setBool('office_doc_permission_applied_100001_DOC-2001', true);
     await servers.failures('gateway').arm({
       ...failurePresets.json(200, { records: [{ id: 7, docId: 'DOC-2001' }], total: 1 }),
       path: '/office/api/doc/activity/list',
@@ -85,7 +85,7 @@ describe('the document editor', () => {
       seen.url.includes('activity/list'),
     );
     expect(sent?.url).toBe('/office/api/doc/activity/list?docId=DOC-2001&page=1&pageSize=10');
-    expect(await Shared.getBool(appliedFlagKey('100001', 'DOC-2001'))).toBe(false);
+    expect(await Shared.getBool('office_doc_permission_applied_100001_DOC-2001')).toBe(false);
   });
 
   it('without a stored token loads the bare address with an empty header and says so', async () => {

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 
 import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
+import { captureLogLines } from '../../../test/log_lines';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
@@ -103,7 +104,6 @@ describe('OfficeDocUtil tokens', () => {
     BusinessCache.saveAccessToken('tk2');
     expect(OfficeDocUtil.authHeaders).toEqual({ Authorization: 'tk2' });
   });
-
 });
 
 describe('OfficeDocUtil file extensions', () => {
@@ -130,6 +130,7 @@ describe('OfficeDocUtil file extensions', () => {
 });
 
 describe('OfficeDocUtil.openDoc against the local document service', () => {
+  const log = captureLogLines();
   let servers: TestServers;
   let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;
   const page = () => null;
@@ -197,6 +198,8 @@ describe('OfficeDocUtil.openDoc against the local document service', () => {
     expect(router.currentRoute).toBe('/tab');
     expect(toastText()).toBe('文档加载失败，请稍后重试');
     expect(overlay.getState().loading).toBeUndefined();
+    expect(log.lines.some((line) => line.includes('precheck members fail'))).toBe(true);
+    expect(log.lines.join('\n')).not.toContain(BusinessCache.getAccessToken());
   });
 
   it('leaves no indicator and no toast behind when the session has expired', async () => {
