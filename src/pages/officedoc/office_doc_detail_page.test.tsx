@@ -134,11 +134,19 @@ describe('the document editor', () => {
     expect(log.lines.filter((line) => line.includes(accessToken))).toEqual([]);
   });
 
-  it('opened for the activities shows their sheet 500 ms after the start', async () => {
+  it('opened for the activities shows their sheet 500 ms after the start, and the late activity answer leaves it open', async () => {
+    const gateway = servers.failures('gateway');
+    await gateway.arm({ kind: 'hang', path: '/office/api/doc/activity/list' });
     await openEditor('activities');
     await advanceTimers(499);
     expect(screen.queryByText('文档活动')).toBeNull();
     await advanceTimers(1);
+    expect(screen.getByText('文档活动')).toBeTruthy();
+    await untilAnswered(async () =>
+      (await gateway.requests()).some((seen) => seen.url.includes('activity/list')),
+    );
+    expect(await gateway.release({ body: JSON.stringify({ records: [{ id: 8 }] }) })).toBe(1);
+    await untilAnswered(() => logic().activityList.length === 1);
     expect(screen.getByText('文档活动')).toBeTruthy();
   });
 
