@@ -16,7 +16,7 @@ async function loadNextPage(page: Page): Promise<void> {
     await page.getByTestId('office-doc-list').hover();
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(300);
-    await page.getByTestId('load-more-footer').click();
+    await page.getByTestId('office-doc-page').getByTestId('load-more-footer').click();
     await page.waitForTimeout(800);
   }
 }
