@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
 import type { Scenario } from './scenario';
 
-const footerText = async (page: Page) => (await page.getByTestId('load-more-footer').innerText()).trim();
+// The documents tab under the page has a footer of its own.
+const footerText = async (page: Page) =>
+  (await page.getByTestId('favorite-page').getByTestId('load-more-footer').innerText()).trim();
 
 /** Scrolls the list to its end until the footer says the last page came. */
 async function loadToTheEnd(page: Page): Promise<void> {

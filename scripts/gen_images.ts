@@ -578,6 +578,27 @@ const pictures: readonly Picture[] = [
   fileIcon('ic_officedoc_excel.png', '#21A366', 'X'),
   docPlaceholder('officedoc_placeholder_word.png', '#2B7CD3', false),
   docPlaceholder('officedoc_placeholder_excel.png', '#21A366', true),
+  // The document editor's toolbar: members, forwarding, activities, settings.
+  square(
+    'ic_officedoc_detail_member.png',
+    72,
+    line(
+      '<circle cx="9" cy="8" r="3.5"/><path d="M2.5 20c0-3.6 2.9-6.5 6.5-6.5s6.5 2.9 6.5 6.5"/>' +
+        '<path d="M15.5 4.8a3.5 3.5 0 0 1 0 6.4M18 13.9c2.1.9 3.5 3.2 3.5 6.1"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'ic_officedoc_detail_share.png',
+    72,
+    line('<path d="M14 4l7 7-7 7M21 11H11c-4.4 0-8 3.6-8 8"/>', DARK),
+  ),
+  square(
+    'ic_officedoc_detail_activity.png',
+    72,
+    line('<path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4z"/><path d="M10 20.5a2 2 0 0 0 4 0"/>', DARK),
+  ),
+  square('ic_officedoc_detail_setting.png', 72, line(gear(), DARK)),
   // The document list: the white entries of its "+" menu (a page with a plus, a grid with a plus)
   // and the empty list's picture, a stack of pages over a soft shadow.
   square(

@@ -2,9 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { documentEditorRoutes } from './document_editor_routes';
+import { documentListRoutes } from './document_list_routes';
 import { documentActivityRoutes } from './document_activity_routes';
 import { documentNoticeRoutes } from './document_notice_routes';
-import { documentListRoutes } from './document_list_routes';
 import { documentsOf, type ServedDocument } from './document_store';
 import { memberGrantRoutes } from './member_grant_routes';
 
@@ -30,9 +31,10 @@ function documentOf(
  * list, for anyone signed in (the app decides from the list whether the caller may open it).
  */
 export const documentRoutes: DevRoutes = async (app, context) => {
+  await documentEditorRoutes(app, context);
+  await documentListRoutes(app, context);
   await documentActivityRoutes(app, context);
   await documentNoticeRoutes(app, context);
-  await documentListRoutes(app, context);
   app.get('/office/api/doc/:docId', async (request: DocRequest, reply) => {
     const document = documentOf(context, request, reply);
     if (document === 'expired') return expired;

@@ -89,6 +89,7 @@ const builtPages: Record<string, string> = {
   '/systemPermission': 'system-permission-page',
   '/favorite': 'favorite-page',
   '/favoriteDetail': 'favorite-detail-page',
+  '/officeDocDetail': 'office-doc-detail-page',
   '/singleChat': 'chat-page',
   '/groupChat': 'chat-page',
   '/chatList': 'chat-list-page',
@@ -129,13 +130,15 @@ const argsOf = (name: string): unknown =>
       ? { robot: new ChatGroupMembers() }
       : name === '/webPage'
         ? { path: 'https://example.com/', title: '网页' }
-        : name === '/microChat'
-          ? new TKChannel('M-1', 2)
-          : name === '/transpond'
-            ? { type: ChatTranspondType.merge }
-            : name === '/chatSearch'
-              ? { channel: new TKChannel('100002', 1), searchType: SearchType.singleSearch }
-              : undefined;
+        : name === '/officeDocDetail'
+          ? { path: 'http://127.0.0.1/office/api/doc/D-1/editor', docModel: { docId: 'D-1' } }
+          : name === '/microChat'
+            ? new TKChannel('M-1', 2)
+            : name === '/transpond'
+              ? { type: ChatTranspondType.merge }
+              : name === '/chatSearch'
+                ? { channel: new TKChannel('100002', 1), searchType: SearchType.singleSearch }
+                : undefined;
 
 let router: Router<AnyArgs>;
 /** The controller types registered since the last reset, in order. */

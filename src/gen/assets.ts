@@ -456,6 +456,22 @@ export const Assets = {
       'assets/images/ic_officedoc_active.png',
       require('../../assets/images/ic_officedoc_active.png'),
     ),
+    icOfficedocDetailActivity: new AssetGenImage(
+      'assets/images/ic_officedoc_detail_activity.png',
+      require('../../assets/images/ic_officedoc_detail_activity.png'),
+    ),
+    icOfficedocDetailMember: new AssetGenImage(
+      'assets/images/ic_officedoc_detail_member.png',
+      require('../../assets/images/ic_officedoc_detail_member.png'),
+    ),
+    icOfficedocDetailSetting: new AssetGenImage(
+      'assets/images/ic_officedoc_detail_setting.png',
+      require('../../assets/images/ic_officedoc_detail_setting.png'),
+    ),
+    icOfficedocDetailShare: new AssetGenImage(
+      'assets/images/ic_officedoc_detail_share.png',
+      require('../../assets/images/ic_officedoc_detail_share.png'),
+    ),
     icOfficedocExcel: new AssetGenImage(
       'assets/images/ic_officedoc_excel.png',
       require('../../assets/images/ic_officedoc_excel.png'),

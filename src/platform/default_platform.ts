@@ -29,6 +29,7 @@ import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 import { nativeClipboard } from './clipboard/native_clipboard';
 import { nativeAudio } from './audio/native_audio';
 import { nativeVideoPlayer } from './video_player/native_video_player';
+import { nativeWebView } from './web_view/native_web_view';
 import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
@@ -69,6 +70,7 @@ export const defaultPlatform: Platform = {
   clipboard: nativeClipboard,
   audio: nativeAudio,
   videoPlayer: nativeVideoPlayer,
+  webView: nativeWebView,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
   notificationTray: standinNotificationTray,

@@ -28,6 +28,7 @@ import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
 import { webClipboard } from './clipboard/web_clipboard';
 import { webAudio } from './audio/web_audio';
 import { webVideoPlayer } from './video_player/web_video_player';
+import { browserWebView } from './web_view/browser_web_view';
 import { webMediaPicker } from './media_picker/web_media_picker';
 import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
@@ -83,6 +84,7 @@ export const defaultPlatform: Platform = {
   clipboard: webClipboard(),
   audio: webAudio(),
   videoPlayer: webVideoPlayer,
+  webView: browserWebView,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,

@@ -30,6 +30,7 @@ import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
 import { RecordingClipboard } from './clipboard/recording_clipboard';
 import { ScriptedAudio } from './audio/scripted_audio';
 import { MemoryVideoPlayers } from './video_player/memory_video_player';
+import { MemoryWebViews } from './web_view/memory_web_view';
 import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
@@ -81,6 +82,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     clipboard: new RecordingClipboard(),
     audio: new ScriptedAudio(),
     videoPlayer: new MemoryVideoPlayers(),
+    webView: new MemoryWebViews(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

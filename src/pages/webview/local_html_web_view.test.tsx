@@ -1,10 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pressBack, renderRoutes, resetKit, run } from '../../../test/render';
 import { Router } from '../../kit';
 import { router as appRouter } from '../../kit/router';
+import { installPlatform } from '../../platform/platform';
+import { MemoryWebViews } from '../../platform/web_view/memory_web_view';
 import { openLocalHtml } from './local_html_web_view';
+
+let webViews: MemoryWebViews;
+
+beforeEach(() => {
+  webViews = new MemoryWebViews();
+  installPlatform({ webView: webViews });
+});
 
 afterEach(() => {
   appRouter.detach();
@@ -27,6 +36,11 @@ describe('the packaged HTML page', () => {
     await run(() => openLocalHtml('assets/html/useragr.html', '用户协议'));
     expect(screen.getByText('用户协议')).toBeTruthy();
     expect(screen.getByTestId('local-html-page')).toBeTruthy();
+    await waitFor(() => expect(webViews.shown).toHaveLength(1));
+    const page = webViews.latest;
+    expect(page.isolated).toBe(true);
+    expect(page.navigate(`${page.source.uri}#part`)).toBe(true);
+    expect(page.navigate('https://example.com/')).toBe(false);
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(screen.getByText('below')).toBeTruthy();
     expect(appRouter.currentRoute).toBe('/a');

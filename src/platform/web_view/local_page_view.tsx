@@ -1,41 +1,29 @@
-import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { WebView } from 'react-native-webview';
 
-import { logger } from '../../debugger/logger';
+import { port } from '../platform';
 import type { LocalPageViewProps } from './local_page_view_props';
+import { usePackagedPageUri } from './packaged_page_uri';
+
+const withoutFragment = (url: string) => url.split('#')[0];
 
 /**
- * The packaged page in a web view, from the file the asset system unpacks. The view runs in its own
- * cookie jar with no message bridge, and it stays on that one file: a link that leads elsewhere is
- * not followed.
+ * The packaged page in the web view, isolated from the app's cookies and storage, with no message
+ * bridge, and held on that one file: a link that leads elsewhere is not followed.
  */
 export function LocalPageView({ source, testID }: LocalPageViewProps) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    const asset = Asset.fromModule(source);
-    asset
-      .downloadAsync()
-      .then((loaded) => {
-        if (current) setUri(loaded.localUri ?? loaded.uri);
-      })
-      .catch((error: unknown) => logger.warn('本地网页无法打开：', error));
-    return () => {
-      current = false;
-    };
-  }, [source]);
-  if (uri === null) return <View style={{ flex: 1 }} testID={testID} />;
+  const uri = usePackagedPageUri(source);
+  const WebView = port('webView').View;
   return (
-    <WebView
-      testID={testID}
-      source={{ uri }}
-      originWhitelist={['file://*']}
-      allowFileAccess
-      incognito
-      onShouldStartLoadWithRequest={(request) => request.url.split('#')[0] === uri.split('#')[0]}
-      style={{ flex: 1, backgroundColor: 'transparent' }}
-    />
+    <View style={{ flex: 1 }} testID={testID}>
+      {uri === null ? null : (
+        <WebView
+          source={{ uri }}
+          isolated
+          allowFileAccess
+          onNavigation={(request) => withoutFragment(request.url) === withoutFragment(uri)}
+          style={{ flex: 1, backgroundColor: 'transparent' }}
+        />
+      )}
+    </View>
   );
 }
