@@ -604,12 +604,18 @@ const pictures: readonly Picture[] = [
   square(
     'ic_officedoc_new_word.png',
     66,
-    line('<path d="M13 3H6a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-9"/><path d="M8 9h5M8 13h8M8 17h6"/><path d="M19 2v6M16 5h6"/>', WHITE),
+    line(
+      '<path d="M13 3H6a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-9"/><path d="M8 9h5M8 13h8M8 17h6"/><path d="M19 2v6M16 5h6"/>',
+      WHITE,
+    ),
   ),
   square(
     'ic_officedoc_new_excel.png',
     66,
-    line('<path d="M13 3H5a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-9"/><path d="M4 9h9M4 15h16M10 9v12M15 15v6"/><path d="M19 2v6M16 5h6"/>', WHITE),
+    line(
+      '<path d="M13 3H5a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-9"/><path d="M4 9h9M4 15h16M10 9v12M15 15v6"/><path d="M19 2v6M16 5h6"/>',
+      WHITE,
+    ),
   ),
   canvas(
     'ic_officedoc_nodata.png',

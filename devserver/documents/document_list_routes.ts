@@ -2,12 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
-import {
-  documentsOf,
-  PINNED_DOCS,
-  type ServedDocument,
-  WRONGLY_TYPED_DOC,
-} from './document_store';
+import { documentsOf, PINNED_DOCS, type ServedDocument, WRONGLY_TYPED_DOC } from './document_store';
 
 /** An unknown or missing access token reads as an expired session, as on the other REST paths. */
 const expired = { respCode: '10001', success: false, msg: '登录信息过期,请重新登录' };
