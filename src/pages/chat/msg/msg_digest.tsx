@@ -3,9 +3,8 @@ import type { TKMsg } from '../../../tavikim/entity/tk_msg';
 import { TKContentType } from '../../../tavikim/model/content_type';
 import { TKRecordContent } from '../../../tavikim/model/tk_record_content';
 import type { MsgBubbleProps } from './msg_bubble_props';
-import { MsgScaffold } from './msg_scaffold';
+import { MsgBubbleFrame } from './msg_bubble_frame';
 import { MsgTextBody } from './msg_text_body';
-import { RecordScaffold } from './record_scaffold';
 
 /** The line a message list shows for a message. */
 export function digestOf(msg: TKMsg): string {
@@ -19,10 +18,9 @@ export function digestOf(msg: TKMsg): string {
 export function MsgDigest({ msg, showTime, isRecord }: MsgBubbleProps) {
   const isOwn = msg.fromUid === BusinessCache.getUserId();
   const body = <MsgTextBody text={digestOf(msg)} isOwn={isOwn} isRecord={isRecord} />;
-  if (isRecord) return <RecordScaffold msg={msg}>{body}</RecordScaffold>;
   return (
-    <MsgScaffold msg={msg} showTime={showTime}>
+    <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>
       {body}
-    </MsgScaffold>
+    </MsgBubbleFrame>
   );
 }

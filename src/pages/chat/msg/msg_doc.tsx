@@ -8,8 +8,7 @@ import { DocListItemModel } from '../../officedoc/model/doc_list_item_model';
 import { docPlaceholder, docTypeKey } from '../../officedoc/office_doc_icons';
 import { OfficeDocUtil } from '../../officedoc/office_doc_util';
 import type { MsgBubbleProps } from './msg_bubble_props';
-import { MsgScaffold } from './msg_scaffold';
-import { RecordScaffold } from './record_scaffold';
+import { MsgBubbleFrame } from './msg_bubble_frame';
 
 /** The title a document card shows: a title that is absent altogether reads as untitled. */
 export function docTitle(title: string | null | undefined): string {
@@ -63,11 +62,10 @@ export function MsgDoc({ msg, showTime, isRecord }: MsgBubbleProps) {
       </View>
     </Pressable>
   );
-  if (isRecord) return <RecordScaffold msg={msg}>{body}</RecordScaffold>;
   return (
-    <MsgScaffold msg={msg} showTime={showTime}>
+    <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>
       {body}
-    </MsgScaffold>
+    </MsgBubbleFrame>
   );
 }
 

@@ -13,11 +13,10 @@ import { fileSizeText } from '../../favorite/widgets/favorite_file_preview';
 import { playVideoFile, previewFile } from './file_opening';
 import { receivedMediaPath } from './local_media_path';
 import type { MsgBubbleProps } from './msg_bubble_props';
+import { MsgBubbleFrame } from './msg_bubble_frame';
 import { MessageContext } from './message_context';
 import { openChatImgDetail } from './msg_img_detail';
-import { MsgScaffold } from './msg_scaffold';
 import { PlayMark } from './msg_video';
-import { RecordScaffold } from './record_scaffold';
 import { HeroWidget } from './widget/hero';
 
 /** How a file message is drawn, by its extension exactly as written (letter case counts). */
@@ -118,11 +117,10 @@ export function MsgFile({ msg, showTime, isRecord }: MsgBubbleProps) {
       </Pressable>
     );
   }
-  if (isRecord) return <RecordScaffold msg={msg}>{body}</RecordScaffold>;
   return (
-    <MsgScaffold msg={msg} showTime={showTime}>
+    <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>
       {body}
-    </MsgScaffold>
+    </MsgBubbleFrame>
   );
 }
 

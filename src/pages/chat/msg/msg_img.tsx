@@ -4,10 +4,9 @@ import { CachedImage } from '../../../platform/image_view/cached_image';
 import { TKImageContent } from '../../../tavikim/model/tk_image_content';
 import { receivedMediaPath } from './local_media_path';
 import type { MsgBubbleProps } from './msg_bubble_props';
+import { MsgBubbleFrame } from './msg_bubble_frame';
 import { MessageContext } from './message_context';
 import { openChatImgDetail } from './msg_img_detail';
-import { MsgScaffold } from './msg_scaffold';
-import { RecordScaffold } from './record_scaffold';
 
 /** Thumbnails are this wide in plain pixels, whatever the screen. */
 const thumbnailWidth = 100;
@@ -37,11 +36,10 @@ export function MsgImg({ msg, showTime, isRecord }: MsgBubbleProps) {
       />
     </Pressable>
   );
-  if (isRecord) return <RecordScaffold msg={msg}>{body}</RecordScaffold>;
   return (
-    <MsgScaffold msg={msg} showTime={showTime}>
+    <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>
       {body}
-    </MsgScaffold>
+    </MsgBubbleFrame>
   );
 }
 

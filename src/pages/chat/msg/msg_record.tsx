@@ -5,8 +5,7 @@ import { palette } from '../../../constants/palette';
 import { r, sp, w } from '../../../kit';
 import { toNamed } from '../../../kit/router';
 import type { MsgBubbleProps } from './msg_bubble_props';
-import { MsgScaffold } from './msg_scaffold';
-import { RecordScaffold } from './record_scaffold';
+import { MsgBubbleFrame } from './msg_bubble_frame';
 import { recordCardOf, recordTag } from './record_card';
 
 /** A merged chat record: its title and the first messages it carries; a tap opens the whole record. */
@@ -37,11 +36,10 @@ export function MsgRecord({ msg, showTime, isRecord }: MsgBubbleProps) {
       ))}
     </Pressable>
   );
-  if (isRecord) return <RecordScaffold msg={msg}>{body}</RecordScaffold>;
   return (
-    <MsgScaffold msg={msg} showTime={showTime}>
+    <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>
       {body}
-    </MsgScaffold>
+    </MsgBubbleFrame>
   );
 }
 

@@ -8,10 +8,9 @@ import { registry, sp, w } from '../../../kit';
 import { toNamed } from '../../../kit/router';
 import { ChatLogic } from '../chat_logic';
 import type { MsgBubbleProps } from './msg_bubble_props';
+import { MsgBubbleFrame } from './msg_bubble_frame';
 import { quoteOf } from './msg_quote';
 import { MsgQuoteBlock } from './msg_quote_block';
-import { MsgScaffold } from './msg_scaffold';
-import { RecordScaffold } from './record_scaffold';
 import { robotLinkAddress } from './robot_link';
 import { buildHighlightText, robotText, type RobotRun } from './robot_text';
 
@@ -72,11 +71,10 @@ export function MsgRobot({ msg, showTime, isRecord }: MsgBubbleProps) {
       <Runs runs={runs} />
     </View>
   );
-  if (isRecord) return <RecordScaffold msg={msg}>{body}</RecordScaffold>;
   return (
-    <MsgScaffold msg={msg} showTime={showTime}>
+    <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>
       {body}
-    </MsgScaffold>
+    </MsgBubbleFrame>
   );
 }
 

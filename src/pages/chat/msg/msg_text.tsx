@@ -5,11 +5,10 @@ import { registry } from '../../../kit';
 import { TKContentType } from '../../../tavikim/model/content_type';
 import { ChatLogic } from '../chat_logic';
 import type { MsgBubbleProps } from './msg_bubble_props';
+import { MsgBubbleFrame } from './msg_bubble_frame';
 import { quoteOf } from './msg_quote';
 import { MsgQuoteBlock } from './msg_quote_block';
-import { MsgScaffold } from './msg_scaffold';
 import { MsgTextBody } from './msg_text_body';
-import { RecordScaffold } from './record_scaffold';
 
 /** A text message with its emoji and, when it quotes one, the quoted message above it. */
 export function MsgText({ msg, showTime, isRecord }: MsgBubbleProps) {
@@ -24,10 +23,9 @@ export function MsgText({ msg, showTime, isRecord }: MsgBubbleProps) {
   const quote =
     reply === undefined ? undefined : <MsgQuoteBlock reply={reply} onJump={isRecord ? undefined : jump} />;
   const body = <MsgTextBody text={text} isOwn={isOwn} isRecord={isRecord} quote={quote} />;
-  if (isRecord) return <RecordScaffold msg={msg}>{body}</RecordScaffold>;
   return (
-    <MsgScaffold msg={msg} showTime={showTime}>
+    <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>
       {body}
-    </MsgScaffold>
+    </MsgBubbleFrame>
   );
 }

@@ -8,8 +8,7 @@ import { TKVideoContent } from '../../../tavikim/model/tk_video_content';
 import { logger } from '../../../debugger/logger';
 import { receivedMediaPath } from './local_media_path';
 import type { MsgBubbleProps } from './msg_bubble_props';
-import { MsgScaffold } from './msg_scaffold';
-import { RecordScaffold } from './record_scaffold';
+import { MsgBubbleFrame } from './msg_bubble_frame';
 import { openVideo } from './video_opening';
 
 /** An outlined play mark in a circle (the video bubble's, also drawn over video files). */
@@ -48,11 +47,10 @@ export function MsgVideo({ msg, showTime, isRecord }: MsgBubbleProps) {
       </View>
     </Pressable>
   );
-  if (isRecord) return <RecordScaffold msg={msg}>{body}</RecordScaffold>;
   return (
-    <MsgScaffold msg={msg} showTime={showTime}>
+    <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>
       {body}
-    </MsgScaffold>
+    </MsgBubbleFrame>
   );
 }
 
