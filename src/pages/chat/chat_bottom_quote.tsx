@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FileConstants } from '../../constants/file_constants';
 import { palette } from '../../constants/palette';
-import type { AssetGenImage } from '../../gen/asset_gen_image';
 import { Assets } from '../../gen/assets';
 import { r, sp, w } from '../../kit/scale';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
@@ -14,10 +12,7 @@ import { TKVoiceContent } from '../../tavikim/model/tk_voice_content';
 import { ExpressionText } from '../../widgets/expression/expression_text';
 import { PreviewPicture } from '../favorite/widgets/preview_picture';
 import type { ChatLogic } from './chat_logic';
-
-const fileIcons: ReadonlyMap<string, AssetGenImage> = new Map(
-  [...Object.values(Assets.images.chatFile), Assets.images.chatFileGeneral].map((icon) => [icon.path, icon]),
-);
+import { fileIconOf } from '../../widgets/utils/file_icon';
 
 /** A quoted text's line: its digest, else its stored payload text, else "[未知消息]". */
 export function quoteDigest(msg: TKMsg): string {
@@ -57,10 +52,10 @@ function QuotedContent({ msg }: { readonly msg: TKMsg }): ReactNode {
     );
   }
   if (msg.contentType === TKContentType.file && content instanceof TKFileContent) {
-    const icon = FileConstants.getAssetForExtension({ extension: content.extension, name: content.fileName });
+    const icon = fileIconOf({ extension: content.extension, name: content.fileName });
     return (
       <View style={[styles.row, styles.shrink]}>
-        {(fileIcons.get(icon) ?? Assets.images.chatFileGeneral).image({ width: w(14), height: w(14) })}
+        {icon.image({ width: w(14), height: w(14) })}
         <Text style={[styles.content, styles.shrink, line, { marginLeft: w(3) }]} numberOfLines={1}>
           {content.fileName !== '' ? content.fileName : '[未知文件]'}
         </Text>

@@ -1,9 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FileConstants } from '../../../constants/file_constants';
 import { palette } from '../../../constants/palette';
-import type { AssetGenImage } from '../../../gen/asset_gen_image';
-import { Assets } from '../../../gen/assets';
 import { logger } from '../../../debugger/logger';
 import { h, sp, w } from '../../../kit';
 import { CachedImage } from '../../../platform/image_view/cached_image';
@@ -18,6 +15,7 @@ import { MessageContext } from './message_context';
 import { openChatImgDetail } from './msg_img_detail';
 import { PlayMark } from './msg_video';
 import { HeroWidget } from './widget/hero';
+import { fileIconOf } from '../../../widgets/utils/file_icon';
 
 /** How a file message is drawn, by its extension exactly as written (letter case counts). */
 export type FileView = 'picture' | 'video' | 'card';
@@ -30,10 +28,6 @@ export function fileViewOf(extension: string): FileView {
   if (videoExtensions.has(extension)) return 'video';
   return 'card';
 }
-
-const fileIcons: ReadonlyMap<string, AssetGenImage> = new Map(
-  [...Object.values(Assets.images.chatFile), Assets.images.chatFileGeneral].map((icon) => [icon.path, icon]),
-);
 
 const reportFailure = (error: unknown) => logger.error('文件无法打开', error);
 
@@ -62,10 +56,7 @@ function FilePicture({ msg, content }: { readonly msg: TKMsg; readonly content: 
 }
 
 function FileCard({ content }: { readonly content: TKFileContent }) {
-  const icon =
-    fileIcons.get(
-      FileConstants.getAssetForExtension({ extension: content.extension, name: content.fileName }),
-    ) ?? Assets.images.chatFileGeneral;
+  const icon = fileIconOf({ extension: content.extension, name: content.fileName });
   const size = fileSizeText(content.size);
   return (
     <View style={[styles.card, { width: w(240), height: h(75), padding: w(12) }]} testID="msg-file-card">

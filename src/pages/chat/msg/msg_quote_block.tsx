@@ -1,8 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FileConstants } from '../../../constants/file_constants';
 import { palette } from '../../../constants/palette';
-import type { AssetGenImage } from '../../../gen/asset_gen_image';
 import { Assets } from '../../../gen/assets';
 import { r, sp, w } from '../../../kit';
 import type { TKReply } from '../../../tavikim/entity/tk_reply';
@@ -13,10 +11,7 @@ import type { TKMessageContent } from '../../../tavikim/model/tk_message_content
 import { TKVoiceContent } from '../../../tavikim/model/tk_voice_content';
 import { ExpressionText } from '../expression/expression_text';
 import { quotedImageSize } from './msg_quote';
-
-const fileIcons: ReadonlyMap<string, AssetGenImage> = new Map(
-  [...Object.values(Assets.images.chatFile), Assets.images.chatFileGeneral].map((icon) => [icon.path, icon]),
-);
+import { fileIconOf } from '../../../widgets/utils/file_icon';
 
 function QuotedContent({ content }: { readonly content: TKMessageContent }) {
   if (content.contentType === TKContentType.image && content instanceof TKImageContent) {
@@ -39,10 +34,7 @@ function QuotedContent({ content }: { readonly content: TKMessageContent }) {
     );
   }
   if (content.contentType === TKContentType.file && content instanceof TKFileContent) {
-    const icon =
-      fileIcons.get(
-        FileConstants.getAssetForExtension({ extension: content.extension, name: content.fileName }),
-      ) ?? Assets.images.chatFileGeneral;
+    const icon = fileIconOf({ extension: content.extension, name: content.fileName });
     return (
       <View style={styles.line}>
         {icon.image({ width: w(12), height: w(12) })}

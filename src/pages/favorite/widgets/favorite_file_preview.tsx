@@ -1,15 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FileConstants } from '../../../constants/file_constants';
 import { palette } from '../../../constants/palette';
-import type { AssetGenImage } from '../../../gen/asset_gen_image';
-import { Assets } from '../../../gen/assets';
 import { h, r, sp, w } from '../../../kit';
 import type { TKFileContent } from '../../../tavikim/model/tk_file_content';
-
-const fileIcons: ReadonlyMap<string, AssetGenImage> = new Map(
-  [...Object.values(Assets.images.chatFile), Assets.images.chatFileGeneral].map((icon) => [icon.path, icon]),
-);
+import { fileIconOf } from '../../../widgets/utils/file_icon';
 
 /** Bytes in megabytes with two decimals; none for an empty or unknown size. */
 export function fileSizeText(size: number): string | undefined {
@@ -19,17 +13,14 @@ export function fileSizeText(size: number): string | undefined {
 
 /** A file as a card: its kind's icon, its name and its size. */
 export function FavoriteFilePreview({ content }: { readonly content: TKFileContent }) {
-  const iconPath = FileConstants.getAssetForExtension({
-    extension: content.extension,
-    name: content.fileName,
-  });
+  const icon = fileIconOf({ extension: content.extension, name: content.fileName });
   const sizeText = fileSizeText(content.size);
   return (
     <View
       testID="favorite-file-preview"
       style={[styles.card, { height: h(75), borderRadius: r(4), paddingHorizontal: w(10) }]}
     >
-      {(fileIcons.get(iconPath) ?? Assets.images.chatFileGeneral).image({ width: w(40), height: w(40) })}
+      {icon.image({ width: w(40), height: w(40) })}
       <View style={[styles.texts, { marginLeft: w(10) }]}>
         <Text style={[styles.name, { fontSize: sp(14) }]} numberOfLines={1} ellipsizeMode="tail">
           {content.fileName}
