@@ -2,17 +2,17 @@ import { ContactsApi } from '../../api/contacts_api';
 import { logger } from '../../debugger/logger';
 import { StringExt } from '../../extensions/string_ext';
 import { Logic } from '../../kit/logic';
-import { registry } from '../../kit/registry';
 import { router } from '../../kit/router';
 import { Data, searchHitsOf } from '../../models/search_contacts_model';
-import { TKChannel } from '../../tavikim/entity/tk_channel';
 import { TextController } from '../../widgets/input/text_controller';
 import { ToastUtil } from '../../widgets/utils/toast_util';
+import {
+  fileHelperChannel,
+  fileHelperId,
+  fileHelperName,
+  openFileHelperChat,
+} from '../chat/file_helper_chat';
 import { UserInfoPage, type UserInfoArgs } from '../personal/entry_pages';
-import { TabLogic } from '../tab/tab_logic';
-
-export const fileHelperName = '文件传输助手';
-const fileHelperId = 'fileHelper';
 
 export interface SearchContactsState {
   /** Its text is the keyword. */
@@ -48,12 +48,7 @@ export class SearchContactsLogic extends Logic {
 
   onContactClicked(hit: Data): void {
     if (hit.userName === fileHelperName) {
-      const channel = new TKChannel(hit.userID ?? fileHelperId, 1);
-      channel.channelName = fileHelperName;
-      router
-        .offNamedUntil('/singleChat', (route) => route.name === '/tab', { searchSeq: 0, channel })
-        .catch((error: unknown) => logger.error('页面打开失败：', error));
-      if (registry.isRegistered(TabLogic)) registry.find(TabLogic).updateSelectIndex();
+      openFileHelperChat(fileHelperChannel(hit.userID ?? fileHelperId));
       return;
     }
     const args: UserInfoArgs = { isMine: false, userId: hit.userID };

@@ -5,7 +5,7 @@ import { sp, w } from '../../kit/scale';
 import type { TKChannel } from '../../tavikim/entity/tk_channel';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { groupName, ImageUtil } from '../../widgets/utils/image_util';
-import { fileHelperId, fileHelperName } from '../chat/search/chat_search_logic';
+import { fileHelperId, fileHelperName } from '../chat/file_helper_chat';
 import { payloadContentOf } from './hit_text';
 
 export interface ChatRecordRowProps {

@@ -13,7 +13,7 @@ import {
   fileHelperId,
   fileHelperName,
   openFileHelperChat,
-} from '../chat/search/chat_search_logic';
+} from '../chat/file_helper_chat';
 import { UserInfoPage, type UserInfoArgs } from '../personal/entry_pages';
 import { loadSearchWork } from './search_work_loader';
 

@@ -9,26 +9,8 @@ import type { TKMsg } from '../../../tavikim/entity/tk_msg';
 import { TextController } from '../../../widgets/input/text_controller';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { ChatLogic } from '../chat_logic';
+import { fileHelperId, openFileHelperChat } from '../file_helper_chat';
 import { loadSearchWork } from '../../search/search_work_loader';
-import { TabLogic } from '../../tab/tab_logic';
-
-export const fileHelperId = 'fileHelper';
-export const fileHelperName = '文件传输助手';
-
-/** The assistant's one-to-one channel, as the chat routes take it. */
-export function fileHelperChannel(channelId = fileHelperId): TKChannel {
-  const channel = new TKChannel(channelId, 1);
-  channel.channelName = fileHelperName;
-  return channel;
-}
-
-/** Replaces everything above the tab frame with the assistant's chat at its newest messages. */
-export function openFileHelperChat(channel: TKChannel = fileHelperChannel()): void {
-  router
-    .offNamedUntil('/singleChat', (route) => route.name === '/tab', { searchSeq: 0, channel })
-    .catch((error: unknown) => logger.error('页面打开失败：', error));
-  if (registry.isRegistered(TabLogic)) registry.find(TabLogic).updateSelectIndex();
-}
 
 /** Searches the stored messages of one chat and jumps back into that chat at a hit. */
 export class ChatSearchLogic extends Logic {
