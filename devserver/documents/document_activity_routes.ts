@@ -22,6 +22,8 @@ export interface ServedActivity {
   actionable: boolean;
   description: string;
   createTime: string;
+  /** Whom a transfer is offered to. */
+  targetId?: string;
 }
 
 interface ActivityState {

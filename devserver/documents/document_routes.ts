@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { documentAdminRoutes, documentInfo } from './document_admin_routes';
 import { documentEditorRoutes } from './document_editor_routes';
 import { documentListRoutes } from './document_list_routes';
 import { documentActivityRoutes } from './document_activity_routes';
@@ -40,7 +41,7 @@ export const documentRoutes: DevRoutes = async (app, context) => {
     if (document === 'expired') return expired;
     if (document === undefined) return reply;
     const { members: _members, ...detail } = document;
-    return detail;
+    return { ...detail, ...documentInfo(document) };
   });
 
   app.get('/office/api/doc/:docId/members', async (request: DocRequest, reply) => {
@@ -51,4 +52,5 @@ export const documentRoutes: DevRoutes = async (app, context) => {
   });
 
   await memberGrantRoutes(app, context);
+  await documentAdminRoutes(app, context);
 };
