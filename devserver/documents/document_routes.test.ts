@@ -31,6 +31,10 @@ describe('the document service', () => {
         lastOperateTime: '2025-03-01 09:30:00',
         creatorId: '100001',
         creatorNickname: '张伟',
+        fileType: 'docx',
+        fileSize: 21504,
+        createTime: '2025-03-01 09:30:00',
+        adminId: '100001',
       },
     });
     const members = await get('/office/api/doc/DOC-2001/members');

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { documentAdminRoutes, documentInfo } from './document_admin_routes';
 import { documentEditorRoutes } from './document_editor_routes';
 import { documentListRoutes } from './document_list_routes';
 import { activityHandleRoutes, documentActivityRoutes } from './document_activity_routes';
@@ -42,9 +43,10 @@ export const documentRoutes: DevRoutes = async (app, context) => {
     const document = documentOf(context, request, reply);
     if (document === 'expired') return expired;
     if (document === undefined) return reply;
-    const { members: _members, departments: _departments, listed: _listed, ...detail } = document;
-    return detail;
+    const { members: _members, listed: _listed, ...detail } = document;
+    return { ...detail, ...documentInfo(document) };
   });
 
   await memberGrantRoutes(app, context);
+  await documentAdminRoutes(app, context);
 };

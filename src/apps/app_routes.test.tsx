@@ -107,6 +107,7 @@ const builtPages: Record<string, string> = {
   '/officeDoc': 'office-doc-page',
   '/transpond': 'transpond-page',
   '/officeDocPermissionApply': 'office-doc-apply-page',
+  '/officeDocExamine': 'office-doc-examine-page',
   '/chatSearch': 'chat-search-page',
   '/search': 'search-page',
   '/contacts': 'contacts-page',

@@ -147,6 +147,9 @@ export const initialRoute = '/splash';
 // Only the splash page is part of the start-up code; every other page is fetched when its route is
 // first shown. Bindings stay eager: the router runs them before it builds the page.
 const PlaceholderPage = lazyPlaceholderPage();
+const OfficedocExaminePage = lazyComponent(() =>
+  import('../pages/officedoc/officedoc_examine_page').then((module) => module.OfficedocExaminePage),
+);
 const ChatStatusPage = lazyComponent(() =>
   import('../pages/chat/chat_status').then((module) => module.ChatStatusPage),
 );
@@ -315,7 +318,7 @@ export const AppPages = {
         binding: OfficeDocPermissionApplyBinding,
       },
       '/officeDocPermissionManage': { page: PlaceholderPage },
-      '/officeDocExamine': { page: PlaceholderPage, binding: OfficedocExamineBinding },
+      '/officeDocExamine': { page: OfficedocExaminePage, binding: OfficedocExamineBinding },
       '/agent': { page: PlaceholderPage, binding: AgentBinding },
     };
     return pages;
