@@ -4,9 +4,54 @@ import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
 import { activitiesOf } from './document_activity_routes';
 import { adminOf, documentsOf, type ServedDocument } from './document_store';
+import { governanceSecurity } from './governance_fixture';
 
 /** An unknown or missing access token reads as an expired session, as on the other REST paths. */
 const expired = { respCode: '10001', success: false, msg: '登录信息过期,请重新登录' };
+
+/** One department's default level on a document. */
+export interface DepartmentDefault {
+  departmentId: string;
+  departmentName: string;
+  permType: 'edit' | 'view';
+  createTime: string;
+  updateTime: string;
+}
+
+/** A document's security settings. */
+export interface DocumentSecurity {
+  /** 1: members added by members wait for the administrator. */
+  requireJoinConfirmation: number;
+  /** 0 all members, 1 members who may edit, 2 administrators. */
+  exportScope: number;
+  departments: DepartmentDefault[];
+}
+
+const securities = new WeakMap<object, Map<string, DocumentSecurity>>();
+
+/** The security settings of one document in one running set of servers; all off at first. */
+export function securityOf(owner: { readonly fixtures: object }, docId: string): DocumentSecurity {
+  let table = securities.get(owner.fixtures);
+  if (table === undefined) {
+    table = new Map();
+    securities.set(owner.fixtures, table);
+  }
+  let found = table.get(docId);
+  if (found === undefined) {
+    found = governanceSecurity().get(docId) ?? {
+      requireJoinConfirmation: 0,
+      exportScope: 0,
+      departments: [],
+    };
+    table.set(docId, found);
+  }
+  return found;
+}
+
+/** The administrator: the one named, else the creator; an accepted transfer names the new owner. */
+export function administratorOf(document: ServedDocument): string {
+  return adminOf(document);
+}
 
 const fileTypes: Record<number, string> = { 1: 'docx', 2: 'xlsx', 3: 'pptx' };
 
@@ -16,7 +61,7 @@ export function documentInfo(document: ServedDocument): Record<string, unknown> 
     fileType: fileTypes[document.docType] ?? 'docx',
     fileSize: 1024 * (20 + document.docType),
     createTime: document.lastOperateTime,
-    adminId: adminOf(document),
+    adminId: administratorOf(document),
   };
 }
 
@@ -67,7 +112,7 @@ export const documentAdminRoutes: DevRoutes = (app, context) => {
     async (request: DocRequest, reply: FastifyReply) => {
       const caller = callerOf(context, request, reply);
       if (!isCaller(caller)) return caller;
-      if (adminOf(caller.document) !== caller.uid)
+      if (administratorOf(caller.document) !== caller.uid)
         return refuse(reply, 403, '只有文档管理员可以操作');
       return change(caller, request, reply);
     };
@@ -84,12 +129,18 @@ export const documentAdminRoutes: DevRoutes = (app, context) => {
     return isCaller(caller) ? answer(caller) : caller;
   };
 
+  app.get(
+    '/office/api/doc/:docId/security',
+    read(({ document }) => ({
+      requireJoinConfirmation: securityOf(context, document.docId).requireJoinConfirmation,
+    })),
+  );
   app.post(
     '/office/api/doc/:docId/security',
     asAdministrator(({ document }, request, reply) => {
       const value = field(request.body, 'requireJoinConfirmation');
       if (value !== 0 && value !== 1) return refuse(reply, 400, '参数错误');
-      document.requireJoinConfirmation = value;
+      securityOf(context, document.docId).requireJoinConfirmation = value;
       return { success: true };
     }),
   );
@@ -97,21 +148,21 @@ export const documentAdminRoutes: DevRoutes = (app, context) => {
   // The scope travels as a bare integer.
   app.get(
     '/office/api/doc/:docId/security/export-scope',
-    read(({ document }) => document.exportScope ?? 0),
+    read(({ document }) => securityOf(context, document.docId).exportScope),
   );
   app.post(
     '/office/api/doc/:docId/security/export-scope',
     asAdministrator(({ document }, request, reply) => {
       const value = field(request.body, 'exportScope');
       if (value !== 0 && value !== 1 && value !== 2) return refuse(reply, 400, '参数错误');
-      document.exportScope = value;
+      securityOf(context, document.docId).exportScope = value;
       return { success: true };
     }),
   );
 
   app.get(
     '/office/api/doc/:docId/members/department',
-    read(({ document }) => document.departments ?? []),
+    read(({ document }) => securityOf(context, document.docId).departments),
   );
   app.put(
     '/office/api/doc/:docId/members/department',
@@ -132,22 +183,27 @@ export const documentAdminRoutes: DevRoutes = (app, context) => {
           );
         });
       if (!valid) return refuse(reply, 400, '参数错误');
-      let rows = document.departments ?? [];
+      const security = securityOf(context, document.docId);
       for (const entry of entries as { departmentId: string; permType: 'edit' | 'view' | 'delete' }[]) {
-        const listed = rows.find((row) => row.departmentId === entry.departmentId);
+        const listed = security.departments.find((row) => row.departmentId === entry.departmentId);
         if (entry.permType === 'delete') {
-          rows = rows.filter((row) => row.departmentId !== entry.departmentId);
+          security.departments = security.departments.filter(
+            (row) => row.departmentId !== entry.departmentId,
+          );
         } else if (listed !== undefined) {
           listed.permType = entry.permType;
+          listed.updateTime = now();
         } else {
-          rows.push({
+          const time = now();
+          security.departments.push({
             departmentId: entry.departmentId,
             departmentName: departments.get(entry.departmentId)?.name ?? '',
             permType: entry.permType,
+            createTime: time,
+            updateTime: time,
           });
         }
       }
-      document.departments = rows;
       return { success: true };
     }),
   );

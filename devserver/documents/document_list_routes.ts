@@ -38,7 +38,7 @@ function operateTime(date: Date): string {
 
 /** A list row as the service sends it; one fixture goes out with a wrongly typed "docType". */
 function record(document: ServedDocument, pinned: boolean): Record<string, unknown> {
-  const { members: _members, departments: _departments, listed: _listed, ...summary } = document;
+  const { members: _members, listed: _listed, ...summary } = document;
   const docType = document.docId === WRONGLY_TYPED_DOC ? String(document.docType) : document.docType;
   return { ...summary, docType, pinned };
 }

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
 import { activitiesOf } from './document_activity_routes';
+import { securityOf } from './document_admin_routes';
 import { adminOf, documentsOf, type DocumentMember, type ServedDocument } from './document_store';
 
 /** An unknown or missing access token reads as an expired session, as on the other REST paths. */
@@ -39,8 +40,8 @@ function callerOf(
 const isLevel = (value: unknown): value is 'edit' | 'view' => value === 'edit' || value === 'view';
 
 /**
- * A document's people: its member list, the security read that tells whether joining needs the
- * administrator, invitations, and the administrator's level changes and removals. Members invite
+ * A document's people: its member list, invitations (held for the administrator when joining needs
+ * confirmation), and the administrator's level changes and removals. Members invite
  * at no more than their own level (a manager at "edit"); the owner's membership cannot be changed.
  */
 export const documentMemberRoutes: DevRoutes = (app, context) => {
@@ -56,16 +57,6 @@ export const documentMemberRoutes: DevRoutes = (app, context) => {
       permType: member.permType,
       owner: member.userId === adminOf(document),
     }));
-  });
-
-  app.get('/office/api/doc/:docId/security', async (request: DocRequest, reply) => {
-    const found = callerOf(context, request, reply);
-    if (found === 'expired') return expired;
-    if (found === undefined) return reply;
-    if (!found.document.members.some((member) => member.userId === found.uid)) {
-      return refuse(reply, 403, '您不是文档成员');
-    }
-    return { requireJoinConfirmation: found.document.requireJoinConfirmation ?? 0 };
   });
 
   app.post('/office/api/doc/activity/invite/:docId', async (request: DocRequest, reply) => {
@@ -91,7 +82,7 @@ export const documentMemberRoutes: DevRoutes = (app, context) => {
     const newcomers = [...new Set(userIds)].filter(
       (id) => !document.members.some((member) => member.userId === id),
     );
-    if (document.requireJoinConfirmation === 1 && uid !== document.creatorId) {
+    if (securityOf(context, document.docId).requireJoinConfirmation === 1 && uid !== document.creatorId) {
       const state = activitiesOf(context);
       for (const id of newcomers) {
         const operatorName = people.get(id)?.name ?? id;

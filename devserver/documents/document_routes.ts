@@ -43,7 +43,7 @@ export const documentRoutes: DevRoutes = async (app, context) => {
     const document = documentOf(context, request, reply);
     if (document === 'expired') return expired;
     if (document === undefined) return reply;
-    const { members: _members, departments: _departments, listed: _listed, ...detail } = document;
+    const { members: _members, listed: _listed, ...detail } = document;
     return { ...detail, ...documentInfo(document) };
   });
 

@@ -1,5 +1,5 @@
 /** One member of an online document and the level it holds there. */
-import { type DocumentDepartment, governedDocuments } from './governance_fixture';
+import { governedDocuments } from './governance_fixture';
 
 export interface DocumentMember {
   userId: string;
@@ -18,11 +18,6 @@ export interface ServedDocument {
   creatorNickname: string;
   /** Who decides requests and levels; the creator when absent. Moves with an accepted transfer. */
   adminId?: string;
-  /** 1: a member other than the creator who invites only asks the administrator. */
-  requireJoinConfirmation?: number;
-  /** Who may export: 0 every member, 1 editors, 2 administrators. */
-  exportScope?: number;
-  departments?: DocumentDepartment[];
   /** False keeps it out of the list and search (it still opens and answers by id). */
   listed?: boolean;
   members: DocumentMember[];

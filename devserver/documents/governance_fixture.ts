@@ -1,4 +1,5 @@
 import type { ServedActivity } from './document_activity_routes';
+import type { DocumentSecurity } from './document_admin_routes';
 import type { ServedDocument } from './document_store';
 
 /**
@@ -11,11 +12,35 @@ import type { ServedDocument } from './document_store';
 export const GOVERNED_DOC = 'DOC-4001';
 export const TRANSFER_DOC = 'DOC-4002';
 
-/** A department's default level on a document. */
-export interface DocumentDepartment {
-  departmentId: string;
-  departmentName: string;
-  permType: 'edit' | 'view';
+/** The security settings the two documents start with. */
+export function governanceSecurity(): Map<string, DocumentSecurity> {
+  const time = '2025-05-02 10:00:00';
+  return new Map([
+    [
+      GOVERNED_DOC,
+      {
+        requireJoinConfirmation: 0,
+        exportScope: 0,
+        departments: [
+          {
+            departmentId: 'D21',
+            departmentName: '移动开发部',
+            permType: 'edit',
+            createTime: time,
+            updateTime: time,
+          },
+          {
+            departmentId: 'D30',
+            departmentName: '人力资源部',
+            permType: 'view',
+            createTime: time,
+            updateTime: time,
+          },
+        ],
+      },
+    ],
+    [TRANSFER_DOC, { requireJoinConfirmation: 1, exportScope: 1, departments: [] }],
+  ]);
 }
 
 export function governedDocuments(): ServedDocument[] {
@@ -30,12 +55,6 @@ export function governedDocuments(): ServedDocument[] {
       creatorNickname: '张伟',
       adminId: '100001',
       listed: false,
-      requireJoinConfirmation: 0,
-      exportScope: 0,
-      departments: [
-        { departmentId: 'D21', departmentName: '移动开发部', permType: 'edit' },
-        { departmentId: 'D30', departmentName: '人力资源部', permType: 'view' },
-      ],
       members: [
         { userId: '100001', userName: '张伟', permType: 'manage' },
         { userId: '100002', userName: '李娜', permType: 'manage' },
@@ -52,9 +71,6 @@ export function governedDocuments(): ServedDocument[] {
       creatorNickname: '王强',
       adminId: '100003',
       listed: false,
-      requireJoinConfirmation: 1,
-      exportScope: 1,
-      departments: [],
       members: [
         { userId: '100003', userName: '王强', permType: 'manage' },
         { userId: '100001', userName: '张伟', permType: 'edit' },

@@ -398,4 +398,7 @@ export const palette = {
   docAdminBox: '#F2F3F5',
   docAdminText: '#1D2129',
   docAdminLightBlue: '#E8F3FF',
+  /** The member and activity sheets: the handled card's icon and the transfer's refuse button. */
+  docFeedGreen: '#00B42A',
+  docFeedRefuse: '#F2F3F5',
 } as const;
