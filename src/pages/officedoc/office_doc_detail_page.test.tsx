@@ -155,7 +155,7 @@ describe('the document editor', () => {
     for (const [icon, title] of [
       ['office-doc-detail-member', /^文档成员 · /],
       ['office-doc-detail-activity', '动态'],
-      ['office-doc-detail-setting', '文档设置'],
+      ['office-doc-detail-setting', '收藏'],
     ] as const) {
       await fireEvent.press(screen.getByTestId(icon));
       expect(screen.getByText(title)).toBeTruthy();

@@ -1,21 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../constants/palette';
-import { h, sp } from '../../kit';
 import type { OverlayHandle } from '../../kit/overlay';
 import { OfficeDocDialog } from './office_doc_dialog';
+import { OfficeDocSetting } from './office_doc_setting';
 import { OfficedocActivities } from './widgets/officedoc_activities';
 import { OfficeDocMember } from './widgets/office_doc_member';
 import { OfficeDocMemerManager } from './widgets/office_doc_memer_manager';
-
-function NamedSheet({ title }: { readonly title: string }) {
-  return (
-    <View testID="office-doc-detail-sheet">
-      <Text style={styles.title}>{title}</Text>
-    </View>
-  );
-}
 
 /**
  * Opens a sheet whose content closes it by its own handle (never by "the top overlay", which may
@@ -55,15 +45,8 @@ export const OfficeDocDetailSheets = {
     openOwnSheet(OfficeDocDialog.showBaseDialog, (sheet) => (
       <OfficedocActivities onClose={() => sheet.close()} />
     )),
-  showDocSettingDialog: (): OverlayHandle => OfficeDocDialog.showBaseDialog(<NamedSheet title="文档设置" />),
+  showDocSettingDialog: (): OverlayHandle =>
+    openOwnSheet(OfficeDocDialog.showBottomDialog, (sheet) => (
+      <OfficeDocSetting close={() => sheet.close()} />
+    )),
 };
-
-const styles = StyleSheet.create({
-  title: {
-    fontSize: sp(16),
-    fontWeight: '500',
-    color: palette.docDialogText,
-    textAlign: 'center',
-    marginTop: h(16),
-  },
-});
