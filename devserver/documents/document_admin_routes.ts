@@ -250,6 +250,7 @@ export const documentAdminRoutes: DevRoutes = (app, context) => {
       const title = field(request.body, 'title');
       if (typeof title !== 'string' || title.trim() === '') return refuse(reply, 400, '文档名称不能为空');
       document.title = title;
+      document.lastOperateTime = now();
       return { success: true };
     }),
   );
