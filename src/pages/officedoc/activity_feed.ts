@@ -36,6 +36,6 @@ const levelLabels: Record<string, string> = { edit: '可编辑', view: '仅浏�
 /** The label of a level a request is granted at: "可编辑" for anything but "view". */
 export const grantLabel = (level: string): string => levelLabels[level] ?? '可编辑';
 
-/** A member's level as the member list shows it; any other value is an administrator. */
+/** A member's level as the member list shows it: any other value is an administrator, none shows nothing. */
 export const memberLevelLabel = (level: string | undefined): string =>
-  (level !== undefined ? levelLabels[level] : undefined) ?? '管理员';
+  level === undefined ? '' : (levelLabels[level] ?? '管理员');

@@ -70,8 +70,9 @@ export function OfficeDocMember({ onClose, onManage }: MemberProps) {
                   ToastUtil.showToast('只有文档管理员才能修改成员权限');
                   return;
                 }
-                if (member.owner === true) return;
-                onManage(member.userId ?? '', memberName(member), member.permType ?? '');
+                // The owner keeps the level; a record without an id names no one to change.
+                if (member.owner === true || member.userId === undefined) return;
+                onManage(member.userId, memberName(member), member.permType ?? '');
               }}
             />
           ))}
