@@ -8,7 +8,7 @@ import type { Scenario } from './scenario';
 const rows = (page: Page) => page.locator('[data-testid^="doc-row-DOC-"]');
 
 /** Scrolls the list to its end and asks its footer for the next page, until more rows show. */
-async function loadNextPage(page: Page): Promise<void> {
+export async function loadNextPage(page: Page): Promise<void> {
   const before = await rows(page).count();
   const deadline = Date.now() + 30_000;
   while ((await rows(page).count()) === before) {

@@ -11,6 +11,7 @@ import { mergedForwardScenario } from './merged_forward.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
 import { microChannelScenario } from './micro_channel.e2e';
+import { officeDocGovernanceScenario } from './office_doc_governance.e2e';
 import { officeDocsScenario } from './office_docs.e2e';
 import { routesScenario } from './routes.e2e';
 import { searchScenario } from './search.e2e';
@@ -40,4 +41,5 @@ export const scenarios: Scenario[] = [
   searchScenario,
   directoryScenario,
   officeDocsScenario,
+  officeDocGovernanceScenario,
 ];

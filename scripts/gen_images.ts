@@ -628,6 +628,25 @@ const pictures: readonly Picture[] = [
       `<circle cx="360" cy="300" r="46" fill="${BLUE}"/>` +
       `<path d="M360 278v44M338 300h44" stroke="${WHITE}" stroke-width="10" stroke-linecap="round"/>`,
   ),
+  // The member sheet's entries: a person with a plus (inviting), a shield with a key (permissions).
+  square(
+    'ic_officedoc_invite.png',
+    54,
+    line(
+      '<circle cx="10" cy="8" r="3.5"/><path d="M3.5 20c0-3.6 2.9-6.5 6.5-6.5 1.6 0 3 .6 4.1 1.5"/>' +
+        '<path d="M18 14v7M14.5 17.5h7"/>',
+      BLUE,
+    ),
+  ),
+  square(
+    'ic_officedoc_per_manage.png',
+    54,
+    line(
+      '<path d="M12 2.5l7.5 3v6c0 4.6-3.2 8.4-7.5 10-4.3-1.6-7.5-5.4-7.5-10v-6z"/>' +
+        '<circle cx="12" cy="10.5" r="2.2"/><path d="M12 12.7V17M12 15.2h2"/>',
+      BLUE,
+    ),
+  ),
 ];
 
 async function main(): Promise<void> {

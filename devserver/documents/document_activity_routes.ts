@@ -1,6 +1,7 @@
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
-import { documentsOf } from './document_store';
+import { adminOf, documentsOf } from './document_store';
+import { governanceActivities } from './governance_fixture';
 
 /** An unknown or missing access token reads as an expired session, as on the other REST paths. */
 const expired = { respCode: '10001', success: false, msg: '登录信息过期,请重新登录' };
@@ -22,6 +23,8 @@ export interface ServedActivity {
   actionable: boolean;
   description: string;
   createTime: string;
+  /** The one who decides an ownership transfer (type 2): its new owner. */
+  targetId?: string;
 }
 
 interface ActivityState {
@@ -64,7 +67,7 @@ const states = new WeakMap<object, ActivityState>();
 export function activitiesOf(owner: { readonly fixtures: object }): ActivityState {
   let found = states.get(owner.fixtures);
   if (found === undefined) {
-    found = { nextId: 100, activities: seededActivities() };
+    found = { nextId: 100, activities: [...seededActivities(), ...governanceActivities()] };
     states.set(owner.fixtures, found);
   }
   return found;
@@ -84,11 +87,17 @@ export const documentActivityRoutes: DevRoutes = (app, context) => {
   app.get<{ Querystring: { docId?: string; page?: string; pageSize?: string } }>(
     '/office/api/doc/activity/list',
     async (request) => {
-      if (tokenOwner(context, request.headers.authorization) === undefined) return expired;
+      const caller = tokenOwner(context, request.headers.authorization);
+      if (caller === undefined) return expired;
       const page = Math.max(1, Number(request.query.page ?? 1) || 1);
       const size = Math.max(1, Number(request.query.pageSize ?? 10) || 10);
+      // An ownership offer waiting for its answer is shown only to the one it is offered to.
       const all = activitiesOf(context)
-        .activities.filter((activity) => activity.docId === request.query.docId)
+        .activities.filter(
+          (activity) =>
+            activity.docId === request.query.docId &&
+            (activity.type !== 2 || activity.handled !== 0 || activity.targetId === caller),
+        )
         .reverse();
       return {
         records: all.slice((page - 1) * size, page * size),
@@ -132,4 +141,89 @@ export const documentActivityRoutes: DevRoutes = (app, context) => {
       return { success: true, msg: '申请已提交' };
     },
   );
+};
+
+/** An activity id as the app sends it: an integer, or one written as decimal text. */
+function activityId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+const refusal = (status: number, msg: string) => ({ status, success: false, msg });
+
+/**
+ * POST "/office/api/doc/activity/handle": decides pending activities, one or several at once. A
+ * request to join (types 0 and 1) is decided by the document's administrator, an ownership offer
+ * (type 2) by the one it is offered to; nothing else is decidable. Every id is checked before any
+ * takes effect, so a refused batch changes nothing.
+ */
+export const activityHandleRoutes: DevRoutes = (app, context) => {
+  app.post<{ Body: unknown }>('/office/api/doc/activity/handle', async (request, reply) => {
+    const uid = tokenOwner(context, request.headers.authorization);
+    if (uid === undefined) return expired;
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const ids = Array.isArray(body.ids) ? body.ids.map(activityId) : undefined;
+    const accept = body.accept ?? true;
+    if (
+      ids === undefined ||
+      ids.length === 0 ||
+      ids.some((id) => id === undefined) ||
+      typeof accept !== 'boolean'
+    ) {
+      return reply.code(400).send(refusal(400, '参数错误'));
+    }
+    const state = activitiesOf(context);
+    const documents = documentsOf(context);
+    const chosen = [...new Set(ids as number[])].map((id) =>
+      state.activities.find((activity) => activity.id === id),
+    );
+    for (const activity of chosen) {
+      if (activity === undefined) return reply.code(404).send(refusal(404, '动态不存在'));
+      if (activity.handled !== 0) return reply.code(400).send(refusal(400, '该申请已处理'));
+      const document = documents.find((candidate) => candidate.docId === activity.docId);
+      if (document === undefined) return reply.code(404).send(refusal(404, '文档不存在'));
+      const decider =
+        activity.type === 2 ? activity.targetId : activity.type <= 1 ? adminOf(document) : undefined;
+      if (activity.type > 2) return reply.code(400).send(refusal(400, '该动态无需处理'));
+      if (decider !== uid) return reply.code(403).send(refusal(403, '没有处理权限'));
+    }
+    const permType = body.permType;
+    if (
+      accept &&
+      chosen.some((activity) => activity?.type !== 2) &&
+      permType !== 'edit' &&
+      permType !== 'view'
+    ) {
+      return reply.code(400).send(refusal(400, '参数错误'));
+    }
+    for (const activity of chosen as ServedActivity[]) {
+      activity.handled = accept ? 1 : 2;
+      if (!accept) continue;
+      const document = documents.find((candidate) => candidate.docId === activity.docId)!;
+      if (activity.type === 2) {
+        document.adminId = uid;
+        const member = document.members.find((candidate) => candidate.userId === uid);
+        if (member === undefined)
+          document.members.push({ userId: uid, userName: personName(context, uid), permType: 'manage' });
+        else member.permType = 'manage';
+        continue;
+      }
+      const level = permType === 'view' ? 'view' : 'edit';
+      const member = document.members.find((candidate) => candidate.userId === activity.operatorId);
+      if (member === undefined) {
+        document.members.push({
+          userId: activity.operatorId,
+          userName: activity.operatorName,
+          permType: level,
+        });
+      } else if (member.permType !== 'manage') {
+        member.permType = level;
+      }
+    }
+    return { status: 200, success: true, msg: 'success' };
+  });
 };

@@ -69,7 +69,7 @@ describe('the document list service', () => {
     });
     expect(converted.json).toEqual({ error: 0, docId: 'DOC-3002' });
     expect((await call('/office/api/doc/DOC-3002/members', zhang)).json).toEqual([
-      { userId: '100001', userName: '张伟', permType: 'manage' },
+      { docId: 'DOC-3002', userId: '100001', nickname: '张伟', permType: 'manage', owner: true },
     ]);
     const refused = await call('/office/api/doc/create-from-url', zhang, {
       title: '坏文件',

@@ -38,7 +38,7 @@ function operateTime(date: Date): string {
 
 /** A list row as the service sends it; one fixture goes out with a wrongly typed "docType". */
 function record(document: ServedDocument, pinned: boolean): Record<string, unknown> {
-  const { members: _members, ...summary } = document;
+  const { members: _members, listed: _listed, ...summary } = document;
   const docType = document.docId === WRONGLY_TYPED_DOC ? String(document.docType) : document.docType;
   return { ...summary, docType, pinned };
 }
@@ -93,7 +93,7 @@ export const documentListRoutes: DevRoutes = async (app, context) => {
     const state = listStateOf(context);
     const isPinned = (document: ServedDocument) => state.pinned.has(`${userId} ${document.docId}`);
     const listed = documentsOf(context)
-      .filter((document) => !state.hidden.has(`${userId} ${document.docId}`))
+      .filter((document) => document.listed !== false && !state.hidden.has(`${userId} ${document.docId}`))
       .filter((document) => document.title.includes(keyword))
       .sort(
         (a, b) =>

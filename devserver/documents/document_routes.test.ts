@@ -31,12 +31,16 @@ describe('the document service', () => {
         lastOperateTime: '2025-03-01 09:30:00',
         creatorId: '100001',
         creatorNickname: '张伟',
+        fileType: 'docx',
+        fileSize: 21504,
+        createTime: '2025-03-01 09:30:00',
+        adminId: '100001',
       },
     });
     const members = await get('/office/api/doc/DOC-2001/members');
     expect(members.json).toEqual([
-      { userId: '100001', userName: '张伟', permType: 'manage' },
-      { userId: '100002', userName: '李娜', permType: 'edit' },
+      { docId: 'DOC-2001', userId: '100001', nickname: '张伟', permType: 'manage', owner: true },
+      { docId: 'DOC-2001', userId: '100002', nickname: '李娜', permType: 'edit', owner: false },
     ]);
   });
 

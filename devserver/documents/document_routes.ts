@@ -2,9 +2,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { documentAdminRoutes, documentInfo } from './document_admin_routes';
 import { documentEditorRoutes } from './document_editor_routes';
 import { documentListRoutes } from './document_list_routes';
-import { documentActivityRoutes } from './document_activity_routes';
+import { activityHandleRoutes, documentActivityRoutes } from './document_activity_routes';
+import { documentMemberRoutes } from './document_member_routes';
 import { documentNoticeRoutes } from './document_notice_routes';
 import { documentsOf, type ServedDocument } from './document_store';
 import { memberGrantRoutes } from './member_grant_routes';
@@ -35,20 +37,16 @@ export const documentRoutes: DevRoutes = async (app, context) => {
   await documentListRoutes(app, context);
   await documentActivityRoutes(app, context);
   await documentNoticeRoutes(app, context);
+  await activityHandleRoutes(app, context);
+  await documentMemberRoutes(app, context);
   app.get('/office/api/doc/:docId', async (request: DocRequest, reply) => {
     const document = documentOf(context, request, reply);
     if (document === 'expired') return expired;
     if (document === undefined) return reply;
-    const { members: _members, ...detail } = document;
-    return detail;
-  });
-
-  app.get('/office/api/doc/:docId/members', async (request: DocRequest, reply) => {
-    const document = documentOf(context, request, reply);
-    if (document === 'expired') return expired;
-    if (document === undefined) return reply;
-    return document.members;
+    const { members: _members, listed: _listed, ...detail } = document;
+    return { ...detail, ...documentInfo(document) };
   });
 
   await memberGrantRoutes(app, context);
+  await documentAdminRoutes(app, context);
 };

@@ -1,4 +1,6 @@
 /** One member of an online document and the level it holds there. */
+import { governedDocuments } from './governance_fixture';
+
 export interface DocumentMember {
   userId: string;
   userName: string;
@@ -14,8 +16,15 @@ export interface ServedDocument {
   lastOperateTime: string;
   creatorId: string;
   creatorNickname: string;
+  /** Who decides requests and levels; the creator when absent. Moves with an accepted transfer. */
+  adminId?: string;
+  /** False keeps it out of the list and search (it still opens and answers by id). */
+  listed?: boolean;
   members: DocumentMember[];
 }
+
+/** The administrator of a served document. */
+export const adminOf = (document: ServedDocument): string => document.adminId ?? document.creatorId;
 
 /**
  * The seeded documents: the one a fixture favourite points at and a spreadsheet that the first
@@ -47,6 +56,7 @@ export function seededDocuments(): ServedDocument[] {
       members: [{ userId: '100003', userName: '王强', permType: 'manage' }],
     },
     ...listedDocuments(),
+    ...governedDocuments(),
   ];
 }
 

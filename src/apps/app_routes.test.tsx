@@ -75,7 +75,7 @@ const registrations: Record<string, string[]> = {
   '/officeDoc': ['OfficeDocLogic'],
   '/officeDocDetail': ['OfficeDocDetailLogic'],
   '/officeDocPermissionApply': ['OfficeDocPermissionApplyLogic'],
-  '/officeDocPermissionManage': [],
+  '/officeDocPermissionManage': ['OfficeDocPermissionManageLogic'],
   '/officeDocExamine': ['OfficedocExamineLogic'],
   '/agent': ['AgentLogic'],
 };
@@ -107,6 +107,8 @@ const builtPages: Record<string, string> = {
   '/officeDoc': 'office-doc-page',
   '/transpond': 'transpond-page',
   '/officeDocPermissionApply': 'office-doc-apply-page',
+  '/officeDocExamine': 'office-doc-examine-page',
+  '/officeDocPermissionManage': 'office-doc-permission-manage-page',
   '/chatSearch': 'chat-search-page',
   '/search': 'search-page',
   '/contacts': 'contacts-page',

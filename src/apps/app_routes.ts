@@ -147,6 +147,14 @@ export const initialRoute = '/splash';
 // Only the splash page is part of the start-up code; every other page is fetched when its route is
 // first shown. Bindings stay eager: the router runs them before it builds the page.
 const PlaceholderPage = lazyPlaceholderPage();
+const OfficeDocPermissionManagePage = lazyComponent(() =>
+  import('../pages/officedoc/office_doc_permission_manage_page').then(
+    (module) => module.OfficeDocPermissionManagePage,
+  ),
+);
+const OfficedocExaminePage = lazyComponent(() =>
+  import('../pages/officedoc/officedoc_examine_page').then((module) => module.OfficedocExaminePage),
+);
 const ChatStatusPage = lazyComponent(() =>
   import('../pages/chat/chat_status').then((module) => module.ChatStatusPage),
 );
@@ -314,8 +322,8 @@ export const AppPages = {
         page: OfficeDocPermissionApplyPage,
         binding: OfficeDocPermissionApplyBinding,
       },
-      '/officeDocPermissionManage': { page: PlaceholderPage },
-      '/officeDocExamine': { page: PlaceholderPage, binding: OfficedocExamineBinding },
+      '/officeDocPermissionManage': { page: OfficeDocPermissionManagePage },
+      '/officeDocExamine': { page: OfficedocExaminePage, binding: OfficedocExamineBinding },
       '/agent': { page: PlaceholderPage, binding: AgentBinding },
     };
     return pages;

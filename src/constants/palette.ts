@@ -390,4 +390,15 @@ export const palette = {
   docApplyBox: '#F5F6F8',
   docApplyButton: '#1979FE',
   docApplyButtonOff: '#A3C9FF',
+  docAdminBlue: '#1979FE',
+  docAdminRed: '#F53F3F',
+  docAdminGrey: '#86909C',
+  docAdminLine: '#E5E6EB',
+  docAdminPage: '#F5F6F8',
+  docAdminBox: '#F2F3F5',
+  docAdminText: '#1D2129',
+  docAdminLightBlue: '#E8F3FF',
+  /** The member and activity sheets: the handled card's icon and the transfer's refuse button. */
+  docFeedGreen: '#00B42A',
+  docFeedRefuse: '#F2F3F5',
 } as const;

@@ -480,6 +480,10 @@ export const Assets = {
       'assets/images/ic_officedoc_inactive.png',
       require('../../assets/images/ic_officedoc_inactive.png'),
     ),
+    icOfficedocInvite: new AssetGenImage(
+      'assets/images/ic_officedoc_invite.png',
+      require('../../assets/images/ic_officedoc_invite.png'),
+    ),
     icOfficedocNewExcel: new AssetGenImage(
       'assets/images/ic_officedoc_new_excel.png',
       require('../../assets/images/ic_officedoc_new_excel.png'),
@@ -491,6 +495,10 @@ export const Assets = {
     icOfficedocNodata: new AssetGenImage(
       'assets/images/ic_officedoc_nodata.png',
       require('../../assets/images/ic_officedoc_nodata.png'),
+    ),
+    icOfficedocPerManage: new AssetGenImage(
+      'assets/images/ic_officedoc_per_manage.png',
+      require('../../assets/images/ic_officedoc_per_manage.png'),
     ),
     icOfficedocWord: new AssetGenImage(
       'assets/images/ic_officedoc_word.png',

@@ -139,24 +139,24 @@ describe('the document editor', () => {
     await gateway.arm({ kind: 'hang', path: '/office/api/doc/activity/list' });
     await openEditor('activities');
     await advanceTimers(499);
-    expect(screen.queryByText('文档活动')).toBeNull();
+    expect(screen.queryByTestId('office-doc-activities')).toBeNull();
     await advanceTimers(1);
-    expect(screen.getByText('文档活动')).toBeTruthy();
+    expect(screen.getByTestId('office-doc-activities')).toBeTruthy();
     await untilAnswered(async () =>
       (await gateway.requests()).some((seen) => seen.url.includes('activity/list')),
     );
     expect(await gateway.release({ body: JSON.stringify({ records: [{ id: 8 }] }) })).toBe(1);
     await untilAnswered(() => logic().activityList.length === 1);
-    expect(screen.getByText('文档活动')).toBeTruthy();
+    expect(screen.getByTestId('office-doc-activities')).toBeTruthy();
   });
 
   it('opens the sheets and the forwarding from the toolbar, each recorded', async () => {
     await openEditor();
     for (const [icon, title] of [
-      ['office-doc-detail-member', '文档成员'],
-      ['office-doc-detail-activity', '文档活动'],
-      ['office-doc-detail-setting', '文档设置'],
-    ]) {
+      ['office-doc-detail-member', /^文档成员 · /],
+      ['office-doc-detail-activity', '动态'],
+      ['office-doc-detail-setting', '收藏'],
+    ] as const) {
       await fireEvent.press(screen.getByTestId(icon));
       expect(screen.getByText(title)).toBeTruthy();
       await fireEvent.press(screen.getByTestId('overlay-mask'));

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -49,6 +50,7 @@ const actions: readonly ToolbarAction[] = [
 /** The document editor: the service's editor page in the web view under a toolbar of the document's sheets. */
 export function OfficeDocDetailPage() {
   const logic = useLogic(OfficeDocDetailLogic);
+  useState(() => logic.installActivitiesSheet(() => void OfficeDocDetailSheets.showActivitiesDialog()));
   const WebView = port('webView').View;
   return (
     <View style={styles.page} testID="office-doc-detail-page">
