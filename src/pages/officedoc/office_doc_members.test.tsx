@@ -5,6 +5,7 @@ import { noticesOf } from '../../../devserver/documents/document_notice_routes';
 import { documentsOf } from '../../../devserver/documents/document_store';
 import { GOVERNED_DOC, TRANSFER_DOC } from '../../../devserver/documents/governance_fixture';
 import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
+import { captureLogLines } from '../../../test/log_lines';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
@@ -22,6 +23,7 @@ import { OfficedocDetailBinding } from './officedoc_detail_binding';
 
 type Routes = Pick<RouteArgs, '/tab' | '/officeDocDetail' | '/officeDocPermissionManage'>;
 
+const log = captureLogLines();
 let servers: TestServers;
 
 const governed: DocListItemFields = {
@@ -129,7 +131,8 @@ describe('inviting members', () => {
       content: '总经理办公室 张伟 邀请你加入【成员权限示例】',
       webUrl: `${KorvelConfig.apiHost}/office/api/doc/${GOVERNED_DOC}/editor`,
     });
-    // The sheet the invitation started from is still there, with the new members.
+    // The notice's answer leaves the sheet the invitation started from open.
+    await untilAnswered(() => log.lines.some((line) => line.includes('文档通知发送成功')));
     expect(screen.getByTestId('office-doc-members')).toBeTruthy();
   });
 
