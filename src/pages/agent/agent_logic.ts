@@ -17,7 +17,7 @@ import { UmengEvents, UmengStatisticsHelper } from '../../push/umeng_statistics_
 import { CancelToken } from '../../request/cancel_token';
 import { PermissionUtil } from '../../widgets/utils/permission_util';
 import { ToastUtil } from '../../widgets/utils/toast_util';
-import { AgentInstructParser } from './model/agent_instruct_parser';
+import { AgentReplyBuilder, removeTyping } from './agent_reply';
 import {
   AgentAttachment,
   AgentChatMessage,
@@ -265,7 +265,7 @@ export class AgentLogic extends Logic {
 
   private async _requestCompletion(): Promise<void> {
     this.sending = true;
-    this._removeTyping();
+    removeTyping(this.messages);
     this.messages.push(new AgentChatMessage(AgentMessageKind.typing));
     this.update();
     this._scrollToBottom();
@@ -276,7 +276,7 @@ export class AgentLogic extends Logic {
         role: row.kind === AgentMessageKind.userText ? 'user' : 'assistant',
         content: row.text,
       }));
-    let reply: AgentChatMessage | undefined;
+    const builder = new AgentReplyBuilder(this.messages);
     this.cancelToken?.cancel();
     const cancelToken = new CancelToken();
     this.cancelToken = cancelToken;
@@ -292,18 +292,13 @@ export class AgentLogic extends Logic {
           },
           onDelta: (fragment) => {
             if (this.isClosed) return;
-            if (reply === undefined) reply = new AgentChatMessage(AgentMessageKind.assistantText, fragment);
-            else reply.text += fragment;
-            this._applyInstruct(reply);
-            this._showAssistantIfReady(reply);
+            builder.addDelta(fragment);
             this.update();
             this._scrollToBottom();
           },
           onThinking: (fragment) => {
             if (this.isClosed) return;
-            reply ??= new AgentChatMessage(AgentMessageKind.assistantText);
-            reply.thinking += fragment;
-            this._showAssistantIfReady(reply);
+            builder.addThinking(fragment);
             this.update();
             this._scrollToBottom();
           },
@@ -311,16 +306,7 @@ export class AgentLogic extends Logic {
         this._currentUser(),
       );
       if (this.isClosed) return;
-      if (reply === undefined) {
-        this._replaceTypingWithAssistant(emptyReplyText);
-      } else {
-        this._applyInstruct(reply);
-        this._removeTyping();
-        if (!this.messages.includes(reply)) {
-          if (reply.shouldShow) this.messages.push(reply);
-          else this._replaceTypingWithAssistant(emptyReplyText);
-        }
-      }
+      if (!builder.finish()) this._replaceTypingWithAssistant(emptyReplyText);
     } catch (error) {
       if (this.isClosed || isCancel(error)) return;
       const message = error instanceof AgentApiException ? error.message : '接口异常';
@@ -333,38 +319,13 @@ export class AgentLogic extends Logic {
     }
   }
 
-  private _applyInstruct(row: AgentChatMessage): void {
-    const split = AgentInstructParser.splitThinking(row.text);
-    if (split.thinking !== '') row.thinking = split.thinking;
-    const parsed = AgentInstructParser.parse(split.content);
-    row.visibleText = parsed.text;
-    row.trailingText = parsed.afterText;
-    if (row.makeupCard === undefined && parsed.makeupCard !== undefined) row.makeupCard = parsed.makeupCard;
-    if (row.leaveCard === undefined && parsed.leaveCard !== undefined) {
-      row.leaveCard = parsed.leaveCard;
-      if (row.leaveCard.dateOnly) row.leaveCard.resetTimesToMidnight();
-    }
-  }
-
-  private _showAssistantIfReady(row: AgentChatMessage): void {
-    if (!(row.hasVisibleContent || row.hasThinking) || this.messages.includes(row)) return;
-    this._removeTyping();
-    this.messages.push(row);
-  }
-
   private _replaceTypingWithAssistant(text: string): void {
-    this._removeTyping();
+    removeTyping(this.messages);
     const row = new AgentChatMessage(AgentMessageKind.assistantText, text);
     row.visibleText = text;
     this.messages.push(row);
     this.update();
     this._scrollToBottom();
-  }
-
-  private _removeTyping(): void {
-    for (let index = this.messages.length - 1; index >= 0; index -= 1) {
-      if (this.messages[index].kind === AgentMessageKind.typing) this.messages.splice(index, 1);
-    }
   }
 
   private _currentUser(): string {
