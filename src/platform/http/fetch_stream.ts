@@ -83,12 +83,20 @@ export function fetchStream(fetchFn: StreamFetch) {
       release();
       checkStatus({ ...head, text, bytes: new Uint8Array(0) });
     }
-    const reader = answer.body?.getReader();
+    if (answer.body === null) {
+      release();
+      throw new HttpFailure(HttpFailureKind.unknown, 'the answer has no body', {
+        ...head,
+        text: '',
+        bytes: new Uint8Array(0),
+      });
+    }
+    const reader = answer.body.getReader();
     let released = false;
     return {
       ...head,
       async read() {
-        if (released || reader === undefined) return undefined;
+        if (released) return undefined;
         try {
           const { done, value } = await reader.read();
           if (done) return undefined;
@@ -104,7 +112,7 @@ export function fetchStream(fetchFn: StreamFetch) {
         if (released) return;
         released = true;
         release();
-        void reader?.cancel().catch(() => undefined);
+        void reader.cancel().catch(() => undefined);
         controller.abort('released');
       },
     };
