@@ -39,6 +39,7 @@ export const appRequestHeaders = [
   'appid',
   'DeviceID',
   'X-On-Behalf-Of',
+  'accessToken',
   'Content-Type',
 ];
 

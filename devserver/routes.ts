@@ -11,6 +11,7 @@ import { pubPlatRoutes } from './gateway/pub_plat_routes';
 import { speechRoutes } from './gateway/speech_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
+import { assistantRoutes } from './assistant/assistant_routes';
 import { favoriteRoutes } from './messaging_favorites/favorite_routes';
 import { forwardByItemRoutes } from './messaging_forward/forward_by_item_routes';
 import { conversationRoutes } from './messaging_conversations/conversation_routes';
@@ -65,7 +66,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
   preview: [onlinePreviewRoutes],
   attendance: [],
   oa: [],
-  assistant: [],
+  assistant: [assistantRoutes],
   documents: [],
 };
 

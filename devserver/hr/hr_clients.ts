@@ -5,7 +5,8 @@
 export interface HrClient {
   clientId: string;
   clientSecret: string;
-  username: string;
+  /** The one account the client's tokens are issued to; undefined: any account of the app's user. */
+  username?: string;
   accountId: string;
 }
 
@@ -16,4 +17,11 @@ export const faceEnrolmentClient: HrClient = {
   accountId: '1893427650123456789',
 };
 
-export const hrClients: readonly HrClient[] = [faceEnrolmentClient];
+/** The assistant's client: it asks on behalf of the signed-in user, whose account varies. */
+export const assistantClient: HrClient = {
+  clientId: 'AttendanceAgent',
+  clientSecret: 'kvDevAgentSecret18',
+  accountId: '1893427650987654321',
+};
+
+export const hrClients: readonly HrClient[] = [faceEnrolmentClient, assistantClient];

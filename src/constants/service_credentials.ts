@@ -7,6 +7,8 @@ const buildEnv = {
   hrisClientSecret: process.env.EXPO_PUBLIC_KORVEL_HRIS_FACE_CLIENT_SECRET,
   hrisUsername: process.env.EXPO_PUBLIC_KORVEL_HRIS_FACE_USERNAME,
   hrisAccountId: process.env.EXPO_PUBLIC_KORVEL_HRIS_ACCOUNT_ID,
+  agentHrisSecret: process.env.EXPO_PUBLIC_KORVEL_HRIS_AGENT_CLIENT_SECRET,
+  agentHrisAccountId: process.env.EXPO_PUBLIC_KORVEL_HRIS_AGENT_ACCOUNT_ID,
   avatarAccountId: process.env.EXPO_PUBLIC_KORVEL_AVATAR_ACCOUNT_ID,
   avatarSecretKey: process.env.EXPO_PUBLIC_KORVEL_AVATAR_SECRET_KEY,
 };
@@ -27,4 +29,13 @@ export const HrisFaceSettings = {
 export const AvatarSettings = {
   accountId: buildSetting(buildEnv.avatarAccountId, 'kvavatar'),
   secretKey: buildSetting(buildEnv.avatarSecretKey, 'kvDevAvatarKey01'),
+};
+
+/** The HR/ERP client of the assistant (its token and the temporary upload). Never shown or logged. */
+export const HrisAgentSettings = {
+  clientId: 'AttendanceAgent',
+  /** 18 characters. */
+  clientSecret: buildSetting(buildEnv.agentHrisSecret, 'kvDevAgentSecret18'),
+  /** The HR account id, 19 decimal digits. */
+  accountId: buildSetting(buildEnv.agentHrisAccountId, '1893427650987654321'),
 };

@@ -17,6 +17,7 @@ import { nativePermissions } from './permissions/native_permissions';
 import { nativePrintShare } from './print_share/native_print_share';
 import { ScriptedPush } from './push/scripted_push';
 import { xhrHttp } from './http/xhr_http';
+import { expoFetchStream } from './http/expo_fetch_stream';
 import { RecordingStatistics } from './statistics/recording_statistics';
 import { nativeLifecycle } from './lifecycle/native_lifecycle';
 import { coverPermissionPrompts } from './lifecycle/covered_permissions';
@@ -30,6 +31,7 @@ import { nativeClipboard } from './clipboard/native_clipboard';
 import { nativeAudio } from './audio/native_audio';
 import { nativeVideoPlayer } from './video_player/native_video_player';
 import { nativeWebView } from './web_view/native_web_view';
+import { nativeDateTimePicker } from './date_time_picker/native_date_time_picker';
 import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
@@ -58,7 +60,7 @@ export const defaultPlatform: Platform = {
   printShare: nativePrintShare,
   filePicker: nativeFilePicker,
   images: nativeImages,
-  http: xhrHttp({ XMLHttpRequest }),
+  http: { ...xhrHttp({ XMLHttpRequest }), openStream: expoFetchStream },
   // The vendor SDK has no package here; its native side comes with the platform build.
   statistics: new RecordingStatistics(),
   lifecycle: nativeLifecycle,
@@ -73,6 +75,7 @@ export const defaultPlatform: Platform = {
   videoPlayer: nativeVideoPlayer,
   webView: nativeWebView,
   haptics: nativeHaptics,
+  dateTimePicker: nativeDateTimePicker,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
   notificationTray: standinNotificationTray,

@@ -17,6 +17,7 @@ import { webPermissions } from './permissions/web_permissions';
 import { webPrintShare } from './print_share/web_print_share';
 import { ScriptedPush } from './push/scripted_push';
 import { browserForbiddenHeaders, xhrHttp } from './http/xhr_http';
+import { fetchStream } from './http/fetch_stream';
 import { RecordingStatistics } from './statistics/recording_statistics';
 import { webLifecycle } from './lifecycle/web_lifecycle';
 import { webScreenshots } from './screenshot/web_screenshots';
@@ -29,6 +30,7 @@ import { webClipboard } from './clipboard/web_clipboard';
 import { webAudio } from './audio/web_audio';
 import { webVideoPlayer } from './video_player/web_video_player';
 import { browserWebView } from './web_view/browser_web_view';
+import { webDateTimePicker } from './date_time_picker/web_date_time_picker';
 import { webMediaPicker } from './media_picker/web_media_picker';
 import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
@@ -72,7 +74,10 @@ export const defaultPlatform: Platform = {
   printShare: webPrintShare,
   filePicker: webFilePicker,
   images: webImages,
-  http: xhrHttp({ XMLHttpRequest, skipHeaders: browserForbiddenHeaders }),
+  http: {
+    ...xhrHttp({ XMLHttpRequest, skipHeaders: browserForbiddenHeaders }),
+    openStream: fetchStream((url, init) => fetch(url, init as RequestInit)),
+  },
   // The vendor SDK has no package here; its native side comes with the platform build.
   statistics: new RecordingStatistics(),
   lifecycle: webLifecycle(),
@@ -87,6 +92,7 @@ export const defaultPlatform: Platform = {
   videoPlayer: webVideoPlayer,
   webView: browserWebView,
   haptics: webHaptics,
+  dateTimePicker: webDateTimePicker,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,

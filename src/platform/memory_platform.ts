@@ -28,6 +28,7 @@ import { RecordingClipboard } from './clipboard/recording_clipboard';
 import { ScriptedAudio } from './audio/scripted_audio';
 import { MemoryVideoPlayers } from './video_player/memory_video_player';
 import { MemoryWebViews } from './web_view/memory_web_view';
+import { ScriptedDateTimePicker } from './date_time_picker/scripted_date_time_picker';
 import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
@@ -73,6 +74,7 @@ export function createMemoryPlatform() {
     videoPlayer: new MemoryVideoPlayers(),
     webView: new MemoryWebViews(),
     haptics: new RecordingHaptics(),
+    dateTimePicker: new ScriptedDateTimePicker(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

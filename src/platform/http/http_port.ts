@@ -58,9 +58,33 @@ export class HttpFailure extends Error {
   }
 }
 
+/** An answer whose body is read as it arrives. */
+export interface HttpStream {
+  readonly status: number;
+  readonly statusText: string;
+  /** Lower-case names, each with every value it was sent with. */
+  readonly headers: Readonly<Record<string, readonly string[]>>;
+  /** The next piece of the body as it came off the wire; undefined once the body has ended. */
+  read(): Promise<Uint8Array | undefined>;
+  /** Stops reading and frees the connection; later reads end at once. */
+  release(): void;
+}
+
+export interface HttpStreamRequest extends Omit<HttpRequest, 'responseType' | 'onDownloadProgress'> {
+  /** Time allowed for the whole request to go out once connected; unlimited when absent. */
+  readonly sendTimeoutMs?: number;
+}
+
 export interface HttpPort {
   /** Resolves with an answer whose status is 200 to 299; every other outcome rejects with an HttpFailure. */
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Resolves once the answer's head has arrived, with a status of 200 to 299 (other statuses reject
+   * with an HttpFailure carrying the answer). `connectTimeoutMs` runs until that head arrives; the
+   * body has no time limit. Cancelling the signal ends a pending read with a cancel failure. Absent
+   * from adapters that can only hand over whole answers.
+   */
+  openStream?(request: HttpStreamRequest): Promise<HttpStream>;
 }
 
 /** The first value of a response header (names are matched without regard to case). */

@@ -5,6 +5,8 @@ import {
   type HttpPort,
   type HttpRequest,
   type HttpResponse,
+  type HttpStream,
+  type HttpStreamRequest,
 } from './http_port';
 
 export type MemoryHttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
@@ -32,5 +34,23 @@ export class MemoryHttp implements HttpPort {
       throw new HttpFailure(HttpFailureKind.connectionError, `nothing answers ${request.url}`);
     }
     return checkStatus(await this.handler(request));
+  }
+
+  /** The handler's whole answer as one piece. */
+  async openStream(request: HttpStreamRequest): Promise<HttpStream> {
+    const answer = await this.send({ ...request, responseType: 'bytes' });
+    let piece: Uint8Array | undefined =
+      answer.bytes.length > 0 ? answer.bytes : new TextEncoder().encode(answer.text);
+    return {
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: answer.headers,
+      read: async () => {
+        const next = piece;
+        piece = undefined;
+        return next;
+      },
+      release: () => (piece = undefined),
+    };
   }
 }

@@ -11,6 +11,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http_port';
+import { openNodeStream } from './node_http_stream';
 
 const certificateCodes = new Set([
   'CERT_HAS_EXPIRED',
@@ -206,6 +207,7 @@ export const nodeHttp = {
       writeBody(outgoing, body, request.onUploadProgress);
     });
   },
+  openStream: openNodeStream,
 } satisfies HttpPort;
 
 function writeBody(
