@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '../../../../constants/palette';
 import { sp, w } from '../../../../kit/scale';
-import type { AgentAttachmentView, LeaveCardView } from '../agent_view_records';
+import type { AgentAttachment, LeaveFormCardData } from '../../model/agent_records';
 import { showChoiceSheet } from './agent_choice_sheet';
 import { AddIcon, CalendarIcon, CheckBadge, CloseIcon, DownArrow, FileIcon } from './agent_card_icons';
 
@@ -48,7 +48,7 @@ function TimeBox({ time, testID, onPress }: { readonly time?: Date; readonly tes
 }
 
 /** One attachment row; the close icon shows only while the card takes changes. */
-export function FileTile({ attachment, onRemove }: { readonly attachment: AgentAttachmentView; readonly onRemove?: () => void }) {
+export function FileTile({ attachment, onRemove }: { readonly attachment: AgentAttachment; readonly onRemove?: () => void }) {
   return (
     <View testID="agent-file-tile" style={styles.tile}>
       <FileIcon />
@@ -67,13 +67,20 @@ export function FileTile({ attachment, onRemove }: { readonly attachment: AgentA
   );
 }
 
+export interface AgentLeaveFormCardProps {
+  readonly card: LeaveFormCardData;
+  /** The card takes changes: it is active and the newest leave card of the conversation. */
+  readonly live: boolean;
+  readonly actions: LeaveCardActions;
+}
+
 /**
- * The leave request the assistant understood, for the user to check, correct and confirm. Once the
- * card is no longer active its controls ignore taps and show grey; its values stay as submitted.
+ * The leave request the assistant understood, for the user to check, correct and confirm. A card
+ * that no longer takes changes ignores taps and shows grey; its values stay as submitted.
  */
-export function AgentLeaveFormCard({ card, actions }: { readonly card: LeaveCardView; readonly actions: LeaveCardActions }) {
+export function AgentLeaveFormCard({ card, live, actions }: AgentLeaveFormCardProps) {
   const [remark, setRemark] = useState(card.remark);
-  const { active } = card;
+  const active = live;
   const when = (action: () => void) => (active ? action : undefined);
   const count = card.attachments.length;
   return (

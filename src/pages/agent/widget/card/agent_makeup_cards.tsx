@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../../constants/palette';
 import { sp, w } from '../../../../kit/scale';
-import type { MakeupCardView } from '../agent_view_records';
+import type { MakeupFormCardData, MakeupSuccessItem } from '../../model/agent_records';
 import { AgentCardShell } from './agent_card_shell';
 import { showChoiceSheet } from './agent_choice_sheet';
 import { CheckBadge, DownArrow } from './agent_card_icons';
@@ -14,15 +14,17 @@ export interface MakeupCardActions {
 }
 
 export interface AgentMakeupFormCardProps {
-  readonly card: MakeupCardView;
+  readonly card: MakeupFormCardData;
+  /** The card takes changes: it is active and the newest make-up card of the conversation. */
+  readonly live: boolean;
   /** The reason texts the sheet offers, in order. */
   readonly reasons: readonly string[];
   readonly actions: MakeupCardActions;
 }
 
 /** The missed punches the assistant found, each with a reason, submitted together. */
-export function AgentMakeupFormCard({ card, reasons, actions }: AgentMakeupFormCardProps) {
-  const { active } = card;
+export function AgentMakeupFormCard({ card, live, reasons, actions }: AgentMakeupFormCardProps) {
+  const active = live;
   return (
     <View testID="agent-makeup-card">
       <Text style={styles.lead}>{`好的，已为您准备${card.title}的补卡申请。`}</Text>
@@ -64,10 +66,6 @@ export function AgentMakeupFormCard({ card, reasons, actions }: AgentMakeupFormC
   );
 }
 
-export interface MakeupSuccessItem {
-  readonly title: string;
-}
-
 /** The confirmation of submitted make-up punches. */
 export function AgentMakeupSuccessCard({ items }: { readonly items: readonly MakeupSuccessItem[] }) {
   return (
@@ -77,8 +75,8 @@ export function AgentMakeupSuccessCard({ items }: { readonly items: readonly Mak
         <Text style={styles.itemTitle}>补卡成功</Text>
       </View>
       {items.map((item) => (
-        <Text key={item.title} style={styles.value}>
-          {item.title}
+        <Text key={`${item.title}-${item.time}`} style={styles.value}>
+          {`${item.title} ${item.time}`}
         </Text>
       ))}
     </AgentCardShell>

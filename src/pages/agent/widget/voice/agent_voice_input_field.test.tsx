@@ -7,7 +7,6 @@ import { rawRequest, startTestServers, type TestServers } from '../../../../../t
 import { scriptTranscript } from '../../../../../test/transcripts';
 import { transcriptControlPath } from '../../../../../devserver/gateway/speech_routes';
 import { FocusNode } from '../../../../widgets/input/focus_node';
-import { TextController } from '../../../../widgets/input/text_controller';
 import { MICROPHONE_REASON } from './agent_voice_flow';
 import { AgentVoiceInputField } from './agent_voice_input_field';
 
@@ -30,7 +29,8 @@ function FieldPage() {
       <Text>page</Text>
       <AgentVoiceInputField
         enabled={enabled}
-        controller={new TextController()}
+        text=""
+        onChangeText={() => undefined}
         focusNode={focusNode}
         onSend={() => typedSends++}
         onSendText={(text) => sent.push(text)}

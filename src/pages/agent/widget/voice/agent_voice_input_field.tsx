@@ -5,7 +5,6 @@ import { palette } from '../../../../constants/palette';
 import { overlay, type OverlayHandle } from '../../../../kit/overlay';
 import { sp } from '../../../../kit/scale';
 import type { FocusNode } from '../../../../widgets/input/focus_node';
-import { useControllerText, type TextController } from '../../../../widgets/input/text_controller';
 import { SoundsRecorderController } from '../../../chat/msg/widget/voice/recorder/sounds_recorder_controller';
 import { AgentVoiceFlow } from './agent_voice_flow';
 import { AgentVoiceOverlay } from './agent_voice_overlay';
@@ -13,7 +12,9 @@ import { AgentVoiceOverlay } from './agent_voice_overlay';
 export interface AgentVoiceInputFieldProps {
   /** False while the assistant answers. */
   readonly enabled: boolean;
-  readonly controller: TextController;
+  /** The typed text, and where its edits go. */
+  readonly text: string;
+  readonly onChangeText: (text: string) => void;
   readonly focusNode: FocusNode;
   /** Sends the typed text. */
   readonly onSend: () => void;
@@ -57,13 +58,13 @@ function useHasFocus(focusNode: FocusNode): boolean {
  */
 export function AgentVoiceInputField({
   enabled,
-  controller,
+  text,
+  onChangeText,
   focusNode,
   onSend,
   onSendText,
 }: AgentVoiceInputFieldProps) {
   const flow = useVoiceFlow(onSendText);
-  const text = useControllerText(controller);
   const editing = useHasFocus(focusNode);
   const longPressed = useRef(false);
   const attach = useCallback((field: TextInput | null) => focusNode.attach(field ?? undefined), [focusNode]);
@@ -94,7 +95,7 @@ export function AgentVoiceInputField({
         style={styles.input}
         value={text}
         editable={enabled}
-        onChangeText={(next) => controller.setText(next)}
+        onChangeText={onChangeText}
         onFocus={() => focusNode.markFocused(true)}
         onBlur={() => focusNode.markFocused(false)}
         onSubmitEditing={onSend}
