@@ -651,7 +651,10 @@ const pictures: readonly Picture[] = [
   square(
     'agent_attendance.png',
     48,
-    line('<rect x="4" y="5" width="16" height="15" rx="2"/><path d="M4 10h16M9 3v4M15 3v4M9 15l2 2 4-4"/>', BLUE),
+    line(
+      '<rect x="4" y="5" width="16" height="15" rx="2"/><path d="M4 10h16M9 3v4M15 3v4M9 15l2 2 4-4"/>',
+      BLUE,
+    ),
   ),
   square(
     'agent_anomaly.png',
@@ -661,7 +664,10 @@ const pictures: readonly Picture[] = [
   square(
     'agent_vacate.png',
     48,
-    line('<path d="M5 20V6a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v14l-7-3.5z"/><path d="M9 9h6M9 12.5h4"/>', '#00B42A'),
+    line(
+      '<path d="M5 20V6a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v14l-7-3.5z"/><path d="M9 9h6M9 12.5h4"/>',
+      '#00B42A',
+    ),
   ),
 ];
 

@@ -175,6 +175,7 @@ const TabPage = lazyComponent(() => import('../pages/tab/tab_page').then((module
 const WebViewPage = lazyComponent(() =>
   import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
 );
+const AgentPage = lazyComponent(() => import('../pages/agent/agent_page').then((module) => module.AgentPage));
 const LoginPage = lazyComponent(() => import('../pages/login/login_page').then((module) => module.LoginPage));
 const SetEmailPage = lazyComponent(() =>
   import('../pages/login/set_email_page').then((module) => module.SetEmailPage),
@@ -316,7 +317,7 @@ export const AppPages = {
       },
       '/officeDocPermissionManage': { page: PlaceholderPage },
       '/officeDocExamine': { page: PlaceholderPage, binding: OfficedocExamineBinding },
-      '/agent': { page: PlaceholderPage, binding: AgentBinding },
+      '/agent': { page: AgentPage, binding: AgentBinding },
     };
     return pages;
   },

@@ -57,7 +57,16 @@ class AgentMarkdownRenderer extends Renderer {
 const markedStyles: MarkedStyles = {
   text: { fontSize: sp(14), lineHeight: sp(14) * 1.5, color: textColor },
   paragraph: { paddingVertical: 0, marginBottom: w(8) },
-  h2: { fontSize: sp(15), fontWeight: '600', lineHeight: sp(15) * 1.4, color: textColor, marginVertical: 0, marginBottom: w(8), borderBottomWidth: 0, paddingBottom: 0 },
+  h2: {
+    fontSize: sp(15),
+    fontWeight: '600',
+    lineHeight: sp(15) * 1.4,
+    color: textColor,
+    marginVertical: 0,
+    marginBottom: w(8),
+    borderBottomWidth: 0,
+    paddingBottom: 0,
+  },
   h3: { fontSize: sp(14), fontWeight: '600', color: textColor, marginVertical: 0, marginBottom: w(8) },
   strong: { fontSize: sp(14), lineHeight: sp(14) * 1.5, fontWeight: '600', color: textColor },
   li: { fontSize: sp(14), lineHeight: sp(14) * 1.5, color: textColor },

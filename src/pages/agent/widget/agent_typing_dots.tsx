@@ -22,7 +22,11 @@ function Dot({ progress, index }: { readonly progress: SharedValue<number>; read
 export function AgentTypingDots() {
   const progress = useSharedValue(0);
   useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: TYPING_CYCLE_MS, easing: Easing.linear }), -1, false);
+    progress.value = withRepeat(
+      withTiming(1, { duration: TYPING_CYCLE_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
     return () => cancelAnimation(progress);
   }, [progress]);
   return (

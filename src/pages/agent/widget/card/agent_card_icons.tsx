@@ -4,11 +4,23 @@ import { palette } from '../../../../constants/palette';
 import { w } from '../../../../kit/scale';
 
 /** A small blue circle with a white check mark: the cards' heading mark. */
-export function CheckBadge({ color = palette.agentBlue, size = 16 }: { readonly color?: string; readonly size?: number }) {
+export function CheckBadge({
+  color = palette.agentBlue,
+  size = 16,
+}: {
+  readonly color?: string;
+  readonly size?: number;
+}) {
   return (
     <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill={color} />
-      <Path d="M6.5 12.5 10.5 16.5 17.5 8.5" stroke="white" strokeWidth={2.4} fill="none" strokeLinecap="round" />
+      <Path
+        d="M6.5 12.5 10.5 16.5 17.5 8.5"
+        stroke="white"
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

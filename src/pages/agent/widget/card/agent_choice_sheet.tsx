@@ -68,7 +68,13 @@ const styles = StyleSheet.create({
     paddingBottom: w(16),
     maxHeight: '70%',
   },
-  title: { fontSize: sp(16), fontWeight: '600', color: palette.agentTitle, textAlign: 'center', paddingVertical: w(16) },
+  title: {
+    fontSize: sp(16),
+    fontWeight: '600',
+    color: palette.agentTitle,
+    textAlign: 'center',
+    paddingVertical: w(16),
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -36,7 +36,15 @@ function Field({ label, children }: { readonly label: string; readonly children:
   );
 }
 
-function TimeBox({ time, testID, onPress }: { readonly time?: Date; readonly testID: string; readonly onPress?: () => void }) {
+function TimeBox({
+  time,
+  testID,
+  onPress,
+}: {
+  readonly time?: Date;
+  readonly testID: string;
+  readonly onPress?: () => void;
+}) {
   return (
     <Pressable testID={testID} style={styles.box} onPress={onPress}>
       <Text style={[styles.value, time === undefined && styles.placeholder]}>
@@ -48,7 +56,13 @@ function TimeBox({ time, testID, onPress }: { readonly time?: Date; readonly tes
 }
 
 /** One attachment row; the close icon shows only while the card takes changes. */
-export function FileTile({ attachment, onRemove }: { readonly attachment: AgentAttachment; readonly onRemove?: () => void }) {
+export function FileTile({
+  attachment,
+  onRemove,
+}: {
+  readonly attachment: AgentAttachment;
+  readonly onRemove?: () => void;
+}) {
   return (
     <View testID="agent-file-tile" style={styles.tile}>
       <FileIcon />
@@ -108,10 +122,18 @@ export function AgentLeaveFormCard({ card, live, actions }: AgentLeaveFormCardPr
           </Pressable>
         </Field>
         <Field label="开始时间">
-          <TimeBox testID="agent-leave-start" time={card.startTime} onPress={when(() => actions.pickTime(true))} />
+          <TimeBox
+            testID="agent-leave-start"
+            time={card.startTime}
+            onPress={when(() => actions.pickTime(true))}
+          />
         </Field>
         <Field label="结束时间">
-          <TimeBox testID="agent-leave-end" time={card.endTime} onPress={when(() => actions.pickTime(false))} />
+          <TimeBox
+            testID="agent-leave-end"
+            time={card.endTime}
+            onPress={when(() => actions.pickTime(false))}
+          />
         </Field>
         <Field label="备注">
           <TextInput
@@ -134,7 +156,9 @@ export function AgentLeaveFormCard({ card, live, actions }: AgentLeaveFormCardPr
           <Pressable testID="agent-leave-files" style={styles.box} onPress={when(actions.pickFiles)}>
             <Text style={styles.value}>
               <Text style={styles.link}>{count > 0 ? '继续添加' : '选择文件'}</Text>
-              <Text style={styles.placeholder}>{count > 0 ? `  已选择${count}个文件` : '  未选择任何文件'}</Text>
+              <Text style={styles.placeholder}>
+                {count > 0 ? `  已选择${count}个文件` : '  未选择任何文件'}
+              </Text>
             </Text>
             <AddIcon />
           </Pressable>
@@ -153,7 +177,9 @@ export function AgentLeaveFormCard({ card, live, actions }: AgentLeaveFormCardPr
           style={[styles.button, styles.cancel]}
           onPress={when(actions.cancel)}
         >
-          <Text style={[styles.buttonText, { color: active ? palette.agentCancelText : palette.agentLightGrey }]}>
+          <Text
+            style={[styles.buttonText, { color: active ? palette.agentCancelText : palette.agentLightGrey }]}
+          >
             取消
           </Text>
         </Pressable>
@@ -196,7 +222,13 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: sp(14), color: palette.agentTitle },
   placeholder: { color: palette.agentGrey },
   link: { color: palette.agentBlue },
-  remark: { fontSize: sp(14), color: palette.agentTitle, paddingVertical: w(6), maxHeight: w(56), textAlignVertical: 'top' },
+  remark: {
+    fontSize: sp(14),
+    color: palette.agentTitle,
+    paddingVertical: w(6),
+    maxHeight: w(56),
+    textAlignVertical: 'top',
+  },
   tile: {
     marginTop: w(6),
     flexDirection: 'row',

@@ -107,6 +107,12 @@ const styles = StyleSheet.create({
     borderColor: palette.agentBorder,
   },
   value: { flex: 1, fontSize: sp(14), color: palette.agentTitle },
-  submit: { marginTop: w(12), height: w(40), borderRadius: w(20), alignItems: 'center', justifyContent: 'center' },
+  submit: {
+    marginTop: w(12),
+    height: w(40),
+    borderRadius: w(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   submitText: { fontSize: sp(15), fontWeight: '500', color: 'white' },
 });
