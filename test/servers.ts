@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { developmentAssistantAuthorization } from '../devserver/assistant/assistant_routes';
 import type { HttpServerKind } from '../devserver/config';
 import {
   failureControlPath,
@@ -169,6 +170,7 @@ export async function startTestServers(): Promise<TestServers> {
     attendaceHost: `${addresses.attendance}/hussarApi`,
     oaHost: addresses.oa,
     agentHost: addresses.assistant,
+    agentAuthorization: developmentAssistantAuthorization,
   } satisfies Partial<ServerSettings>;
   KorvelConfig.override(settings);
   return {

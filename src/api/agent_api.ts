@@ -141,7 +141,7 @@ export class AgentApi {
         }
       }
     } catch (error) {
-      logger.warn(`agent sse parse error: ${String(error)}, line=${data}`);
+      logger.debug(`agent sse parse error: ${String(error)}, line=${data}`);
     }
     return false;
   }
