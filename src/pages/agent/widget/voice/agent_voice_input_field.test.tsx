@@ -40,19 +40,19 @@ function FieldPage() {
 }
 
 async function longPress(): Promise<void> {
-  await run(() => fireEvent(screen.getByTestId('agent-voice-field'), 'longPress'));
+  await fireEvent(screen.getByTestId('agent-voice-field'), 'longPress');
   await settle();
 }
 
 /** The finger of the long press that opened the overlay comes up. */
 async function releaseLongPress(): Promise<void> {
-  await run(() => fireEvent(screen.getByTestId('agent-voice-field'), 'pressOut'));
+  await fireEvent(screen.getByTestId('agent-voice-field'), 'pressOut');
   await settle();
 }
 
 /** A finger comes up on the overlay. */
 async function liftOnOverlay(): Promise<void> {
-  await run(() => fireEvent(screen.getByTestId('agent-voice-overlay'), 'touchEnd'));
+  await fireEvent(screen.getByTestId('agent-voice-overlay'), 'touchEnd');
   await settle();
 }
 
@@ -81,7 +81,7 @@ async function speak(ms: number, transcript?: string): Promise<void> {
 /** An appended recording: finger down on "按住继续", then up on the overlay. */
 async function speakMore(ms: number, transcript: string): Promise<void> {
   await scriptTranscript(servers, transcript);
-  await run(() => fireEvent(screen.getByTestId('agent-voice-hold'), 'pressIn'));
+  await fireEvent(screen.getByTestId('agent-voice-hold'), 'pressIn');
   await settle();
   expect(screen.getByText('继续说，松手后追加文字')).toBeTruthy();
   await hold(ms);
@@ -119,7 +119,7 @@ describe('voice input', () => {
     platform.permissions.answers.set('microphone', 'granted');
     await longPress();
     expect(screen.getByText(`${MICROPHONE_REASON}，是否允许?`)).toBeTruthy();
-    await run(() => fireEvent.press(screen.getByText('确定')));
+    await fireEvent.press(screen.getByText('确定'));
     await untilAnswered(() => platform.permissions.requested.length === 1);
     await settle();
     expect(overlayShown()).toBe(false);
@@ -143,7 +143,7 @@ describe('voice input', () => {
     expect(screen.getByText('语音转文字失败')).toBeTruthy();
     expect(screen.getByText('A B')).toBeTruthy();
 
-    await run(() => fireEvent.press(screen.getByTestId('agent-voice-send')));
+    await fireEvent.press(screen.getByTestId('agent-voice-send'));
     expect(sent).toEqual(['A B']);
     expect(overlayShown()).toBe(false);
   });
@@ -160,13 +160,13 @@ describe('voice input', () => {
 
   it('keeps the overlay when the edited text is blank, and cancelling sends nothing', async () => {
     await speak(1500, '你好');
-    await run(() => fireEvent.press(screen.getByTestId('agent-voice-result')));
-    await run(() => fireEvent.changeText(screen.getByTestId('agent-voice-edit'), '   '));
-    await run(() => fireEvent.press(screen.getByTestId('agent-voice-send')));
+    await fireEvent.press(screen.getByTestId('agent-voice-result'));
+    await fireEvent.changeText(screen.getByTestId('agent-voice-edit'), '   ');
+    await fireEvent.press(screen.getByTestId('agent-voice-send'));
     expect(screen.getByText('未识别到文字')).toBeTruthy();
     expect(overlayShown()).toBe(true);
 
-    await run(() => fireEvent.press(screen.getByTestId('agent-voice-cancel')));
+    await fireEvent.press(screen.getByTestId('agent-voice-cancel'));
     expect(overlayShown()).toBe(false);
     expect(sent).toEqual([]);
   });
@@ -219,7 +219,7 @@ describe('the microphone never outlives the voice input', () => {
     recorder().holdStarts = false;
     await speak(1500, 'A');
     recorder().holdStarts = true;
-    await run(() => fireEvent(screen.getByTestId('agent-voice-hold'), 'pressIn'));
+    await fireEvent(screen.getByTestId('agent-voice-hold'), 'pressIn');
     await settle();
     await liftOnOverlay();
     await run(() => recorder().finishStart());
@@ -245,7 +245,7 @@ describe('while the assistant answers', () => {
     enabled = false;
     screen.rerender(<FieldPage />);
     await longPress();
-    await run(() => fireEvent.press(screen.getByTestId('agent-voice-field')));
+    await fireEvent.press(screen.getByTestId('agent-voice-field'));
     expect(overlayShown()).toBe(false);
     expect(starts()).toBe(0);
     expect(screen.getByTestId('agent-input').props.editable).toBe(false);
