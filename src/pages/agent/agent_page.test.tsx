@@ -287,8 +287,12 @@ describe('the screen', () => {
     await untilAnswered(() => screen.queryByTestId('agent-leave-card') !== null);
     expect(screen.queryByTestId('agent-typing-dots')).toBeNull();
     expect(screen.getByText('好的，已为您生成请假申请，请核对时间和事由：')).toBeTruthy();
-    await rawRequest(`${servers.addresses.assistant}${assistantControlPath}/release`, 'POST', {});
-    await act(() => logic.pendingRequest);
+    await untilAnswered(async () =>
+      (
+        await rawRequest(`${servers.addresses.assistant}${assistantControlPath}/release`, 'POST', {})
+      ).body.includes('"released":1'),
+    );
+    await untilAnswered(() => !logic.sending);
     expect(screen.getByText('确认无误后点击提交。')).toBeTruthy();
   });
 
@@ -300,7 +304,6 @@ describe('the screen', () => {
     await run(() => logic.update());
     const [olderCancel, newerCancel] = screen.getAllByTestId('agent-leave-cancel');
     await fireEvent.press(olderCancel);
-    expect([older.active, newer.active, logic.messages]).toHaveLength(3);
     expect(older.active && newer.active).toBe(true);
     expect(logic.messages).toHaveLength(2);
     expect(screen.getAllByTestId('agent-leave-remark')[0].props.editable).toBe(false);
