@@ -117,14 +117,15 @@ describe('the assistant bubble', () => {
       { makeup: w(12), leave: w(12) },
     ],
   ])('puts its cards at their gaps: %s', async (_case, fill, gaps) => {
+    const message = reply(fill);
     await render(
       <AgentAssistantBubble
-        message={reply(fill)}
+        message={message}
         cards={{ makeup: <View testID="makeup-view" />, leave: <View testID="leave-view" /> }}
       />,
     );
     const shown = {
-      ...(fill.makeupCard === undefined ? {} : { makeup: marginTop('makeup-view') }),
+      ...(message.makeupCard === undefined ? {} : { makeup: marginTop('makeup-view') }),
       leave: marginTop('leave-view'),
     };
     expect(shown).toEqual(gaps);
