@@ -647,6 +647,47 @@ const pictures: readonly Picture[] = [
       BLUE,
     ),
   ),
+  // The assistant screen: its welcome illustration and star, and the shortcut chips' icons.
+  canvas(
+    'agent_swallow.png',
+    414,
+    843,
+    gradient('agentSky', '#DCEBFF', '#EEF6FF') +
+      `<ellipse cx="250" cy="640" rx="150" ry="46" fill="url(#agentSky)"/>` +
+      `<ellipse cx="150" cy="700" rx="110" ry="34" fill="${WHITE}" fill-opacity="0.8"/>` +
+      `<path d="M330 250c-60 10-120 60-160 130 50-20 95-22 135-8-40 8-80 34-110 74 70-22 130-14 170 20-10-90 10-160 60-210-30-6-62-10-95-6z" fill="#6179F5"/>` +
+      `<path d="M250 300c-50 30-90 80-110 140 38-30 80-46 120-48z" fill="#8FA3FF"/>` +
+      `<circle cx="318" cy="270" r="7" fill="${WHITE}"/>` +
+      `<path d="M352 262l34-8-30 22z" fill="#F7BA1E"/>` +
+      `<path d="M160 470c-40 40-70 90-80 150 30-40 62-64 100-76z" fill="#3B6CFF" fill-opacity="0.85"/>`,
+  ),
+  canvas(
+    'agent_star.png',
+    72,
+    72,
+    `<path d="M36 4c3 17 15 29 32 32-17 3-29 15-32 32-3-17-15-29-32-32 17-3 29-15 32-32z" fill="#FFC53D"/>`,
+  ),
+  square(
+    'agent_attendance.png',
+    48,
+    line(
+      '<rect x="4" y="5" width="16" height="15" rx="2"/><path d="M4 10h16M9 3v4M15 3v4M9 15l2 2 4-4"/>',
+      BLUE,
+    ),
+  ),
+  square(
+    'agent_anomaly.png',
+    48,
+    line('<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5v5.5M12 16.2v.3"/>', '#FF7D00'),
+  ),
+  square(
+    'agent_vacate.png',
+    48,
+    line(
+      '<path d="M5 20V6a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v14l-7-3.5z"/><path d="M9 9h6M9 12.5h4"/>',
+      '#00B42A',
+    ),
+  ),
 ];
 
 async function main(): Promise<void> {

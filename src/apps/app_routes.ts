@@ -183,6 +183,7 @@ const TabPage = lazyComponent(() => import('../pages/tab/tab_page').then((module
 const WebViewPage = lazyComponent(() =>
   import('../pages/webview/web_view_page').then((module) => module.WebViewPage),
 );
+const AgentPage = lazyComponent(() => import('../pages/agent/agent_page').then((module) => module.AgentPage));
 const LoginPage = lazyComponent(() => import('../pages/login/login_page').then((module) => module.LoginPage));
 const SetEmailPage = lazyComponent(() =>
   import('../pages/login/set_email_page').then((module) => module.SetEmailPage),
@@ -324,7 +325,7 @@ export const AppPages = {
       },
       '/officeDocPermissionManage': { page: OfficeDocPermissionManagePage },
       '/officeDocExamine': { page: OfficedocExaminePage, binding: OfficedocExamineBinding },
-      '/agent': { page: PlaceholderPage, binding: AgentBinding },
+      '/agent': { page: AgentPage, binding: AgentBinding },
     };
     return pages;
   },

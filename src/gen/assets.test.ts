@@ -88,6 +88,9 @@ const named = [
   ].map((name) => `assets/images/${name}.png`),
   'assets/html/useragr.html',
   'assets/html/privacyagr.html',
+  ...['agent_swallow', 'agent_star', 'agent_attendance', 'agent_anomaly', 'agent_vacate'].map(
+    (name) => `assets/images/${name}.png`,
+  ),
 ];
 
 describe('asset table', () => {

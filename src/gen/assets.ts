@@ -196,6 +196,26 @@ export const Assets = {
     useragr: new AssetGenFile('assets/html/useragr.html', require('../../assets/html/useragr.html')),
   },
   images: {
+    agentAnomaly: new AssetGenImage(
+      'assets/images/agent_anomaly.png',
+      require('../../assets/images/agent_anomaly.png'),
+    ),
+    agentAttendance: new AssetGenImage(
+      'assets/images/agent_attendance.png',
+      require('../../assets/images/agent_attendance.png'),
+    ),
+    agentStar: new AssetGenImage(
+      'assets/images/agent_star.png',
+      require('../../assets/images/agent_star.png'),
+    ),
+    agentSwallow: new AssetGenImage(
+      'assets/images/agent_swallow.png',
+      require('../../assets/images/agent_swallow.png'),
+    ),
+    agentVacate: new AssetGenImage(
+      'assets/images/agent_vacate.png',
+      require('../../assets/images/agent_vacate.png'),
+    ),
     bgLoginTop: new AssetGenImage(
       'assets/images/bg_login_top.png',
       require('../../assets/images/bg_login_top.png'),

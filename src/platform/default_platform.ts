@@ -38,6 +38,7 @@ import { standinNotificationTray } from './notification_tray/standin_notificatio
 import { nativeKeyboard } from './keyboard/native_keyboard';
 import { nativeInputComposition } from './input_composition/native_input_composition';
 import { nativeAudioRecorder } from './audio_recorder/native_audio_recorder';
+import { nativeHaptics } from './haptics/native_haptics';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -73,6 +74,7 @@ export const defaultPlatform: Platform = {
   audio: nativeAudio,
   videoPlayer: nativeVideoPlayer,
   webView: nativeWebView,
+  haptics: nativeHaptics,
   dateTimePicker: nativeDateTimePicker,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,

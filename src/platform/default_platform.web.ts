@@ -37,6 +37,7 @@ import { standinNotificationTray } from './notification_tray/standin_notificatio
 import { webKeyboard } from './keyboard/web_keyboard';
 import { webInputComposition } from './input_composition/web_input_composition';
 import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
+import { webHaptics } from './haptics/web_haptics';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -90,6 +91,7 @@ export const defaultPlatform: Platform = {
   audio: webAudio(),
   videoPlayer: webVideoPlayer,
   webView: browserWebView,
+  haptics: webHaptics,
   dateTimePicker: webDateTimePicker,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.

@@ -35,6 +35,7 @@ import { RecordingNotificationTray } from './notification_tray/recording_notific
 import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
+import { RecordingHaptics } from './haptics/recording_haptics';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -72,6 +73,7 @@ export function createMemoryPlatform() {
     audio: new ScriptedAudio(),
     videoPlayer: new MemoryVideoPlayers(),
     webView: new MemoryWebViews(),
+    haptics: new RecordingHaptics(),
     dateTimePicker: new ScriptedDateTimePicker(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),

@@ -38,6 +38,7 @@ import { RecordingNotificationTray } from './notification_tray/recording_notific
 import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
+import { RecordingHaptics } from './haptics/recording_haptics';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -84,6 +85,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     audio: new ScriptedAudio(),
     videoPlayer: new MemoryVideoPlayers(),
     webView: new MemoryWebViews(),
+    haptics: new RecordingHaptics(),
     dateTimePicker: new ScriptedDateTimePicker(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),

@@ -25,6 +25,7 @@ import type { KeyboardPort } from './keyboard/keyboard_port';
 import type { InputCompositionPort } from './input_composition/input_composition_port';
 import type { AudioRecorderPort } from './audio_recorder/audio_recorder_port';
 import type { WebViewPort } from './web_view/web_view_port';
+import type { HapticsPort } from './haptics/haptics_port';
 import type { DateTimePickerPort } from './date_time_picker/date_time_picker_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
@@ -193,5 +194,6 @@ export interface Platform {
   audioRecorder: AudioRecorderPort;
   videoPlayer: VideoPlayerPort;
   webView: WebViewPort;
+  haptics: HapticsPort;
   dateTimePicker: DateTimePickerPort;
 }
