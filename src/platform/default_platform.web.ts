@@ -35,6 +35,7 @@ import { standinNotificationTray } from './notification_tray/standin_notificatio
 import { webKeyboard } from './keyboard/web_keyboard';
 import { webInputComposition } from './input_composition/web_input_composition';
 import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
+import { unavailableBluetooth } from './bluetooth/unavailable_bluetooth';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -93,4 +94,5 @@ export const defaultPlatform: Platform = {
   inputComposition: webInputComposition,
   // Recorded clips are kept with the page's other files, where the upload and speech to text read them.
   audioRecorder: webAudioRecorder(files),
+  bluetooth: unavailableBluetooth,
 };

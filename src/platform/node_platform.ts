@@ -37,6 +37,7 @@ import { RecordingNotificationTray } from './notification_tray/recording_notific
 import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
+import { ScriptedBluetooth } from './bluetooth/scripted_bluetooth';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -89,5 +90,6 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     keyboard: new ScriptedKeyboard(),
     inputComposition: new ScriptedInputComposition(),
     audioRecorder: new ScriptedAudioRecorders(files),
+    bluetooth: new ScriptedBluetooth(),
   } satisfies Platform;
 }
