@@ -24,7 +24,9 @@ export const bleDeviceRecord = (device: BluetoothDevice): BleDeviceRecord => ({
  * escaped for engines that end a line at them.
  */
 export function receiverScript(json: string): string {
-  const literal = JSON.stringify(json).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const literal = JSON.stringify(json)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return `receiveFlutterData(${literal})`;
 }
 

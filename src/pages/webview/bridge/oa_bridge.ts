@@ -107,7 +107,9 @@ export class OaBridge {
     if (!isBridgeRequest(request)) throw new TypeError('the request must be an object');
     const type = request.type;
     const capability =
-      typeof type === 'string' && Object.hasOwn(this.capabilities, type) ? this.capabilities[type] : undefined;
+      typeof type === 'string' && Object.hasOwn(this.capabilities, type)
+        ? this.capabilities[type]
+        : undefined;
     if (capability === undefined) return undefined;
     return capability(request);
   }
