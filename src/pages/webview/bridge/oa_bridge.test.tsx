@@ -520,12 +520,10 @@ describe('"faceAuth"', () => {
 
   it('answers failed with the toast when the enrolment fails, opening no page', async () => {
     await Shared.setString('faceRecognition', '1');
-    await servers
-      .failures('hr')
-      .arm({
-        ...failurePresets.json(200, { status: false, message: 'invalid client' }),
-        path: '/ierp/kapi/oauth2/getToken',
-      });
+    await servers.failures('hr').arm({
+      ...failurePresets.json(200, { status: false, message: 'invalid client' }),
+      path: '/ierp/kapi/oauth2/getToken',
+    });
     expect(await call({ type: 'faceAuth' })).toBe('faceAuthFailed');
     expect(screen.getByText('同步人脸信息失败')).toBeTruthy();
     expect(screen.queryByText('正在同步人脸信息...')).toBeNull();
