@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
+import { knownPlaces } from '../../../../devserver/gateway_geo/reverse_geocoding_routes';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit } from '../../../../test/render';
 import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
@@ -458,6 +459,34 @@ describe('phone and addresses', () => {
     expect(await call({ type: 'launch', url: 'weixin://dl/scan' })).toBeUndefined();
     expect(platform.dialer.opened).toEqual(['weixin://dl/scan']);
     await expect(bridge.handle(oaHandlerName, [{ type: 'launch', url: 'not an address' }])).rejects.toThrow();
+  });
+});
+
+describe('"location"', () => {
+  it('answers the position with the gateway address, and nothing without the permission', async () => {
+    const [office] = knownPlaces;
+    platform.permissions.statuses.set('location', 'granted');
+    platform.location.current = { latitude: office.latitude, longitude: office.longitude };
+    expect(await call({ type: 'location' })).toEqual({
+      location: office.address,
+      latitude: office.latitude,
+      longitude: office.longitude,
+      component: office.district,
+    });
+    platform.permissions.statuses.set('location', 'denied');
+    expect(await call({ type: 'location' })).toBeUndefined();
+  });
+});
+
+describe('"previewFile"', () => {
+  it('answers at once while the file downloads, and fails an address that is not a text', async () => {
+    await servers.failures('oa').arm({ ...failurePresets.hang(), path: '/files/plan.pdf' });
+    expect(
+      await call({ type: 'previewFile', fileUrl: `${servers.addresses.oa}/files/plan.pdf` }),
+    ).toBeUndefined();
+    await expect(bridge.handle(oaHandlerName, [{ type: 'previewFile', fileUrl: 1 }])).rejects.toThrow(
+      TypeError,
+    );
   });
 });
 
