@@ -1,4 +1,5 @@
 import { mmkvKvStore } from './kv/mmkv_kv_store';
+import { nativeExternalApps } from './external_apps/native_external_apps';
 import { secureKvKey } from './kv/secure_kv_key';
 import { nativeDeviceInfo } from './device/native_device_info';
 import { expoFiles } from './files/expo_files';
@@ -71,6 +72,7 @@ export const defaultPlatform: Platform = {
   audio: nativeAudio,
   videoPlayer: nativeVideoPlayer,
   webView: nativeWebView,
+  externalApps: nativeExternalApps,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
   notificationTray: standinNotificationTray,

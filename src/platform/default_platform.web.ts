@@ -1,4 +1,5 @@
 import appConfig from '../../app.json';
+import { webExternalApps } from './external_apps/web_external_apps';
 import { webDeviceInfo } from './device/web_device_info';
 import { MemoryFileTree } from './files/memory_files';
 import { webKvStore } from './kv/web_kv_store';
@@ -85,6 +86,7 @@ export const defaultPlatform: Platform = {
   audio: webAudio(),
   videoPlayer: webVideoPlayer,
   webView: browserWebView,
+  externalApps: webExternalApps,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,

@@ -1,4 +1,5 @@
 import { memoryDeviceInfo } from './device/memory_device_info';
+import { RecordingExternalApps } from './external_apps/recording_external_apps';
 import { MemoryFileTree } from './files/memory_files';
 import { memoryKvStore } from './kv/memory_kv_store';
 import { memoryLocale } from './locale/memory_locale';
@@ -71,6 +72,7 @@ export function createMemoryPlatform() {
     audio: new ScriptedAudio(),
     videoPlayer: new MemoryVideoPlayers(),
     webView: new MemoryWebViews(),
+    externalApps: new RecordingExternalApps(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

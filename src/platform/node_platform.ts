@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { RecordingExternalApps } from './external_apps/recording_external_apps';
 import { join } from 'node:path';
 
 import { memoryDeviceInfo } from './device/memory_device_info';
@@ -83,6 +84,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     audio: new ScriptedAudio(),
     videoPlayer: new MemoryVideoPlayers(),
     webView: new MemoryWebViews(),
+    externalApps: new RecordingExternalApps(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),
