@@ -47,12 +47,19 @@ describe('the sign-in cookie', () => {
     ],
     ['equal origins once', `${gateway}/a`, `${gateway}/b?c=1`, [{ origin: gateway, secure: false }]],
     ['an unparsable address gets none', 'not an address', '', [{ origin: gateway, secure: false }]],
-    ['an untrusted page gets none', 'https://evil.example/steal', 'http://localhost:30300/', [{ origin: gateway, secure: false }]],
+    [
+      'an untrusted page gets none',
+      'https://evil.example/steal',
+      'http://localhost:30300/',
+      [{ origin: gateway, secure: false }],
+    ],
   ])('%s', async (_, path, currentUrl, expected) => {
     const logic = started({ path });
     logic.currentUrl = currentUrl;
     await logic.injectKvoxTokenCookie();
-    expect(webViews().cookies.map(({ origin, cookie }) => ({ origin, secure: cookie.secure }))).toEqual(expected);
+    expect(webViews().cookies.map(({ origin, cookie }) => ({ origin, secure: cookie.secure }))).toEqual(
+      expected,
+    );
     expect(webViews().cookies[0].cookie).toEqual({
       name: 'kvox_token',
       value: 'T-1',
@@ -98,7 +105,10 @@ describe('the request headers', () => {
     expect(view.loads).toEqual([
       {
         uri: 'https://oa.korvel.internal:8443/seeyon/main.do',
-        headers: { Cookie: 'kvox_token=T-1', 'User-Agent': `${webViews().userAgent} kvox/${BaseUtil.appInfo().versionName}` },
+        headers: {
+          Cookie: 'kvox_token=T-1',
+          'User-Agent': `${webViews().userAgent} kvox/${BaseUtil.appInfo().versionName}`,
+        },
       },
     ]);
   });
@@ -136,11 +146,11 @@ describe('paymentReferer', () => {
 
   it('offers each payment address once', () => {
     const logic = started({ path: '' });
-    expect([logic.consumeTenpayReferer('a'), logic.consumeTenpayReferer('a'), logic.consumeTenpayReferer('b')]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      logic.consumeTenpayReferer('a'),
+      logic.consumeTenpayReferer('a'),
+      logic.consumeTenpayReferer('b'),
+    ]).toEqual([true, false, true]);
   });
 });
 
