@@ -1,5 +1,4 @@
 import { mmkvKvStore } from './kv/mmkv_kv_store';
-import { nativeExternalApps } from './external_apps/native_external_apps';
 import { secureKvKey } from './kv/secure_kv_key';
 import { nativeDeviceInfo } from './device/native_device_info';
 import { expoFiles } from './files/expo_files';
@@ -37,6 +36,7 @@ import { standinNotificationTray } from './notification_tray/standin_notificatio
 import { nativeKeyboard } from './keyboard/native_keyboard';
 import { nativeInputComposition } from './input_composition/native_input_composition';
 import { nativeAudioRecorder } from './audio_recorder/native_audio_recorder';
+import { nativeBluetooth } from './bluetooth/native_bluetooth';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -72,11 +72,11 @@ export const defaultPlatform: Platform = {
   audio: nativeAudio,
   videoPlayer: nativeVideoPlayer,
   webView: nativeWebView,
-  externalApps: nativeExternalApps,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
   notificationTray: standinNotificationTray,
   keyboard: nativeKeyboard,
   inputComposition: nativeInputComposition,
   audioRecorder: nativeAudioRecorder,
+  bluetooth: nativeBluetooth(),
 };

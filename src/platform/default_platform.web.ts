@@ -1,5 +1,4 @@
 import appConfig from '../../app.json';
-import { webExternalApps } from './external_apps/web_external_apps';
 import { webDeviceInfo } from './device/web_device_info';
 import { MemoryFileTree } from './files/memory_files';
 import { webKvStore } from './kv/web_kv_store';
@@ -36,6 +35,7 @@ import { standinNotificationTray } from './notification_tray/standin_notificatio
 import { webKeyboard } from './keyboard/web_keyboard';
 import { webInputComposition } from './input_composition/web_input_composition';
 import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
+import { unavailableBluetooth } from './bluetooth/unavailable_bluetooth';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -86,7 +86,6 @@ export const defaultPlatform: Platform = {
   audio: webAudio(),
   videoPlayer: webVideoPlayer,
   webView: browserWebView,
-  externalApps: webExternalApps,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,
@@ -95,4 +94,5 @@ export const defaultPlatform: Platform = {
   inputComposition: webInputComposition,
   // Recorded clips are kept with the page's other files, where the upload and speech to text read them.
   audioRecorder: webAudioRecorder(files),
+  bluetooth: unavailableBluetooth,
 };

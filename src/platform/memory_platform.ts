@@ -1,5 +1,4 @@
 import { memoryDeviceInfo } from './device/memory_device_info';
-import { RecordingExternalApps } from './external_apps/recording_external_apps';
 import { MemoryFileTree } from './files/memory_files';
 import { memoryKvStore } from './kv/memory_kv_store';
 import { memoryLocale } from './locale/memory_locale';
@@ -35,6 +34,7 @@ import { RecordingNotificationTray } from './notification_tray/recording_notific
 import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
+import { ScriptedBluetooth } from './bluetooth/scripted_bluetooth';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -72,12 +72,12 @@ export function createMemoryPlatform() {
     audio: new ScriptedAudio(),
     videoPlayer: new MemoryVideoPlayers(),
     webView: new MemoryWebViews(),
-    externalApps: new RecordingExternalApps(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),
     keyboard: new ScriptedKeyboard(),
     inputComposition: new ScriptedInputComposition(),
     audioRecorder: new ScriptedAudioRecorders(files),
+    bluetooth: new ScriptedBluetooth(),
   } satisfies Platform;
 }

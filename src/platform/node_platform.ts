@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import { RecordingExternalApps } from './external_apps/recording_external_apps';
 import { join } from 'node:path';
 
 import { memoryDeviceInfo } from './device/memory_device_info';
@@ -38,6 +37,7 @@ import { RecordingNotificationTray } from './notification_tray/recording_notific
 import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
+import { ScriptedBluetooth } from './bluetooth/scripted_bluetooth';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -84,12 +84,12 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     audio: new ScriptedAudio(),
     videoPlayer: new MemoryVideoPlayers(),
     webView: new MemoryWebViews(),
-    externalApps: new RecordingExternalApps(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),
     keyboard: new ScriptedKeyboard(),
     inputComposition: new ScriptedInputComposition(),
     audioRecorder: new ScriptedAudioRecorders(files),
+    bluetooth: new ScriptedBluetooth(),
   } satisfies Platform;
 }

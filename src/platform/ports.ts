@@ -25,7 +25,7 @@ import type { KeyboardPort } from './keyboard/keyboard_port';
 import type { InputCompositionPort } from './input_composition/input_composition_port';
 import type { AudioRecorderPort } from './audio_recorder/audio_recorder_port';
 import type { WebViewPort } from './web_view/web_view_port';
-import type { ExternalAppsPort } from './external_apps/external_apps_port';
+import type { BluetoothPort } from './bluetooth/bluetooth_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -193,5 +193,5 @@ export interface Platform {
   audioRecorder: AudioRecorderPort;
   videoPlayer: VideoPlayerPort;
   webView: WebViewPort;
-  externalApps: ExternalAppsPort;
+  bluetooth: BluetoothPort;
 }

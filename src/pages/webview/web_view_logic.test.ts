@@ -157,18 +157,16 @@ describe('paymentReferer', () => {
 describe('the bridge entry', () => {
   it('hands calls of trusted pages to the capabilities and answers others nothing', async () => {
     const logic = started({ path: `${gateway}/app` });
-    const calls: string[] = [];
-    logic.bridgeHandler = async (type) => {
-      calls.push(type);
-      return { ok: type };
-    };
+    logic.currentUrl = `${gateway}/app`;
     const call = (request: unknown, topUrl = `${gateway}/app`, name = 'com.korvel.oa') =>
       logic.bridge.handle({ name, request, topUrl });
-    await expect(call({ type: 'deviceInfo' })).resolves.toEqual({ ok: 'deviceInfo' });
+    await expect(call({ type: 'deviceInfo' })).resolves.toEqual(
+      expect.objectContaining({ device_id: expect.any(String) }),
+    );
     await expect(call({ type: 'deviceInfo' }, 'https://evil.example/app')).resolves.toBeUndefined();
     await expect(call({ type: 'deviceInfo' }, `${gateway}/app`, 'other')).resolves.toBeUndefined();
     await expect(call({ other: 1 })).resolves.toBeUndefined();
-    await expect(call('text')).rejects.toThrow('not an object');
-    expect(calls).toEqual(['deviceInfo']);
+    await expect(call('text')).rejects.toThrow();
+    logic.onClose();
   });
 });

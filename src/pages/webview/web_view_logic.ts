@@ -9,25 +9,13 @@ import { router } from '../../kit/router';
 import { port } from '../../platform/platform';
 import type { WebBridge, WebBridgeCall, WebViewController } from '../../platform/web_view/web_view_port';
 import type { WebPageArgs } from '../../push/push_routes';
-import { isJsonObject, type JsonObject } from '../../tavikim/model/json_value';
 import { BaseUtil } from '../../utils/base_util';
 import { isTrustedOrigin } from '../../utils/trusted_origin';
 import { WaterMarkUtil } from '../../widgets/utils/watermark_util';
 import { WaterMarkWidget } from '../../widgets/utils/watermark_widget';
+import { OaBridge } from './bridge/oa_bridge';
 import { WebContainerSettings } from './web_container_settings';
 import { isBlankUrl, isRealHistoryItem, originOfAddress } from './web_view_rules';
-
-/** What a capability may use of the page that called it. */
-export interface WebBridgeContext {
-  readonly logic: WebViewLogic;
-}
-
-/** Runs one capability of a trusted page: the reply, or undefined for none. */
-export type WebBridgeHandler = (
-  type: string,
-  request: JsonObject,
-  context: WebBridgeContext,
-) => Promise<unknown>;
 
 /** Settings a view applies to its web view. */
 export interface WebViewSettings {
@@ -61,8 +49,13 @@ export class WebViewLogic extends Logic {
   userAgent = '';
   readonly tenpayReferers = new Set<string>();
   isHandlingBack = false;
-  /** The capabilities behind the bridge; none until they are wired. */
-  bridgeHandler: WebBridgeHandler = async () => undefined;
+  /** The native capabilities behind the page's bridge entry, with the page's Bluetooth scan. */
+  readonly oaBridge = new OaBridge({
+    currentUrl: () => this.currentUrl || this.path,
+    evaluateScript: (script) =>
+      this.webViewController?.evaluateScript(script) ?? Promise.reject(new Error('no web view')),
+    close: () => router.back(),
+  });
   private userAgentRun: Promise<void> | undefined;
 
   constructor(private readonly args: WebPageArgs | undefined) {
@@ -79,6 +72,7 @@ export class WebViewLogic extends Logic {
     this.nativeNavigation = text(this.args?.nativeNavigation, '1');
     void this.initUserAgent();
     void this.applyScreenshotRule();
+    this.oaBridge.bleMonitor();
     if (this.watermark === '1') {
       requestAnimationFrame(() => {
         if (this.isClosed) return;
@@ -91,6 +85,7 @@ export class WebViewLogic extends Logic {
 
   override onClose(): void {
     void this.restoreScreenState();
+    this.oaBridge.dispose();
     this.webViewKey = nextKey();
     this.webViewController = undefined;
     super.onClose();
@@ -107,16 +102,12 @@ export class WebViewLogic extends Logic {
   };
 
   /**
-   * One call of the page. The address shown when it arrives is judged, so a page that navigated
-   * away from a trusted one reaches nothing. A request that is not an object fails the call.
+   * One call of the page. The top-level address the view reported with the call is judged, so a page
+   * that navigated away from a trusted one reaches nothing, whatever the controller saw last.
    */
   async handleBridgeCall({ name, request, topUrl }: WebBridgeCall): Promise<unknown> {
-    logger.debug('============');
-    if (name !== WebContainerSettings.bridgeHandlerName || !isTrustedOrigin(topUrl)) return undefined;
-    if (!isJsonObject(request)) throw new Error('the request is not an object');
-    const type = request.type;
-    if (typeof type !== 'string') return undefined;
-    return this.bridgeHandler(type, request, { logic: this });
+    if (!isTrustedOrigin(topUrl)) return undefined;
+    return this.oaBridge.handle(name, [request]);
   }
 
   /** The first addresses judged by the page shown now: its location and media requests. */

@@ -17,12 +17,7 @@ const isWeChatPayUrl = (url: string) => hostOf(url).includes(WebContainerSetting
 /** Asks the system to open the address in another app; the page stays whatever happens. */
 export async function openExternalApp(url: string): Promise<void> {
   try {
-    const apps = port('externalApps');
-    if (!(await apps.canOpen(url))) {
-      logger.warn(`无法打开外部应用: ${url}`);
-      return;
-    }
-    await apps.open(url);
+    if (!(await port('dialer').open(url))) logger.warn(`无法打开外部应用: ${url}`);
   } catch (error) {
     logger.warn(`打开外部应用失败: ${url} ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -10,7 +10,7 @@ import { overlay } from '../../kit/overlay';
 import { registry } from '../../kit/registry';
 import type { RouteArgs } from '../../kit/route_args';
 import { router } from '../../kit/router';
-import type { RecordingExternalApps } from '../../platform/external_apps/recording_external_apps';
+import type { RecordingDialer } from '../../platform/dialer/recording_dialer';
 import type { MemoryWebViews } from '../../platform/web_view/memory_web_view';
 import type { WebPageArgs } from '../../push/push_routes';
 import { MiniAppBinding } from './mini_app_binding';
@@ -24,7 +24,7 @@ let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;
 const webViews = () => platform.webView as MemoryWebViews;
 const view = () => webViews().latest;
 const logic = () => registry.find(WebViewLogic);
-const opened = () => (platform.externalApps as RecordingExternalApps).opened;
+const opened = () => (platform.dialer as RecordingDialer).opened;
 
 async function openPage(args: WebPageArgs, under: '/tab' | '/singleChat' = '/tab'): Promise<void> {
   await renderRoutes<Routes>({
