@@ -2,8 +2,8 @@
 export const WebContainerSettings = {
   /** The only bridge handler name the page may call. */
   bridgeHandlerName: 'com.korvel.oa',
-  /** The page's global object carrying `callHandler`; deployed pages are written against it. */
-  bridgeGlobalName: 'korvelBridge',
+  /** The page's global entry function `(name, request) → promise`; deployed pages are written against it. */
+  bridgeGlobalName: 'callHandler',
   /** The payment Referer of the titles of the two travel services, https origins without a slash. */
   travelRefererOrigins: {
     同程商旅: 'https://m.ly.com',

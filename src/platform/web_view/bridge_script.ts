@@ -1,6 +1,6 @@
 /**
- * The page side of the bridge: a global object whose `callHandler(name, request)` posts the call to
- * the app and returns a promise that the app's reply settles. The device injects it before the page's
+ * The page side of the bridge: a global function `callHandler(name, request)` (its name a setting)
+ * that posts the call to the app and returns a promise that the app's reply settles. The device injects it before the page's
  * own scripts; in the browser our pages include the same protocol (a frame can be reached only by
  * messages), so the message shapes below are the contract of both.
  */
@@ -67,17 +67,16 @@ export function replyScript(globalName: string, id: number, ok: boolean, text: s
   return `(function(){var b=window[${scriptString(globalName)}];if(b&&b.__reply)b.__reply(${id},${ok},${argument});})();`;
 }
 
-/** The global entry, posting through `post` (the device's message channel). */
+/** The global entry function, posting through `post` (the device's message channel). */
 export function bridgeEntryScript(globalName: string, post: string): string {
   return `(function(){
 var n=${scriptString(globalName)};
 if(window[n]&&window[n].__reply)return;
 var pending={},next=0;
-window[n]={
-callHandler:function(name,request){return new Promise(function(resolve,reject){
+var entry=function(name,request){return new Promise(function(resolve,reject){
 var id=++next;pending[id]={resolve:resolve,reject:reject};
-${post}(JSON.stringify({korvelBridge:'call',id:id,name:String(name),request:request===undefined?null:request}));});},
-__reply:function(id,ok,text){var p=pending[id];if(!p)return;delete pending[id];
-if(ok)p.resolve(text===undefined?undefined:JSON.parse(text));else p.reject(new Error(text));}
-};})();true;`;
+${post}(JSON.stringify({korvelBridge:'call',id:id,name:String(name),request:request===undefined?null:request}));});};
+entry.__reply=function(id,ok,text){var p=pending[id];if(!p)return;delete pending[id];
+if(ok)p.resolve(text===undefined?undefined:JSON.parse(text));else p.reject(new Error(text));};
+window[n]=entry;})();true;`;
 }

@@ -30,17 +30,14 @@ describe('WebHistory', () => {
 
 describe('the bridge scripts', () => {
   it('settles the page call with the reply intact, whatever its text holds', async () => {
-    const page: {
-      posted: string[];
-      korvelBridge?: { callHandler(name: string, request: unknown): Promise<unknown> };
-    } = {
+    const page: { posted: string[]; callHandler?: (name: string, request: unknown) => Promise<unknown> } = {
       posted: [],
     };
     const window = page as unknown as Record<string, unknown>;
     const run = (script: string) => new Function('window', script)(window);
     window.post = (text: string) => page.posted.push(text);
-    run(bridgeEntryScript('korvelBridge', 'window.post'));
-    const call = page.korvelBridge?.callHandler('com.korvel.oa', { type: 'deviceInfo' });
+    run(bridgeEntryScript('callHandler', 'window.post'));
+    const call = page.callHandler?.('com.korvel.oa', { type: 'deviceInfo' });
     const message = parseBridgeMessage(page.posted[0]);
     expect(message).toEqual({
       korvelBridge: 'call',
@@ -49,10 +46,10 @@ describe('the bridge scripts', () => {
       request: { type: 'deviceInfo' },
     });
     const reply = { name: 'a"b\\c\nd\u2028e</script>' };
-    run(replyScript('korvelBridge', 1, true, JSON.stringify(reply)));
+    run(replyScript('callHandler', 1, true, JSON.stringify(reply)));
     await expect(call).resolves.toEqual(reply);
-    const failing = page.korvelBridge?.callHandler('com.korvel.oa', 'x');
-    run(replyScript('korvelBridge', 2, false, 'the request is not an object'));
+    const failing = page.callHandler?.('com.korvel.oa', 'x');
+    run(replyScript('callHandler', 2, false, 'the request is not an object'));
     await expect(failing).rejects.toThrow('the request is not an object');
   });
 });

@@ -62,7 +62,7 @@ export interface WebBridgeCall {
 
 /** The bridge a view offers its main frame: one global entry whose promise the reply resolves. */
 export interface WebBridge {
-  /** The name of the page's global object carrying `callHandler(name, request)`. */
+  /** The name of the page's global entry function, called as `callHandler(name, request)`. */
   readonly globalName: string;
   /** The reply, or undefined for none; a failure rejects the page's promise. */
   readonly handle: (call: WebBridgeCall) => Promise<unknown>;
