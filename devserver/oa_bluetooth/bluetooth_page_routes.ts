@@ -1,15 +1,18 @@
 import type { DevRoutes } from '../context';
+import { oaPagePaths } from '../oa_pages/oa_page_routes';
 
 export const bluetoothPagePath = '/miniapp/bluetooth.html';
 
-// The page reaches the app through the global the web container injects; scan results come back
-// through its "receiveFlutterData", one JSON text per report.
+// The page reaches the app through the global the web container injects (in the browser build, the
+// frame script sets it up); scan results come back through its "receiveFlutterData", one JSON text
+// per report.
 const page = `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>蓝牙设备</title>
+<script src="${oaPagePaths.bridgeScript}"></script>
 <style>
   body { font-family: sans-serif; margin: 16px; }
   button { margin: 4px 4px 4px 0; padding: 6px 10px; }
