@@ -192,7 +192,6 @@ describe('Bluetooth', () => {
   beforeEach(() => bridge.bleMonitor());
 
   it('pushes each report, repeats included, and pairs then stops the scan 500 ms after "bleConnect"', async () => {
-    jest.useFakeTimers();
     grantBluetooth();
     await call({ type: 'bleScan', filter: 'KV-' });
     await act(async () => undefined);
@@ -208,6 +207,7 @@ describe('Bluetooth', () => {
     expect(Object.keys(received()[0] as object)).toEqual(['name', 'deviceId', 'rssi']);
     expect(bridge.bleDevices.map((found) => found.id)).toEqual([device.id, 'AA:BB:CC:DD:EE:02', device.id]);
 
+    jest.useFakeTimers();
     expect(await call({ type: 'bleConnect', deviceId: device.id })).toBeUndefined();
     expect(platform.bluetooth.calls.at(-1)).toEqual({ op: 'bond', deviceId: device.id });
     jest.advanceTimersByTime(499);
@@ -217,12 +217,12 @@ describe('Bluetooth', () => {
   });
 
   it('ignores ids the last scan did not report, and a new scan forgets the earlier devices', async () => {
-    jest.useFakeTimers();
     grantBluetooth();
     await call({ type: 'bleScan', filter: '' });
     platform.bluetooth.report(device);
     await call({ type: 'bleScan', filter: '' });
     await act(async () => undefined);
+    jest.useFakeTimers();
     await call({ type: 'bleConnect', deviceId: device.id });
     await call({ type: 'bleUnConnect', deviceId: 'unknown' });
     jest.advanceTimersByTime(1000);
