@@ -30,6 +30,8 @@ import { messagingSyncRoutes } from './messaging_sync/sync_routes';
 import { onlinePreviewRoutes } from './preview/online_preview_routes';
 import { pushTokenRoutes } from './push_token/push_token_routes';
 import { packageRoutes } from './update/package_routes';
+import { bluetoothPageRoutes } from './oa_bluetooth/bluetooth_page_routes';
+import { oaPageRoutes } from './oa_pages/oa_page_routes';
 
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
 export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
@@ -65,7 +67,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
   hr: [hrRoutes],
   preview: [onlinePreviewRoutes],
   attendance: [],
-  oa: [],
+  oa: [bluetoothPageRoutes, oaPageRoutes],
   assistant: [assistantRoutes],
   documents: [],
 };

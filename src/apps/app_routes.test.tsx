@@ -114,6 +114,7 @@ const builtPages: Record<string, string> = {
   '/contacts': 'contacts-page',
   '/groupContacts': 'group-contacts-page',
   '/agent': 'agent-page',
+  '/webPage': 'web-view-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */

@@ -39,6 +39,7 @@ import { nativeKeyboard } from './keyboard/native_keyboard';
 import { nativeInputComposition } from './input_composition/native_input_composition';
 import { nativeAudioRecorder } from './audio_recorder/native_audio_recorder';
 import { nativeHaptics } from './haptics/native_haptics';
+import { nativeBluetooth } from './bluetooth/native_bluetooth';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -82,4 +83,5 @@ export const defaultPlatform: Platform = {
   keyboard: nativeKeyboard,
   inputComposition: nativeInputComposition,
   audioRecorder: nativeAudioRecorder,
+  bluetooth: nativeBluetooth(),
 };

@@ -38,6 +38,7 @@ import { webKeyboard } from './keyboard/web_keyboard';
 import { webInputComposition } from './input_composition/web_input_composition';
 import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
 import { webHaptics } from './haptics/web_haptics';
+import { unavailableBluetooth } from './bluetooth/unavailable_bluetooth';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -101,4 +102,5 @@ export const defaultPlatform: Platform = {
   inputComposition: webInputComposition,
   // Recorded clips are kept with the page's other files, where the upload and speech to text read them.
   audioRecorder: webAudioRecorder(files),
+  bluetooth: unavailableBluetooth,
 };

@@ -36,6 +36,7 @@ import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
 import { RecordingHaptics } from './haptics/recording_haptics';
+import { ScriptedBluetooth } from './bluetooth/scripted_bluetooth';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -81,5 +82,6 @@ export function createMemoryPlatform() {
     keyboard: new ScriptedKeyboard(),
     inputComposition: new ScriptedInputComposition(),
     audioRecorder: new ScriptedAudioRecorders(files),
+    bluetooth: new ScriptedBluetooth(),
   } satisfies Platform;
 }

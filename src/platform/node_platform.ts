@@ -39,6 +39,7 @@ import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
 import { RecordingHaptics } from './haptics/recording_haptics';
+import { ScriptedBluetooth } from './bluetooth/scripted_bluetooth';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -93,5 +94,6 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     keyboard: new ScriptedKeyboard(),
     inputComposition: new ScriptedInputComposition(),
     audioRecorder: new ScriptedAudioRecorders(files),
+    bluetooth: new ScriptedBluetooth(),
   } satisfies Platform;
 }

@@ -27,6 +27,7 @@ import type { AudioRecorderPort } from './audio_recorder/audio_recorder_port';
 import type { WebViewPort } from './web_view/web_view_port';
 import type { HapticsPort } from './haptics/haptics_port';
 import type { DateTimePickerPort } from './date_time_picker/date_time_picker_port';
+import type { BluetoothPort } from './bluetooth/bluetooth_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -196,4 +197,5 @@ export interface Platform {
   webView: WebViewPort;
   haptics: HapticsPort;
   dateTimePicker: DateTimePickerPort;
+  bluetooth: BluetoothPort;
 }

@@ -4,4 +4,6 @@ export interface DialerPort {
    * Rejects when the system has nothing that opens "tel:" addresses.
    */
   dial(number: string): Promise<void>;
+  /** Hands an address to the system's default handler for it; resolves with whether one took it. */
+  open(url: string): Promise<boolean>;
 }

@@ -8,4 +8,9 @@ export const nativeDialer = {
     if (!(await Linking.canOpenURL(url))) throw new Error(`无法拨打电话: ${number}`);
     await Linking.openURL(url);
   },
+  async open(url: string): Promise<boolean> {
+    if (!(await Linking.canOpenURL(url))) return false;
+    await Linking.openURL(url);
+    return true;
+  },
 } satisfies DialerPort;

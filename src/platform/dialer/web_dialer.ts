@@ -12,5 +12,8 @@ export function webDialer(view: LinkOpener = window): DialerPort {
       view.open(`tel:${number}`, '_self');
       return Promise.resolve();
     },
+    open(url: string): Promise<boolean> {
+      return Promise.resolve(view.open(url, '_blank') != null);
+    },
   };
 }

@@ -8,7 +8,7 @@ import {
 } from 'expo-image-picker';
 
 import { isFileUri, pathOfFileUri } from '../files/file_paths';
-import type { MediaPickerPort, PickedMedia } from './media_picker_port';
+import type { MediaKinds, MediaPickerPort, PickedMedia } from './media_picker_port';
 
 const maxRecordingSeconds = 15;
 
@@ -26,15 +26,18 @@ function pickedOf(asset: ImagePickerAsset): PickedMedia {
   };
 }
 
+const mediaTypes = (kinds: MediaKinds | undefined): ('images' | 'videos')[] =>
+  kinds?.imagesOnly === true ? ['images'] : ['images', 'videos'];
+
 const assetsOf = (result: ImagePickerResult): PickedMedia[] =>
   result.canceled ? [] : result.assets.map(pickedOf);
 
 /** The system photo library and camera through expo-image-picker. */
 export const expoMediaPicker = {
-  async pickMedia(limit: number): Promise<PickedMedia[]> {
+  async pickMedia(limit: number, kinds?: MediaKinds): Promise<PickedMedia[]> {
     return assetsOf(
       await launchImageLibraryAsync({
-        mediaTypes: ['images', 'videos'],
+        mediaTypes: mediaTypes(kinds),
         allowsMultipleSelection: limit > 1,
         selectionLimit: limit,
         orderedSelection: true,
@@ -42,9 +45,9 @@ export const expoMediaPicker = {
     );
   },
   // The system camera has no lower bound on a recording's length; the upper one is its own limit.
-  async capture(): Promise<PickedMedia | undefined> {
+  async capture(kinds?: MediaKinds): Promise<PickedMedia | undefined> {
     const result = await launchCameraAsync({
-      mediaTypes: ['images', 'videos'],
+      mediaTypes: mediaTypes(kinds),
       cameraType: CameraType.back,
       videoMaxDuration: maxRecordingSeconds,
       videoQuality: UIImagePickerControllerQualityType.High,

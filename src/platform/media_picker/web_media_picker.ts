@@ -1,11 +1,11 @@
 import { port } from '../platform';
-import type { MediaPickerPort, PickedMedia } from './media_picker_port';
+import type { MediaKinds, MediaPickerPort, PickedMedia } from './media_picker_port';
 
-function choose(limit: number): Promise<File[]> {
+function choose(limit: number, kinds: MediaKinds | undefined): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*,video/*';
+    input.accept = kinds?.imagesOnly === true ? 'image/*' : 'image/*,video/*';
     input.multiple = limit > 1;
     input.addEventListener('change', () => resolve(Array.from(input.files ?? []).slice(0, limit)));
     input.addEventListener('cancel', () => resolve([]));
@@ -32,15 +32,22 @@ async function pictureSize(file: File): Promise<{ width?: number; height?: numbe
  * (in memory) under a name of our own, so the user's file name never becomes part of a path.
  */
 export const webMediaPicker = {
-  async pickMedia(limit: number): Promise<PickedMedia[]> {
+  async pickMedia(limit: number, kinds?: MediaKinds): Promise<PickedMedia[]> {
     const files = port('files');
     const picked: PickedMedia[] = [];
-    for (const file of await choose(limit)) {
+    for (const file of await choose(limit, kinds)) {
       const extension = extensionPattern.exec(file.name)?.[0] ?? '';
       const path = `${files.tempDir()}/picked-${port('random').uuidV4()}${extension}`;
       await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
       if (file.type.startsWith('video/')) picked.push({ kind: 'video', path, fileSize: file.size });
-      else picked.push({ kind: 'image', path, fileSize: file.size, ...(await pictureSize(file)) });
+      else
+        picked.push({
+          kind: 'image',
+          path,
+          fileSize: file.size,
+          createdAt: file.lastModified,
+          ...(await pictureSize(file)),
+        });
     }
     return picked;
   },

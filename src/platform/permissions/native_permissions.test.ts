@@ -68,6 +68,19 @@ describe('nativePermissions', () => {
     expect(await nativePermissions.check('camera')).toBe('restricted');
   });
 
+  it('grants legacy Bluetooth with the installation and asks for Bluetooth connect itself', async () => {
+    const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
+    expect(await nativePermissions.request('bluetooth')).toBe('granted');
+    expect(await nativePermissions.check('bluetooth')).toBe('granted');
+    expect(asked).toEqual([]);
+    expect(sendIntent).not.toHaveBeenCalled();
+
+    answers.set(android.BLUETOOTH_CONNECT, 'granted');
+    expect(await nativePermissions.request('bluetoothConnect')).toBe('granted');
+    expect(asked).toEqual([[android.BLUETOOTH_CONNECT]]);
+    sendIntent.mockRestore();
+  });
+
   it('sends all-files access to its settings page from Android 11, and to storage before', async () => {
     const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
     expect(await nativePermissions.request('manageExternalStorage')).toBe('denied');

@@ -53,6 +53,8 @@ function grantOf(name: AppPermission, sdk: number): Grant | undefined {
     // Below Android 12 the permission does not exist and reads as restricted.
     case 'bluetoothScan':
       return { main: android.BLUETOOTH_SCAN };
+    case 'bluetoothConnect':
+      return { main: android.BLUETOOTH_CONNECT };
     case 'location':
       // Approximate location is enough for the medium accuracy the app asks for.
       return {
@@ -74,6 +76,7 @@ function grantOf(name: AppPermission, sdk: number): Grant | undefined {
     case 'manageExternalStorage':
       return sdk >= 30 ? undefined : storageGrant(sdk);
     case 'notifications':
+    case 'bluetooth':
       return undefined;
   }
 }
@@ -102,12 +105,14 @@ export const nativePermissions = {
   async check(name: AppPermission): Promise<PermissionStatus> {
     // Notifications have their own calls: below Android 13 they follow the app's notification switch.
     if (name === 'notifications') return statuses[(await checkNotifications()).status];
+    if (name === 'bluetooth') return 'granted';
     const grant = grantOf(name, androidSdkLevel());
     if (grant === undefined) return 'denied';
     return statusOf(grant, await checkMultiple(permissionsOf(grant)));
   },
   async request(name: AppPermission): Promise<PermissionStatus> {
     if (name === 'notifications') return statuses[(await requestNotifications()).status];
+    if (name === 'bluetooth') return 'granted';
     const grant = grantOf(name, androidSdkLevel());
     if (grant === undefined) {
       await Linking.sendIntent('android.settings.MANAGE_ALL_FILES_ACCESS_PERMISSION');

@@ -9,6 +9,10 @@ export type AppPermission =
   | 'location'
   /** Scanning for Bluetooth devices (a runtime permission from Android 12 on). */
   | 'bluetoothScan'
+  /** Talking to paired Bluetooth devices (a runtime permission from Android 12 on). */
+  | 'bluetoothConnect'
+  /** Bluetooth before Android 12: granted with the installation. */
+  | 'bluetooth'
   /** Posting notifications (a runtime permission from Android 13 on). */
   | 'notifications';
 

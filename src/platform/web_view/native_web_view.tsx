@@ -1,39 +1,115 @@
-import { useMemo, useRef } from 'react';
-import { WebView } from 'react-native-webview';
+import CookieManager from '@react-native-cookies/cookies';
+import Constants from 'expo-constants';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { bridgeEntryScript, parseBridgeMessage, replyScript, replyText } from './bridge_script';
+import { WebHistory } from './web_history';
 import {
   framePermissionResources,
   originOf,
+  setCookieText,
   type WebPageHandle,
+  type WebViewController,
   type WebViewPort,
   type WebViewProps,
+  type WebViewSource,
 } from './web_view_port';
 
+/** A step back has landed once the next load starts; a page that never reports one lets it go after this. */
+const STEP_BACK_SETTLE_MS = 1000;
+
 /**
- * The device's web view. Its script call returns nothing, so a page handle's evaluation resolves
- * once the script is handed over. Android reports every navigation as the main frame's, and its
- * media permission requests are answered by the library (the permission rule reaches only the
- * platforms that take a grant type).
+ * The device's web view. Its script call returns nothing, so an evaluation resolves once the script
+ * is handed over. Android reports every navigation as the main frame's, and its media permission
+ * requests are answered by the library (the permission rule reaches only the platforms that take a
+ * grant type); the library has no geolocation callback either, so location is switched for the page
+ * shown at each render. The library keeps no back-forward list: it is kept from the load events.
  */
 function NativeWebView(props: WebViewProps) {
-  const { source, onNavigation, onNewWindow, onPermissionRequest, isolated, allowFileAccess } = props;
+  const {
+    onNavigation,
+    onNewWindow,
+    onPermissionRequest,
+    onGeolocationPrompt,
+    isolated,
+    allowFileAccess,
+    bridge,
+  } = props;
   const ref = useRef<WebView>(null);
-  const page = useMemo<WebPageHandle>(
+  const [history] = useState(() => new WebHistory());
+  const [source, setSource] = useState<WebViewSource | undefined>(props.source);
+  const [shownUrl, setShownUrl] = useState(props.source?.uri ?? '');
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const nativeCanGoBack = useRef(false);
+  const landed = useRef<(() => void) | undefined>(undefined);
+
+  const evaluate = (script: string): Promise<unknown> => {
+    const view = ref.current;
+    if (view === null) return Promise.reject(new Error('the web view is gone'));
+    view.injectJavaScript(`${script};true;`);
+    return Promise.resolve(undefined);
+  };
+  const page = useMemo<WebPageHandle>(() => ({ evaluateScript: evaluate }), []);
+  const controller = useMemo<WebViewController>(
     () => ({
-      evaluateScript(script) {
-        const view = ref.current;
-        if (view === null) return Promise.reject(new Error('the web view is gone'));
-        view.injectJavaScript(`${script};true;`);
-        return Promise.resolve(undefined);
-      },
+      loadUrl: (uri, headers) => setSource({ uri, headers }),
+      canGoBack: () => nativeCanGoBack.current || history.canGoBack(),
+      goBack: () =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(() => finish(), STEP_BACK_SETTLE_MS);
+          const finish = () => {
+            clearTimeout(timer);
+            landed.current = undefined;
+            resolve();
+          };
+          landed.current = finish;
+          history.stepBack();
+          ref.current?.goBack();
+        }),
+      currentUrl: () => history.currentUrl,
+      backForwardList: () => history.list(),
+      evaluateScript: evaluate,
+      clearCache: async () => ref.current?.clearCache?.(true),
     }),
-    [],
+    [history],
   );
-  const origin = originOf(source.uri);
+  useEffect(() => {
+    latest.current.onCreated?.(controller);
+  }, [controller]);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const current = latest.current.bridge;
+    const message = parseBridgeMessage(event.nativeEvent.data);
+    if (current === undefined || message?.korvelBridge !== 'call') return;
+    const topUrl = event.nativeEvent.url;
+    current
+      .handle({ name: message.name, request: message.request, topUrl })
+      .then(
+        (reply) => evaluate(replyScript(current.globalName, message.id, true, replyText(reply))),
+        (error: unknown) =>
+          evaluate(
+            replyScript(
+              current.globalName,
+              message.id,
+              false,
+              error instanceof Error ? error.message : String(error),
+            ),
+          ),
+      )
+      .catch(() => undefined);
+  };
+
+  const origin = originOf(shownUrl);
   const granted =
     onPermissionRequest !== undefined &&
     origin !== '' &&
     onPermissionRequest({ origin, resources: framePermissionResources });
+  const located = onGeolocationPrompt !== undefined && origin !== '' && onGeolocationPrompt(origin);
+  if (source === undefined) return null;
   return (
     <WebView
       ref={ref}
@@ -41,19 +117,49 @@ function NativeWebView(props: WebViewProps) {
       source={{ uri: source.uri, headers: source.headers }}
       style={props.style}
       incognito={isolated}
+      userAgent={props.userAgent}
+      cacheMode={props.cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       allowFileAccess={allowFileAccess}
       originWhitelist={allowFileAccess ? ['file://*'] : undefined}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      allowsFullscreenVideo
+      geolocationEnabled={located}
       mediaCapturePermissionGrantType={granted ? 'grantIfSameHostElseDeny' : 'deny'}
-      onShouldStartLoadWithRequest={(request) =>
-        onNavigation === undefined
-          ? true
-          : onNavigation({ url: request.url, isMainFrame: request.isTopFrame })
+      injectedJavaScriptBeforeContentLoaded={
+        bridge === undefined
+          ? undefined
+          : bridgeEntryScript(bridge.globalName, 'window.ReactNativeWebView.postMessage')
       }
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={bridge === undefined ? undefined : onMessage}
+      onShouldStartLoadWithRequest={(request) => {
+        const allowed =
+          onNavigation === undefined
+            ? true
+            : onNavigation({ url: request.url, isMainFrame: request.isTopFrame });
+        if (allowed && request.isTopFrame) history.requestedLoad(request.url);
+        return allowed;
+      }}
       onOpenWindow={(event) => onNewWindow?.(event.nativeEvent.targetUrl)}
-      onLoadStart={(event) => props.onLoadStart?.(event.nativeEvent.url)}
-      onLoad={(event) => props.onLoadStop?.(event.nativeEvent.url, page)}
+      onNavigationStateChange={(state) => {
+        nativeCanGoBack.current = state.canGoBack;
+      }}
+      onLoadStart={(event) => {
+        const { url } = event.nativeEvent;
+        history.started(url);
+        setShownUrl(url);
+        latest.current.onLoadStart?.(url);
+        latest.current.onHistoryUpdate?.(url);
+        landed.current?.();
+      }}
+      onLoadProgress={(event) => latest.current.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
+      onLoad={(event) => {
+        history.stopped(event.nativeEvent.url);
+        latest.current.onLoadStop?.(event.nativeEvent.url, page);
+      }}
       onError={(event) =>
         props.onLoadError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
       }
@@ -64,4 +170,10 @@ function NativeWebView(props: WebViewProps) {
   );
 }
 
-export const nativeWebView = { View: NativeWebView } satisfies WebViewPort;
+export const nativeWebView = {
+  View: NativeWebView,
+  defaultUserAgent: async () => (await Constants.getWebViewUserAgentAsync()) ?? '',
+  async setCookie(origin, cookie) {
+    return CookieManager.setFromResponse(origin, setCookieText(cookie));
+  },
+} satisfies WebViewPort;

@@ -10,6 +10,8 @@ import { DialogUtil } from './dialog_util';
 import { PopWidgetUtil } from './pop_widget_util';
 
 export type GrantedAction = () => void;
+/** Called when the feature ends without the permission: refused, dismissed or not to be asked. */
+export type RefusedAction = () => void;
 
 /** The one-time explanation flags in `Shared`: true until a request ends permanently denied. */
 const explanationFlags = {
@@ -70,31 +72,56 @@ const settingsConfirmStyle = () => ({
 
 const explanation = (text: string, separator: string): string => `${text}${separator}${tr('是否允许?')}`;
 
-async function requestFeature(feature: Feature, granted: GrantedAction): Promise<void> {
+async function requestFeature(
+  feature: Feature,
+  granted: GrantedAction,
+  refused?: RefusedAction,
+): Promise<void> {
   const status = await port('permissions').request(feature.requested());
-  if (status === 'granted') granted();
-  else if (status === 'permanentlyDenied') await Shared.setBool(feature.flag, false);
+  if (status === 'granted') {
+    granted();
+    return;
+  }
+  if (status === 'permanentlyDenied') await Shared.setBool(feature.flag, false);
+  refused?.();
 }
 
 /** Granted: the action. Denied: the explanation (while its flag holds), then the request. Else nothing. */
-async function checkAndRequest(feature: Feature, text: string, granted: GrantedAction): Promise<void> {
+async function checkAndRequest(
+  feature: Feature,
+  text: string,
+  granted: GrantedAction,
+  refused?: RefusedAction,
+): Promise<void> {
   const status = await port('permissions').check(feature.checked());
   if (status === 'granted') {
     granted();
     return;
   }
-  if (status !== 'denied' || !(await Shared.getBoolDefaultTrue(feature.flag))) return;
+  if (status !== 'denied' || !(await Shared.getBoolDefaultTrue(feature.flag))) {
+    refused?.();
+    return;
+  }
   if (feature.guarded) photoRequestGuard.active = true;
   const release = () => {
     if (feature.guarded) photoRequestGuard.active = false;
   };
+  let confirmed = false;
+  // Cancel, back and a mask tap all close the card without a confirmation.
   void PopWidgetUtil.showCustomDialog({
     content: explanation(text, feature.separator),
     onCancel: release,
     onConfirm: () => {
+      confirmed = true;
       release();
-      requestFeature(feature, granted).catch(logFailure);
+      requestFeature(feature, granted, refused).catch((error: unknown) => {
+        logFailure(error);
+        refused?.();
+      });
     },
+  }).then(() => {
+    release();
+    if (!confirmed) refused?.();
   });
 }
 
@@ -110,14 +137,20 @@ const typePermissions: Readonly<Record<PermissionType, () => AppPermission>> = {
 
 /** The runtime permissions of the features that need the camera, photos, shared storage or the microphone. */
 export const PermissionUtil = {
-  checkAndRequestPhotoPermission: (text: string, granted: GrantedAction): Promise<void> =>
-    checkAndRequest(features.photo, text, granted),
+  checkAndRequestPhotoPermission: (
+    text: string,
+    granted: GrantedAction,
+    refused?: RefusedAction,
+  ): Promise<void> => checkAndRequest(features.photo, text, granted, refused),
 
   checkAndRequestStoragePermission: (text: string, granted: GrantedAction): Promise<void> =>
     checkAndRequest(features.storage, text, granted),
 
-  checkAndRequestCameraPermission: (text: string, granted: GrantedAction): Promise<void> =>
-    checkAndRequest(features.camera, text, granted),
+  checkAndRequestCameraPermission: (
+    text: string,
+    granted: GrantedAction,
+    refused?: RefusedAction,
+  ): Promise<void> => checkAndRequest(features.camera, text, granted, refused),
 
   /** No request of its own: the action asks for the microphone itself (`requestPermission`, voice). */
   async checkAndRequestMicroPermission(text: string, granted: GrantedAction): Promise<void> {
