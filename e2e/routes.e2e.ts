@@ -39,7 +39,7 @@ export const routesScenario: Scenario = {
         title: '内部网页',
       }),
     );
-    await page.getByTestId('route-/webPage').getByText('内部网页').waitFor({ timeout: 10_000 });
+    await page.getByTestId('web-view-page').getByText('内部网页').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: join(artifacts, 'named-route.png') });
     await page.close();
   },

@@ -18,6 +18,7 @@ import { searchScenario } from './search.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
 import { voiceScenario } from './voice.e2e';
+import { webPageScenario } from './web_page.e2e';
 import { webStoreScenario } from './web_store.e2e';
 
 export const scenarios: Scenario[] = [
@@ -42,4 +43,5 @@ export const scenarios: Scenario[] = [
   directoryScenario,
   officeDocsScenario,
   officeDocGovernanceScenario,
+  webPageScenario,
 ];

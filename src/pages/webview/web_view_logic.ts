@@ -13,7 +13,7 @@ import { BaseUtil } from '../../utils/base_util';
 import { isTrustedOrigin } from '../../utils/trusted_origin';
 import { WaterMarkUtil } from '../../widgets/utils/watermark_util';
 import { WaterMarkWidget } from '../../widgets/utils/watermark_widget';
-import { OaBridge } from './bridge/oa_bridge';
+import type { OaBridge } from './bridge/oa_bridge';
 import { WebContainerSettings } from './web_container_settings';
 import { isBlankUrl, isRealHistoryItem, originOfAddress } from './web_view_rules';
 
@@ -25,6 +25,9 @@ export interface WebViewSettings {
 }
 
 const createSettings = ({ forOa = false } = {}): WebViewSettings => ({ userAgent: '', cacheFirst: forOa });
+
+// The capabilities come with the HTTP and messaging clients, which stay out of the start-up code.
+const bridgeModule = () => import('./bridge/oa_bridge');
 
 let webViewKeys = 0;
 const nextKey = () => `web-view-${(webViewKeys += 1)}`;
@@ -49,13 +52,7 @@ export class WebViewLogic extends Logic {
   userAgent = '';
   readonly tenpayReferers = new Set<string>();
   isHandlingBack = false;
-  /** The native capabilities behind the page's bridge entry, with the page's Bluetooth scan. */
-  readonly oaBridge = new OaBridge({
-    currentUrl: () => this.currentUrl || this.path,
-    evaluateScript: (script) =>
-      this.webViewController?.evaluateScript(script) ?? Promise.reject(new Error('no web view')),
-    close: () => router.back(),
-  });
+  private bridgeRun: Promise<OaBridge> | undefined;
   private userAgentRun: Promise<void> | undefined;
 
   constructor(private readonly args: WebPageArgs | undefined) {
@@ -72,7 +69,7 @@ export class WebViewLogic extends Logic {
     this.nativeNavigation = text(this.args?.nativeNavigation, '1');
     void this.initUserAgent();
     void this.applyScreenshotRule();
-    this.oaBridge.bleMonitor();
+    void this.oaBridge();
     if (this.watermark === '1') {
       requestAnimationFrame(() => {
         if (this.isClosed) return;
@@ -85,7 +82,7 @@ export class WebViewLogic extends Logic {
 
   override onClose(): void {
     void this.restoreScreenState();
-    this.oaBridge.dispose();
+    void this.bridgeRun?.then((bridge) => bridge.dispose());
     this.webViewKey = nextKey();
     this.webViewController = undefined;
     super.onClose();
@@ -107,7 +104,22 @@ export class WebViewLogic extends Logic {
    */
   async handleBridgeCall({ name, request, topUrl }: WebBridgeCall): Promise<unknown> {
     if (!isTrustedOrigin(topUrl)) return undefined;
-    return this.oaBridge.handle(name, [request]);
+    return (await this.oaBridge()).handle(name, [request]);
+  }
+
+  /** The native capabilities behind the page's bridge entry, with the page's Bluetooth scan. */
+  private oaBridge(): Promise<OaBridge> {
+    this.bridgeRun ??= bridgeModule().then((module) => {
+      const bridge = new module.OaBridge({
+        currentUrl: () => this.currentUrl || this.path,
+        evaluateScript: (script) =>
+          this.webViewController?.evaluateScript(script) ?? Promise.reject(new Error('no web view')),
+        close: () => router.back(),
+      });
+      if (!this.isClosed) bridge.bleMonitor();
+      return bridge;
+    });
+    return this.bridgeRun;
   }
 
   /** The first addresses judged by the page shown now: its location and media requests. */
