@@ -30,6 +30,8 @@ import { nativeClipboard } from './clipboard/native_clipboard';
 import { nativeAudio } from './audio/native_audio';
 import { nativeVideoPlayer } from './video_player/native_video_player';
 import { nativeWebView } from './web_view/native_web_view';
+import { nativeDocumentPreview } from './document_preview/native_document_preview';
+import { expoScanner } from './scanner/expo_scanner';
 import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
@@ -71,6 +73,8 @@ export const defaultPlatform: Platform = {
   audio: nativeAudio,
   videoPlayer: nativeVideoPlayer,
   webView: nativeWebView,
+  documentPreview: nativeDocumentPreview,
+  scanner: expoScanner,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
   notificationTray: standinNotificationTray,

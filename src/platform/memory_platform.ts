@@ -28,6 +28,8 @@ import { RecordingClipboard } from './clipboard/recording_clipboard';
 import { ScriptedAudio } from './audio/scripted_audio';
 import { MemoryVideoPlayers } from './video_player/memory_video_player';
 import { MemoryWebViews } from './web_view/memory_web_view';
+import { ScriptedDocumentPreview } from './document_preview/scripted_document_preview';
+import { ScriptedScanner } from './scanner/scripted_scanner';
 import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
@@ -71,6 +73,8 @@ export function createMemoryPlatform() {
     audio: new ScriptedAudio(),
     videoPlayer: new MemoryVideoPlayers(),
     webView: new MemoryWebViews(),
+    documentPreview: new ScriptedDocumentPreview(),
+    scanner: new ScriptedScanner(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

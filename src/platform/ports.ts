@@ -25,6 +25,8 @@ import type { KeyboardPort } from './keyboard/keyboard_port';
 import type { InputCompositionPort } from './input_composition/input_composition_port';
 import type { AudioRecorderPort } from './audio_recorder/audio_recorder_port';
 import type { WebViewPort } from './web_view/web_view_port';
+import type { DocumentPreviewPort } from './document_preview/document_preview_port';
+import type { ScannerPort } from './scanner/scanner_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -192,4 +194,6 @@ export interface Platform {
   audioRecorder: AudioRecorderPort;
   videoPlayer: VideoPlayerPort;
   webView: WebViewPort;
+  documentPreview: DocumentPreviewPort;
+  scanner: ScannerPort;
 }
