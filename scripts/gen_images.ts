@@ -641,7 +641,10 @@ const pictures: readonly Picture[] = [
   square(
     'ic_cloud_upload.png',
     72,
-    line('<path d="M7 18.5a4.5 4.5 0 0 1-.6-8.96A6 6 0 0 1 18 9.5a4 4 0 0 1-.5 9"/><path d="M12 20v-8M9 14.5l3-3 3 3"/>', DARK),
+    line(
+      '<path d="M7 18.5a4.5 4.5 0 0 1-.6-8.96A6 6 0 0 1 18 9.5a4 4 0 0 1-.5 9"/><path d="M12 20v-8M9 14.5l3-3 3 3"/>',
+      DARK,
+    ),
   ),
   square(
     'ic_scan_torch.png',

@@ -35,7 +35,8 @@ export const scanLoginRoutes: DevRoutes = (app, context) => {
     const userId = tokenOwner(context, request.headers.authorization);
     if (userId === undefined) return reply.code(401).send({ status: 401, msg: '登录信息过期,请重新登录' });
     const body = request.body;
-    const ticket = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).ticket : undefined;
+    const ticket =
+      body !== null && typeof body === 'object' ? (body as Record<string, unknown>).ticket : undefined;
     if (typeof ticket !== 'string' || ticket === '') return { success: false, msg: '二维码无效' };
     const state = scanLoginStateOf(context);
     if (!state.pending.delete(ticket)) return { success: false, msg: '二维码已失效，请刷新后重试' };

@@ -20,7 +20,14 @@ function mediaTypeOf(path: string): Shown['kind'] | undefined {
 }
 
 /** The browser shows PDFs and pictures from the page's files; every other file fails. */
-function BrowserDocumentPreview({ controller, width, height, onOpened, onFailed, testID }: DocumentPreviewViewProps) {
+function BrowserDocumentPreview({
+  controller,
+  width,
+  height,
+  onOpened,
+  onFailed,
+  testID,
+}: DocumentPreviewViewProps) {
   const path = useShownPath(controller);
   const [shown, setShown] = useState<Shown>();
   useEffect(() => {

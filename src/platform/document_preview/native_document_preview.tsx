@@ -14,7 +14,14 @@ import { useShownPath } from './use_shown_path';
  * Stands in for the device's document viewer: no package here renders office files or PDFs, so it
  * shows pictures and reports every other file as failed, until the native viewer is written.
  */
-function NativeDocumentPreview({ controller, width, height, onOpened, onFailed, testID }: DocumentPreviewViewProps) {
+function NativeDocumentPreview({
+  controller,
+  width,
+  height,
+  onOpened,
+  onFailed,
+  testID,
+}: DocumentPreviewViewProps) {
   const path = useShownPath(controller);
   const picture = path !== undefined && pictureTypeOf(path) !== undefined;
   useEffect(() => {
