@@ -7,6 +7,8 @@ import { tokenOwner } from './gateway_sessions';
 export interface ScanLoginState {
   /** Tickets a desktop sign-in page is showing, not yet confirmed. */
   readonly pending: Set<string>;
+  /** Every "ticket" value the confirmations carried, as sent; oldest first. */
+  readonly received: unknown[];
   /** The confirmations accepted, oldest first. */
   readonly confirmed: { ticket: string; userId: string }[];
 }
@@ -16,7 +18,7 @@ const states = new WeakMap<EnterpriseFixture, ScanLoginState>();
 export function scanLoginStateOf(owner: { readonly fixtures: EnterpriseFixture }): ScanLoginState {
   let found = states.get(owner.fixtures);
   if (found === undefined) {
-    found = { pending: new Set(), confirmed: [] };
+    found = { pending: new Set(), received: [], confirmed: [] };
     states.set(owner.fixtures, found);
   }
   return found;
@@ -37,8 +39,9 @@ export const scanLoginRoutes: DevRoutes = (app, context) => {
     const body = request.body;
     const ticket =
       body !== null && typeof body === 'object' ? (body as Record<string, unknown>).ticket : undefined;
-    if (typeof ticket !== 'string' || ticket === '') return { success: false, msg: '二维码无效' };
     const state = scanLoginStateOf(context);
+    state.received.push(ticket);
+    if (typeof ticket !== 'string' || ticket === '') return { success: false, msg: '二维码无效' };
     if (!state.pending.delete(ticket)) return { success: false, msg: '二维码已失效，请刷新后重试' };
     state.confirmed.push({ ticket, userId });
     return { success: true, msg: '操作成功', data: null };
