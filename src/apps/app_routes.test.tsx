@@ -111,6 +111,7 @@ const builtPages: Record<string, string> = {
   '/search': 'search-page',
   '/contacts': 'contacts-page',
   '/groupContacts': 'group-contacts-page',
+  '/filePreview': 'file-preview-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */
