@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Path, Rect } from 'react-native-svg';
 
 import { palette } from '../../constants/palette';
@@ -51,29 +51,25 @@ function maskPath(width: number, height: number, { left, top, right, bottom }: S
 
 function Overlay({ rect, width, height }: ScannerOverlayProps) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-      testID="scanner-overlay"
-    >
-      <Path d={maskPath(width, height, rect)} fill={palette.scanMask} fillRule="evenodd" />
-      <Rect
-        x={rect.left}
-        y={rect.top}
-        width={rect.right - rect.left}
-        height={rect.bottom - rect.top}
-        rx={cornerRadius}
-        ry={cornerRadius}
-        fill="none"
-        stroke={palette.scanFrame}
-        strokeWidth={0.5}
-      />
-      {cornerMarks(rect).map(([x1, y1, x2, y2], index) => (
-        <Line key={index} x1={x1} y1={y1} x2={x2} y2={y2} stroke={palette.scanFrame} strokeWidth={4} />
-      ))}
-    </Svg>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scanner-overlay">
+      <Svg width={width} height={height}>
+        <Path d={maskPath(width, height, rect)} fill={palette.scanMask} fillRule="evenodd" />
+        <Rect
+          x={rect.left}
+          y={rect.top}
+          width={rect.right - rect.left}
+          height={rect.bottom - rect.top}
+          rx={cornerRadius}
+          ry={cornerRadius}
+          fill="none"
+          stroke={palette.scanFrame}
+          strokeWidth={0.5}
+        />
+        {cornerMarks(rect).map(([x1, y1, x2, y2], index) => (
+          <Line key={index} x1={x1} y1={y1} x2={x2} y2={y2} stroke={palette.scanFrame} strokeWidth={4} />
+        ))}
+      </Svg>
+    </View>
   );
 }
 

@@ -42,6 +42,7 @@ function NativeWebView(props: WebViewProps) {
       style={props.style}
       incognito={isolated}
       allowFileAccess={allowFileAccess}
+      textZoom={props.textZoom}
       originWhitelist={allowFileAccess ? ['file://*'] : undefined}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}
