@@ -3,7 +3,6 @@ import { logger } from '../../debugger/logger';
 import { router } from '../../kit';
 import { port } from '../../platform/platform';
 import { PopWidgetUtil } from '../../widgets/utils/pop_widget_util';
-import { openScanLogin } from './scan_login_page';
 import { scanTarget } from './scan_routing';
 import { showScanWarning } from './scan_warning';
 
@@ -47,7 +46,10 @@ export function routeScanned(text: string, callback: ScanResultCallback | undefi
       void router.offNamed('/webPage', { path: target.path, title: target.title });
       return true;
     case 'login':
-      openScanLogin(target.ticket);
+      // Loaded with its first use: the sign-in request brings the HTTP client, which start-up defers.
+      import('./scan_login_page')
+        .then((module) => module.openScanLogin(target.ticket))
+        .catch((error: unknown) => logger.error('扫码登录页加载失败', error));
       return true;
     case 'noContent':
       showScanWarning(text);

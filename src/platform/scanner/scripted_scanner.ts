@@ -1,9 +1,7 @@
-import { View } from 'react-native';
-
 import type { ScannerPort, ScannerViewProps, ScanResult } from './scanner_port';
 import { ScanSession } from './scan_session';
 
-/** A scanner for tests: each session is kept, results are delivered by hand, photos read from a table. */
+/** A scanner for tests (drawing nothing, so Node tools load it without React Native): each session is kept, results are delivered by hand, photos read from a table. */
 export class ScriptedScanner implements ScannerPort {
   readonly sessions: ScanSession[] = [];
   /** What the picture at each path holds; a path not listed holds no code. */
@@ -34,6 +32,6 @@ export class ScriptedScanner implements ScannerPort {
 
   readonly View = (props: ScannerViewProps) => {
     this.lastView = props;
-    return <View style={props.style} testID={props.testID} />;
+    return null;
   };
 }

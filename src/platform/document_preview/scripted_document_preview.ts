@@ -1,9 +1,7 @@
-import { View } from 'react-native';
-
 import type { DocumentPreviewPort, DocumentPreviewViewProps } from './document_preview_port';
 import { PreviewController } from './preview_controller';
 
-/** A viewer for tests: records what it was shown and sized to; outcomes are reported by hand. */
+/** A viewer for tests, drawing nothing (Node tools load it without React Native): records what it was shown and sized to; outcomes are reported by hand. */
 export class ScriptedDocumentPreview implements DocumentPreviewPort {
   readonly controllers: PreviewController[] = [];
   lastView: DocumentPreviewViewProps | undefined;
@@ -35,6 +33,6 @@ export class ScriptedDocumentPreview implements DocumentPreviewPort {
 
   readonly View = (props: DocumentPreviewViewProps) => {
     this.lastView = props;
-    return <View style={{ width: props.width, height: props.height }} testID={props.testID} />;
+    return null;
   };
 }
