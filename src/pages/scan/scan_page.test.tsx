@@ -25,8 +25,21 @@ let servers: TestServers;
 let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;
 let token: string;
 
-beforeEach(async () => {
+// One set of servers for the file: only the sign-in state is per test, and it is emptied below.
+beforeAll(async () => {
   servers = await startTestServers();
+});
+
+afterAll(async () => {
+  await servers.stop();
+});
+
+beforeEach(async () => {
+  const state = scanLoginStateOf(servers);
+  state.pending.clear();
+  state.received.length = 0;
+  state.confirmed.length = 0;
+  await servers.failures('gateway').clear();
   platform = await installNodeTestPlatform();
   token = issueAccessToken(servers, '100001');
   BusinessCache.saveUserId('100001');
@@ -40,7 +53,6 @@ afterEach(async () => {
     resetKit();
   });
   jest.restoreAllMocks();
-  await servers.stop();
 });
 
 const scanner = () => platform.scanner;
