@@ -8,6 +8,7 @@ import { configRoutes } from './gateway/config_routes';
 import { gatewayRoutes } from './gateway/gateway_routes';
 import { microAppRoutes } from './gateway/micro_app_routes';
 import { pubPlatRoutes } from './gateway/pub_plat_routes';
+import { scanLoginRoutes } from './gateway/scan_login_routes';
 import { speechRoutes } from './gateway/speech_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
@@ -44,6 +45,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     speechRoutes,
     documentRoutes,
     microAppRoutes,
+    scanLoginRoutes,
   ],
   messaging: [
     tcpRelayRoutes,

@@ -688,6 +688,48 @@ const pictures: readonly Picture[] = [
       '#00B42A',
     ),
   ),
+  // The file preview's title-bar actions (print, convert into an online document), the scanner's
+  // torch and album buttons, and the desktop sign-in picture: a monitor with a tick.
+  square(
+    'ic_print.png',
+    72,
+    line(
+      '<path d="M7 9V3.5h10V9"/><rect x="3.5" y="9" width="17" height="8" rx="1.5"/><path d="M7 14h10v6.5H7z"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'ic_cloud_upload.png',
+    72,
+    line(
+      '<path d="M7 18.5a4.5 4.5 0 0 1-.6-8.96A6 6 0 0 1 18 9.5a4 4 0 0 1-.5 9"/><path d="M12 20v-8M9 14.5l3-3 3 3"/>',
+      DARK,
+    ),
+  ),
+  square(
+    'ic_scan_torch.png',
+    132,
+    line('<path d="M8 2.5h8v4l-2 3V21.5h-4V9.5l-2-3z"/><path d="M8 6.5h8M12 13v2.5"/>', WHITE),
+  ),
+  square(
+    'ic_scan_album.png',
+    132,
+    line(
+      '<rect x="3.5" y="4.5" width="17" height="15" rx="2"/><circle cx="9" cy="10" r="1.8"/><path d="M4 17.5l5-4.5 4 3.5 3-2.5 4 3.5"/>',
+      WHITE,
+    ),
+  ),
+  canvas(
+    'scan_login.png',
+    384,
+    300,
+    `<ellipse cx="192" cy="282" rx="150" ry="14" fill="${LIGHT}" fill-opacity="0.45"/>` +
+      `<rect x="52" y="30" width="280" height="180" rx="14" fill="${WHITE}" stroke="${BLUE_LIGHT}" stroke-width="8"/>` +
+      `<path d="M160 210l-14 46h92l-14-46" fill="#E8F3FF" stroke="${BLUE_LIGHT}" stroke-width="8" stroke-linejoin="round"/>` +
+      `<path d="M128 256h128" stroke="${BLUE_LIGHT}" stroke-width="8" stroke-linecap="round"/>` +
+      `<circle cx="192" cy="120" r="48" fill="${BLUE}"/>` +
+      `<path d="M170 120l15 15 29-30" fill="none" stroke="${WHITE}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
 ];
 
 async function main(): Promise<void> {

@@ -115,6 +115,7 @@ const builtPages: Record<string, string> = {
   '/groupContacts': 'group-contacts-page',
   '/agent': 'agent-page',
   '/webPage': 'web-view-page',
+  '/filePreview': 'file-preview-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */

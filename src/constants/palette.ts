@@ -426,4 +426,18 @@ export const palette = {
   agentOverlay: '#F7F8FA',
   agentGradientStart: '#5B9DFF',
   agentGradientEnd: '#2F7BFF',
+  /** The file preview's title and the white card around the document. */
+  filePreviewTitle: '#1D2129',
+  filePreviewCard: '#FFFFFF',
+  /** The scanner: the mask around the window (black at 50 %), the window's frame, its texts and warning bar. */
+  scanBackground: '#000000',
+  scanMask: 'rgba(0, 0, 0, 0.5)',
+  scanFrame: '#1979FE',
+  scanText: '#FFFFFF',
+  scanWarning: '#F53F3F',
+  /** The desktop sign-in confirmation. */
+  scanLoginButton: '#1979FE',
+  scanLoginButtonText: '#FFFFFF',
+  scanLoginCancel: '#777777',
+  scanLoginHeading: '#1D2129',
 } as const;

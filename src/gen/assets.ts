@@ -434,6 +434,10 @@ export const Assets = {
       'assets/images/ic_close_orange.png',
       require('../../assets/images/ic_close_orange.png'),
     ),
+    icCloudUpload: new AssetGenImage(
+      'assets/images/ic_cloud_upload.png',
+      require('../../assets/images/ic_cloud_upload.png'),
+    ),
     icDefaultAvatar: new AssetGenImage(
       'assets/images/ic_default_avatar.png',
       require('../../assets/images/ic_default_avatar.png'),
@@ -564,6 +568,7 @@ export const Assets = {
       'assets/images/ic_personal_userfeedback.png',
       require('../../assets/images/ic_personal_userfeedback.png'),
     ),
+    icPrint: new AssetGenImage('assets/images/ic_print.png', require('../../assets/images/ic_print.png')),
     icPwd: new AssetGenImage('assets/images/ic_pwd.png', require('../../assets/images/ic_pwd.png')),
     icPwdInvisible: new AssetGenImage(
       'assets/images/ic_pwd_invisible.png',
@@ -594,6 +599,14 @@ export const Assets = {
       require('../../assets/images/ic_robot_edit.png'),
     ),
     icScan: new AssetGenImage('assets/images/ic_scan.png', require('../../assets/images/ic_scan.png')),
+    icScanAlbum: new AssetGenImage(
+      'assets/images/ic_scan_album.png',
+      require('../../assets/images/ic_scan_album.png'),
+    ),
+    icScanTorch: new AssetGenImage(
+      'assets/images/ic_scan_torch.png',
+      require('../../assets/images/ic_scan_torch.png'),
+    ),
     icSearch: new AssetGenImage('assets/images/ic_search.png', require('../../assets/images/ic_search.png')),
     icSettingCancelAccount: new AssetGenImage(
       'assets/images/ic_setting_cancel_account.png',
@@ -639,6 +652,10 @@ export const Assets = {
     outuserHomeBg: new AssetGenImage(
       'assets/images/outuser_home_bg.png',
       require('../../assets/images/outuser_home_bg.png'),
+    ),
+    scanLogin: new AssetGenImage(
+      'assets/images/scan_login.png',
+      require('../../assets/images/scan_login.png'),
     ),
     settingPermission: new AssetGenImage(
       'assets/images/setting_permission.png',

@@ -32,6 +32,8 @@ import { nativeAudio } from './audio/native_audio';
 import { nativeVideoPlayer } from './video_player/native_video_player';
 import { nativeWebView } from './web_view/native_web_view';
 import { nativeDateTimePicker } from './date_time_picker/native_date_time_picker';
+import { nativeDocumentPreview } from './document_preview/native_document_preview';
+import { expoScanner } from './scanner/expo_scanner';
 import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
@@ -77,6 +79,8 @@ export const defaultPlatform: Platform = {
   webView: nativeWebView,
   haptics: nativeHaptics,
   dateTimePicker: nativeDateTimePicker,
+  documentPreview: nativeDocumentPreview,
+  scanner: expoScanner,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
   notificationTray: standinNotificationTray,

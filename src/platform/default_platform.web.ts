@@ -31,6 +31,8 @@ import { webAudio } from './audio/web_audio';
 import { webVideoPlayer } from './video_player/web_video_player';
 import { browserWebView } from './web_view/browser_web_view';
 import { webDateTimePicker } from './date_time_picker/web_date_time_picker';
+import { browserDocumentPreview } from './document_preview/browser_document_preview';
+import { expoScanner } from './scanner/expo_scanner';
 import { webMediaPicker } from './media_picker/web_media_picker';
 import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
 import { standinNotificationTray } from './notification_tray/standin_notification_tray';
@@ -94,6 +96,8 @@ export const defaultPlatform: Platform = {
   webView: browserWebView,
   haptics: webHaptics,
   dateTimePicker: webDateTimePicker,
+  documentPreview: browserDocumentPreview,
+  scanner: expoScanner,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,

@@ -32,6 +32,8 @@ import { ScriptedAudio } from './audio/scripted_audio';
 import { MemoryVideoPlayers } from './video_player/memory_video_player';
 import { MemoryWebViews } from './web_view/memory_web_view';
 import { ScriptedDateTimePicker } from './date_time_picker/scripted_date_time_picker';
+import { ScriptedDocumentPreview } from './document_preview/scripted_document_preview';
+import { ScriptedScanner } from './scanner/scripted_scanner';
 import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
 import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
 import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
@@ -88,6 +90,8 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     webView: new MemoryWebViews(),
     haptics: new RecordingHaptics(),
     dateTimePicker: new ScriptedDateTimePicker(),
+    documentPreview: new ScriptedDocumentPreview(),
+    scanner: new ScriptedScanner(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

@@ -28,6 +28,8 @@ import type { WebViewPort } from './web_view/web_view_port';
 import type { HapticsPort } from './haptics/haptics_port';
 import type { DateTimePickerPort } from './date_time_picker/date_time_picker_port';
 import type { BluetoothPort } from './bluetooth/bluetooth_port';
+import type { DocumentPreviewPort } from './document_preview/document_preview_port';
+import type { ScannerPort } from './scanner/scanner_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -198,4 +200,6 @@ export interface Platform {
   haptics: HapticsPort;
   dateTimePicker: DateTimePickerPort;
   bluetooth: BluetoothPort;
+  documentPreview: DocumentPreviewPort;
+  scanner: ScannerPort;
 }

@@ -39,6 +39,7 @@ describe('the packaged HTML page', () => {
     await waitFor(() => expect(webViews.shown).toHaveLength(1));
     const page = webViews.latest;
     expect(page.isolated).toBe(true);
+    expect(page.textZoom).toBe(250);
     expect(page.navigate(`${page.source.uri}#part`)).toBe(true);
     expect(page.navigate('https://example.com/')).toBe(false);
     await fireEvent.press(screen.getByTestId('app-bar-back'));

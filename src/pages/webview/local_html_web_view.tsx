@@ -14,6 +14,9 @@ export interface LocalHtmlWebViewArgs {
   readonly title: string;
 }
 
+/** The packaged texts are long: Android shows them larger than its default. */
+const textZoom = 250;
+
 /** A packaged HTML page under a title bar; back closes it without stepping through the page's history. */
 export function LocalHtmlWebView() {
   const { assetPath, title } = usePageRoute().args as LocalHtmlWebViewArgs;
@@ -22,7 +25,9 @@ export function LocalHtmlWebView() {
     <ImageBackground source={Assets.images.bgMain.source} resizeMode="cover" style={styles.page}>
       <KVAppBar backgroundColor="transparent" title={<Text style={styles.title}>{title}</Text>} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        {asset === undefined ? null : <LocalPageView source={asset.source} testID="local-html-page" />}
+        {asset === undefined ? null : (
+          <LocalPageView source={asset.source} textZoom={textZoom} testID="local-html-page" />
+        )}
       </SafeAreaView>
     </ImageBackground>
   );

@@ -10,7 +10,7 @@ const withoutFragment = (url: string) => url.split('#')[0];
  * The packaged page in the web view, isolated from the app's cookies and storage, with no message
  * bridge, and held on that one file: a link that leads elsewhere is not followed.
  */
-export function LocalPageView({ source, testID }: LocalPageViewProps) {
+export function LocalPageView({ source, textZoom, testID }: LocalPageViewProps) {
   const uri = usePackagedPageUri(source);
   const WebView = port('webView').View;
   return (
@@ -20,6 +20,7 @@ export function LocalPageView({ source, testID }: LocalPageViewProps) {
           source={{ uri }}
           isolated
           allowFileAccess
+          textZoom={textZoom}
           onNavigation={(request) => withoutFragment(request.url) === withoutFragment(uri)}
           style={{ flex: 1, backgroundColor: 'transparent' }}
         />

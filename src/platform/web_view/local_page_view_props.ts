@@ -2,5 +2,7 @@
 export interface LocalPageViewProps {
   /** The bundler's module of the packaged HTML file. */
   readonly source: number;
+  /** The text size in per cent of the default (Android only). */
+  readonly textZoom?: number;
   readonly testID?: string;
 }

@@ -75,6 +75,10 @@ export class MemoryWebViewInstance {
     return this.props.isolated === true;
   }
 
+  get textZoom(): number | undefined {
+    return this.props.textZoom;
+  }
+
   /** Whether the view lets the page go to the address. */
   navigate(url: string, isMainFrame = true): boolean {
     return this.props.onNavigation?.({ url, isMainFrame }) ?? true;

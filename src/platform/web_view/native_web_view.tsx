@@ -120,6 +120,7 @@ function NativeWebView(props: WebViewProps) {
       userAgent={props.userAgent}
       cacheMode={props.cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       allowFileAccess={allowFileAccess}
+      textZoom={props.textZoom}
       originWhitelist={allowFileAccess ? ['file://*'] : undefined}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}

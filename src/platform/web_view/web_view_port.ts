@@ -130,6 +130,8 @@ export interface WebViewProps {
   readonly isolated?: boolean;
   /** Local files may load (packaged pages); other schemes then stay out. */
   readonly allowFileAccess?: boolean;
+  /** The text size in per cent of the default (Android only). */
+  readonly textZoom?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -1,0 +1,63 @@
+import { BusinessCache } from '../../cache/business_cache';
+import { logger } from '../../debugger/logger';
+import { router } from '../../kit';
+import { port } from '../../platform/platform';
+import { PopWidgetUtil } from '../../widgets/utils/pop_widget_util';
+import { scanTarget } from './scan_routing';
+import { showScanWarning } from './scan_warning';
+
+/** What a bridge page asked to be handed: the scanned text twice. */
+export type ScanResultMap = { readonly displayValue: string; readonly rawValue: string };
+export type ScanResultCallback = (result: ScanResultMap) => void;
+
+export const scanDialogTexts = { copy: '复制内容' } as const;
+
+function showText(text: string): void {
+  void PopWidgetUtil.showCustomDialog({
+    title: text,
+    cancelText: scanDialogTexts.copy,
+    onCancel: () => {
+      router.back();
+      port('clipboard')
+        .setString(text)
+        .catch((error: unknown) => logger.error('复制扫码内容失败', error));
+    },
+    onConfirm: () => router.back(),
+  });
+}
+
+/**
+ * Hands one scanned text on; true when the scanner closed for it (it must then route nothing more),
+ * false when the scanner stays open.
+ */
+export function routeScanned(text: string, callback: ScanResultCallback | undefined): boolean {
+  if (callback !== undefined) {
+    callback({ displayValue: text, rawValue: text });
+    router.backUntil((route) => route.name === '/webPage');
+    return true;
+  }
+  const target = scanTarget(text, { accessToken: BusinessCache.getAccessToken(), now: new Date() });
+  switch (target.kind) {
+    case 'webPage':
+      router.back();
+      void router.toNamed('/webPage', { path: target.path, title: target.title });
+      return true;
+    case 'meetingRoom':
+      void router.offNamed('/webPage', { path: target.path, title: target.title });
+      return true;
+    case 'login':
+      // Loaded with its first use: the sign-in request brings the HTTP client, which start-up defers.
+      import('./scan_login_page')
+        .then((module) => module.openScanLogin(target.ticket))
+        .catch((error: unknown) => logger.error('扫码登录页加载失败', error));
+      return true;
+    case 'noContent':
+      showScanWarning(text);
+      return false;
+    case 'text':
+      showText(text);
+      return false;
+    case 'none':
+      return false;
+  }
+}
