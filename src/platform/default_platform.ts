@@ -32,7 +32,7 @@ import { nativeVideoPlayer } from './video_player/native_video_player';
 import { nativeWebView } from './web_view/native_web_view';
 import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
-import { standinNotificationTray } from './notification_tray/standin_notification_tray';
+import { nativeNotificationTray } from './notification_tray/native_notification_tray';
 import { nativeKeyboard } from './keyboard/native_keyboard';
 import { nativeInputComposition } from './input_composition/native_input_composition';
 import { nativeAudioRecorder } from './audio_recorder/native_audio_recorder';
@@ -73,7 +73,7 @@ export const defaultPlatform: Platform = {
   webView: nativeWebView,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
-  notificationTray: standinNotificationTray,
+  notificationTray: nativeNotificationTray,
   keyboard: nativeKeyboard,
   inputComposition: nativeInputComposition,
   audioRecorder: nativeAudioRecorder,

@@ -31,7 +31,7 @@ import { webVideoPlayer } from './video_player/web_video_player';
 import { browserWebView } from './web_view/browser_web_view';
 import { webMediaPicker } from './media_picker/web_media_picker';
 import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
-import { standinNotificationTray } from './notification_tray/standin_notification_tray';
+import { webNotificationTray } from './notification_tray/web_notification_tray';
 import { webKeyboard } from './keyboard/web_keyboard';
 import { webInputComposition } from './input_composition/web_input_composition';
 import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
@@ -88,7 +88,7 @@ export const defaultPlatform: Platform = {
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,
-  notificationTray: standinNotificationTray,
+  notificationTray: webNotificationTray,
   keyboard: webKeyboard(),
   inputComposition: webInputComposition,
   // Recorded clips are kept with the page's other files, where the upload and speech to text read them.
