@@ -36,6 +36,9 @@ import { nativeNotificationTray } from './notification_tray/native_notification_
 import { nativeKeyboard } from './keyboard/native_keyboard';
 import { nativeInputComposition } from './input_composition/native_input_composition';
 import { nativeAudioRecorder } from './audio_recorder/native_audio_recorder';
+import { unavailableCameraFrames } from './camera_frames/unavailable_camera_frames';
+import { unavailableFaceDetector } from './face_detector/unavailable_face_detector';
+import { unavailableLivenessDetector } from './liveness_detector/unavailable_liveness_detector';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -71,6 +74,9 @@ export const defaultPlatform: Platform = {
   audio: nativeAudio,
   videoPlayer: nativeVideoPlayer,
   webView: nativeWebView,
+  cameraFrames: unavailableCameraFrames,
+  faceDetector: unavailableFaceDetector,
+  livenessDetector: unavailableLivenessDetector,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
   notificationTray: nativeNotificationTray,

@@ -35,6 +35,9 @@ import { webNotificationTray } from './notification_tray/web_notification_tray';
 import { webKeyboard } from './keyboard/web_keyboard';
 import { webInputComposition } from './input_composition/web_input_composition';
 import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
+import { unavailableCameraFrames } from './camera_frames/unavailable_camera_frames';
+import { unavailableFaceDetector } from './face_detector/unavailable_face_detector';
+import { unavailableLivenessDetector } from './liveness_detector/unavailable_liveness_detector';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -85,6 +88,9 @@ export const defaultPlatform: Platform = {
   audio: webAudio(),
   videoPlayer: webVideoPlayer,
   webView: browserWebView,
+  cameraFrames: unavailableCameraFrames,
+  faceDetector: unavailableFaceDetector,
+  livenessDetector: unavailableLivenessDetector,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,

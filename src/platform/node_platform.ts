@@ -37,6 +37,9 @@ import { RecordingNotificationTray } from './notification_tray/recording_notific
 import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
 import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
+import { ScriptedCameraFrames } from './camera_frames/scripted_camera_frames';
+import { ScriptedFaceDetector } from './face_detector/scripted_face_detector';
+import { ScriptedLivenessDetector } from './liveness_detector/scripted_liveness_detector';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -83,6 +86,9 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     audio: new ScriptedAudio(),
     videoPlayer: new MemoryVideoPlayers(),
     webView: new MemoryWebViews(),
+    cameraFrames: new ScriptedCameraFrames(),
+    faceDetector: new ScriptedFaceDetector(),
+    livenessDetector: new ScriptedLivenessDetector(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

@@ -25,6 +25,9 @@ import type { KeyboardPort } from './keyboard/keyboard_port';
 import type { InputCompositionPort } from './input_composition/input_composition_port';
 import type { AudioRecorderPort } from './audio_recorder/audio_recorder_port';
 import type { WebViewPort } from './web_view/web_view_port';
+import type { CameraFramesPort } from './camera_frames/camera_frames_port';
+import type { FaceDetectorPort } from './face_detector/face_detector_port';
+import type { LivenessDetectorPort } from './liveness_detector/liveness_detector_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -192,4 +195,7 @@ export interface Platform {
   audioRecorder: AudioRecorderPort;
   videoPlayer: VideoPlayerPort;
   webView: WebViewPort;
+  cameraFrames: CameraFramesPort;
+  faceDetector: FaceDetectorPort;
+  livenessDetector: LivenessDetectorPort;
 }
