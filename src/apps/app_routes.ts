@@ -139,6 +139,8 @@ declare module '../kit/route_args' {
     '/officeDocPermissionManage': undefined;
     '/officeDocExamine': OfficeDocExamineArgs;
     '/agent': undefined;
+    /** Closes with true, false or nothing; opened by openFaceAuthPage only. */
+    '/liveVerify': undefined;
   }
 }
 
@@ -155,6 +157,9 @@ const ChatMicro = lazyComponent(() =>
 );
 const ChatMicroSetUp = lazyComponent(() =>
   import('../pages/chat/micro/chat_micro_set_up').then((module) => module.ChatMicroSetUp),
+);
+const LiveVerifyPage = lazyComponent(() =>
+  import('../pages/face_auth/live_verify_page').then((module) => module.LiveVerifyPage),
 );
 const FilePreviewPage = lazyComponent(() =>
   import('../pages/filePreview/file_preview_page').then((module) => module.FilePreviewPage),
@@ -317,6 +322,7 @@ export const AppPages = {
       '/officeDocPermissionManage': { page: PlaceholderPage },
       '/officeDocExamine': { page: PlaceholderPage, binding: OfficedocExamineBinding },
       '/agent': { page: PlaceholderPage, binding: AgentBinding },
+      '/liveVerify': { page: LiveVerifyPage },
     };
     return pages;
   },

@@ -390,4 +390,18 @@ export const palette = {
   docApplyBox: '#F5F6F8',
   docApplyButton: '#1979FE',
   docApplyButtonOff: '#A3C9FF',
+  /** The live face check. */
+  faceCheckPage: '#FFFFFF',
+  faceCheckText: '#000000',
+  faceCheckSuccess: '#2BA471',
+  faceCheckFailure: '#E34D59',
+  faceCheckCircleBorder: '#E5E5E5',
+  faceCheckDisc: 'rgba(0, 0, 0, 0.45)',
+  /** The handwriting signature pad. */
+  signaturePad: '#FFFFFF',
+  signatureStroke: '#000000',
+  signatureCancel: '#000000',
+  signatureClear: '#999999',
+  signatureDone: '#1979FE',
+  signatureDoneText: '#FFFFFF',
 } as const;
