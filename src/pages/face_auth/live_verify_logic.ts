@@ -123,27 +123,31 @@ export class LiveVerifyLogic extends Logic {
       return;
     }
     const files = port('files');
-    let path: string | undefined;
     try {
       this.rebuild();
       const jpeg = CameraImageUtils.encodeCameraFrameAsJpeg(camera, image);
       if (jpeg === undefined) throw new Error('无法保存相机帧');
       if (this.disposed) return;
-      path = `${files.tempDir()}/face_auth_capture_${microsecondsNow()}.jpg`;
+      const path = `${files.tempDir()}/face_auth_capture_${microsecondsNow()}.jpg`;
       await files.writeBytes(path, jpeg);
-      if (this.disposed) return;
-      const result = await controller.verifyCapturedPhoto(path, userId);
+      if (this.disposed) return void this.discard(path);
+      const result = await controller.verifyCapturedPhoto(path, userId).finally(() => this.discard(path));
       if (this.disposed) return;
       await this.handleOutcome(result.success, result);
     } catch {
       if (!this.disposed) await this.handleOutcome(false, undefined);
     } finally {
-      // The capture is a face picture: it does not outlive its verification.
-      if (path !== undefined) await files.deleteFile(path).catch(() => undefined);
       if (!this.disposed && !this.finished) controller.reset();
       this.verifying = false;
       this.rebuild();
     }
+  }
+
+  /** The capture is a face picture: it does not outlive its verification. */
+  private async discard(path: string): Promise<void> {
+    await port('files')
+      .deleteFile(path)
+      .catch(() => undefined);
   }
 
   private async handleOutcome(success: boolean, result: FaceAuthResult | undefined): Promise<void> {
