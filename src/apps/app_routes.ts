@@ -141,6 +141,8 @@ declare module '../kit/route_args' {
     '/agent': undefined;
     /** Closes with true, false or nothing; opened by openFaceAuthPage only. */
     '/liveVerify': undefined;
+    /** Closes with the signature drawn, or nothing when cancelled. */
+    '/signaturePad': undefined;
   }
 }
 
@@ -157,6 +159,9 @@ const ChatMicro = lazyComponent(() =>
 );
 const ChatMicroSetUp = lazyComponent(() =>
   import('../pages/chat/micro/chat_micro_set_up').then((module) => module.ChatMicroSetUp),
+);
+const SignaturePadPage = lazyComponent(() =>
+  import('../pages/signature/signature_page').then((module) => module.SignaturePage),
 );
 const LiveVerifyPage = lazyComponent(() =>
   import('../pages/face_auth/live_verify_page').then((module) => module.LiveVerifyPage),
@@ -323,6 +328,7 @@ export const AppPages = {
       '/officeDocExamine': { page: PlaceholderPage, binding: OfficedocExamineBinding },
       '/agent': { page: PlaceholderPage, binding: AgentBinding },
       '/liveVerify': { page: LiveVerifyPage },
+      '/signaturePad': { page: SignaturePadPage },
     };
     return pages;
   },

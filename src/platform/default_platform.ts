@@ -39,6 +39,7 @@ import { nativeAudioRecorder } from './audio_recorder/native_audio_recorder';
 import { unavailableCameraFrames } from './camera_frames/unavailable_camera_frames';
 import { unavailableFaceDetector } from './face_detector/unavailable_face_detector';
 import { unavailableLivenessDetector } from './liveness_detector/unavailable_liveness_detector';
+import { nativeSignature } from './signature/native_signature';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -77,6 +78,7 @@ export const defaultPlatform: Platform = {
   cameraFrames: unavailableCameraFrames,
   faceDetector: unavailableFaceDetector,
   livenessDetector: unavailableLivenessDetector,
+  signature: nativeSignature,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
   notificationTray: nativeNotificationTray,

@@ -38,6 +38,7 @@ import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
 import { unavailableCameraFrames } from './camera_frames/unavailable_camera_frames';
 import { unavailableFaceDetector } from './face_detector/unavailable_face_detector';
 import { unavailableLivenessDetector } from './liveness_detector/unavailable_liveness_detector';
+import { webSignature } from './signature/web_signature';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -91,6 +92,7 @@ export const defaultPlatform: Platform = {
   cameraFrames: unavailableCameraFrames,
   faceDetector: unavailableFaceDetector,
   livenessDetector: unavailableLivenessDetector,
+  signature: webSignature,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,

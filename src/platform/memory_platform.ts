@@ -37,6 +37,7 @@ import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder
 import { ScriptedCameraFrames } from './camera_frames/scripted_camera_frames';
 import { ScriptedFaceDetector } from './face_detector/scripted_face_detector';
 import { ScriptedLivenessDetector } from './liveness_detector/scripted_liveness_detector';
+import { ScriptedSignature } from './signature/scripted_signature';
 
 /**
  * Every port in memory, for tests: fresh and empty on each call, with the test-facing parts exposed
@@ -77,6 +78,7 @@ export function createMemoryPlatform() {
     cameraFrames: new ScriptedCameraFrames(),
     faceDetector: new ScriptedFaceDetector(),
     livenessDetector: new ScriptedLivenessDetector(),
+    signature: new ScriptedSignature(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

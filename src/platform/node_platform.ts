@@ -40,6 +40,7 @@ import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder
 import { ScriptedCameraFrames } from './camera_frames/scripted_camera_frames';
 import { ScriptedFaceDetector } from './face_detector/scripted_face_detector';
 import { ScriptedLivenessDetector } from './liveness_detector/scripted_liveness_detector';
+import { ScriptedSignature } from './signature/scripted_signature';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -89,6 +90,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     cameraFrames: new ScriptedCameraFrames(),
     faceDetector: new ScriptedFaceDetector(),
     livenessDetector: new ScriptedLivenessDetector(),
+    signature: new ScriptedSignature(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

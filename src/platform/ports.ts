@@ -28,6 +28,7 @@ import type { WebViewPort } from './web_view/web_view_port';
 import type { CameraFramesPort } from './camera_frames/camera_frames_port';
 import type { FaceDetectorPort } from './face_detector/face_detector_port';
 import type { LivenessDetectorPort } from './liveness_detector/liveness_detector_port';
+import type { SignaturePort } from './signature/signature_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -198,4 +199,5 @@ export interface Platform {
   cameraFrames: CameraFramesPort;
   faceDetector: FaceDetectorPort;
   livenessDetector: LivenessDetectorPort;
+  signature: SignaturePort;
 }
