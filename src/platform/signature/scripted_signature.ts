@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
 
 import type {
   SignatureControl,
@@ -37,6 +36,7 @@ export class ScriptedSignature implements SignaturePort {
 function scriptedPad(owner: ScriptedSignature) {
   return function ScriptedPad({ control, setup }: SignaturePadProps) {
     useEffect(() => owner.attach(control, setup), [control, setup]);
-    return <View testID="signature-pad" />;
+    // Draws nothing: Node runs this adapter too, where no view library loads.
+    return null;
   };
 }

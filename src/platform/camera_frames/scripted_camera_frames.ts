@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import type {
   CameraController,
   CameraDescription,
@@ -56,8 +54,9 @@ export class ScriptedCameraController implements CameraController {
   }
 }
 
+/** Draws nothing: Node runs this adapter too, where no view library loads. */
 function ScriptedPreview() {
-  return <View testID="camera_preview" />;
+  return null;
 }
 
 export class ScriptedCameraFrames implements CameraFramesPort {
