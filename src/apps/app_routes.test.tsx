@@ -78,11 +78,15 @@ const registrations: Record<string, string[]> = {
   '/officeDocPermissionManage': ['OfficeDocPermissionManageLogic'],
   '/officeDocExamine': ['OfficedocExamineLogic'],
   '/agent': ['AgentLogic'],
+  '/liveVerify': [],
+  '/signaturePad': [],
 };
 
 /** Routes whose screens are built, with the test id of their page's root; the others show the placeholder. */
 const builtPages: Record<string, string> = {
   '/languageChoose': 'language-page',
+  '/liveVerify': 'live-verify-page',
+  '/signaturePad': 'signature-page',
   '/personal': 'personal-page',
   '/tab': 'kv-tabbar',
   '/outuserHome': 'outuser-home',
@@ -184,9 +188,9 @@ function findAll(types: readonly ControllerType<object>[]): object[] {
   return [...new Set(types)].map((type) => registry.find(type));
 }
 
-it('holds the 45 routes in order', () => {
+it('holds the 47 routes in order', () => {
   expect(Object.keys(AppPages.getPages())).toEqual(Object.keys(registrations));
-  expect(Object.keys(registrations)).toHaveLength(45);
+  expect(Object.keys(registrations)).toHaveLength(47);
 });
 
 describe.each(Object.keys(registrations))('the route %s', (name) => {

@@ -139,6 +139,10 @@ declare module '../kit/route_args' {
     '/officeDocPermissionManage': undefined;
     '/officeDocExamine': OfficeDocExamineArgs;
     '/agent': undefined;
+    /** Closes with true, false or nothing; opened by openFaceAuthPage only. */
+    '/liveVerify': undefined;
+    /** Closes with the signature drawn, or nothing when cancelled. */
+    '/signaturePad': undefined;
   }
 }
 
@@ -163,6 +167,12 @@ const ChatMicro = lazyComponent(() =>
 );
 const ChatMicroSetUp = lazyComponent(() =>
   import('../pages/chat/micro/chat_micro_set_up').then((module) => module.ChatMicroSetUp),
+);
+const SignaturePadPage = lazyComponent(() =>
+  import('../pages/signature/signature_page').then((module) => module.SignaturePage),
+);
+const LiveVerifyPage = lazyComponent(() =>
+  import('../pages/face_auth/live_verify_page').then((module) => module.LiveVerifyPage),
 );
 const FilePreviewPage = lazyComponent(() =>
   import('../pages/filePreview/file_preview_page').then((module) => module.FilePreviewPage),
@@ -326,6 +336,8 @@ export const AppPages = {
       '/officeDocPermissionManage': { page: OfficeDocPermissionManagePage },
       '/officeDocExamine': { page: OfficedocExaminePage, binding: OfficedocExamineBinding },
       '/agent': { page: AgentPage, binding: AgentBinding },
+      '/liveVerify': { page: LiveVerifyPage },
+      '/signaturePad': { page: SignaturePadPage },
     };
     return pages;
   },

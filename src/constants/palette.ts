@@ -440,4 +440,18 @@ export const palette = {
   scanLoginButtonText: '#FFFFFF',
   scanLoginCancel: '#777777',
   scanLoginHeading: '#1D2129',
+  /** The live face check. */
+  faceCheckPage: '#FFFFFF',
+  faceCheckText: '#000000',
+  faceCheckSuccess: '#2BA471',
+  faceCheckFailure: '#E34D59',
+  faceCheckCircleBorder: '#E5E5E5',
+  faceCheckDisc: 'rgba(0, 0, 0, 0.45)',
+  /** The handwriting signature pad. */
+  signaturePad: '#FFFFFF',
+  signatureStroke: '#000000',
+  signatureCancel: '#000000',
+  signatureClear: '#999999',
+  signatureDone: '#1979FE',
+  signatureDoneText: '#FFFFFF',
 } as const;

@@ -36,12 +36,16 @@ import { nativeDocumentPreview } from './document_preview/native_document_previe
 import { expoScanner } from './scanner/expo_scanner';
 import { expoMediaPicker } from './media_picker/expo_media_picker';
 import { expoVideoThumbnails } from './video_thumbnails/expo_video_thumbnails';
-import { standinNotificationTray } from './notification_tray/standin_notification_tray';
+import { nativeNotificationTray } from './notification_tray/native_notification_tray';
 import { nativeKeyboard } from './keyboard/native_keyboard';
 import { nativeInputComposition } from './input_composition/native_input_composition';
 import { nativeAudioRecorder } from './audio_recorder/native_audio_recorder';
 import { nativeHaptics } from './haptics/native_haptics';
 import { nativeBluetooth } from './bluetooth/native_bluetooth';
+import { unavailableCameraFrames } from './camera_frames/unavailable_camera_frames';
+import { unavailableFaceDetector } from './face_detector/unavailable_face_detector';
+import { unavailableLivenessDetector } from './liveness_detector/unavailable_liveness_detector';
+import { nativeSignature } from './signature/native_signature';
 
 /** The device's adapters (Android); the web build gets default_platform.web.ts instead. */
 export const defaultPlatform: Platform = {
@@ -81,9 +85,13 @@ export const defaultPlatform: Platform = {
   dateTimePicker: nativeDateTimePicker,
   documentPreview: nativeDocumentPreview,
   scanner: expoScanner,
+  cameraFrames: unavailableCameraFrames,
+  faceDetector: unavailableFaceDetector,
+  livenessDetector: unavailableLivenessDetector,
+  signature: nativeSignature,
   mediaPicker: expoMediaPicker,
   videoThumbnails: expoVideoThumbnails,
-  notificationTray: standinNotificationTray,
+  notificationTray: nativeNotificationTray,
   keyboard: nativeKeyboard,
   inputComposition: nativeInputComposition,
   audioRecorder: nativeAudioRecorder,

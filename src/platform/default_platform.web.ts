@@ -35,12 +35,16 @@ import { browserDocumentPreview } from './document_preview/browser_document_prev
 import { expoScanner } from './scanner/expo_scanner';
 import { webMediaPicker } from './media_picker/web_media_picker';
 import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
-import { standinNotificationTray } from './notification_tray/standin_notification_tray';
+import { webNotificationTray } from './notification_tray/web_notification_tray';
 import { webKeyboard } from './keyboard/web_keyboard';
 import { webInputComposition } from './input_composition/web_input_composition';
 import { webAudioRecorder } from './audio_recorder/web_audio_recorder';
 import { webHaptics } from './haptics/web_haptics';
 import { unavailableBluetooth } from './bluetooth/unavailable_bluetooth';
+import { unavailableCameraFrames } from './camera_frames/unavailable_camera_frames';
+import { unavailableFaceDetector } from './face_detector/unavailable_face_detector';
+import { unavailableLivenessDetector } from './liveness_detector/unavailable_liveness_detector';
+import { webSignature } from './signature/web_signature';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
@@ -98,10 +102,14 @@ export const defaultPlatform: Platform = {
   dateTimePicker: webDateTimePicker,
   documentPreview: browserDocumentPreview,
   scanner: expoScanner,
+  cameraFrames: unavailableCameraFrames,
+  faceDetector: unavailableFaceDetector,
+  livenessDetector: unavailableLivenessDetector,
+  signature: webSignature,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,
-  notificationTray: standinNotificationTray,
+  notificationTray: webNotificationTray,
   keyboard: webKeyboard(),
   inputComposition: webInputComposition,
   // Recorded clips are kept with the page's other files, where the upload and speech to text read them.

@@ -42,6 +42,10 @@ import { ScriptedInputComposition } from './input_composition/scripted_input_com
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
 import { RecordingHaptics } from './haptics/recording_haptics';
 import { ScriptedBluetooth } from './bluetooth/scripted_bluetooth';
+import { ScriptedCameraFrames } from './camera_frames/scripted_camera_frames';
+import { ScriptedFaceDetector } from './face_detector/scripted_face_detector';
+import { ScriptedLivenessDetector } from './liveness_detector/scripted_liveness_detector';
+import { ScriptedSignature } from './signature/scripted_signature';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -92,6 +96,10 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     dateTimePicker: new ScriptedDateTimePicker(),
     documentPreview: new ScriptedDocumentPreview(),
     scanner: new ScriptedScanner(),
+    cameraFrames: new ScriptedCameraFrames(),
+    faceDetector: new ScriptedFaceDetector(),
+    livenessDetector: new ScriptedLivenessDetector(),
+    signature: new ScriptedSignature(),
     mediaPicker: new ScriptedMediaPicker(),
     videoThumbnails: new ScriptedVideoThumbnails(),
     notificationTray: new RecordingNotificationTray(),

@@ -30,6 +30,10 @@ import type { DateTimePickerPort } from './date_time_picker/date_time_picker_por
 import type { BluetoothPort } from './bluetooth/bluetooth_port';
 import type { DocumentPreviewPort } from './document_preview/document_preview_port';
 import type { ScannerPort } from './scanner/scanner_port';
+import type { CameraFramesPort } from './camera_frames/camera_frames_port';
+import type { FaceDetectorPort } from './face_detector/face_detector_port';
+import type { LivenessDetectorPort } from './liveness_detector/liveness_detector_port';
+import type { SignaturePort } from './signature/signature_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -202,4 +206,8 @@ export interface Platform {
   bluetooth: BluetoothPort;
   documentPreview: DocumentPreviewPort;
   scanner: ScannerPort;
+  cameraFrames: CameraFramesPort;
+  faceDetector: FaceDetectorPort;
+  livenessDetector: LivenessDetectorPort;
+  signature: SignaturePort;
 }

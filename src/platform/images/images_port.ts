@@ -17,6 +17,11 @@ export interface ImagesPort {
   readSize(path: string): Promise<ImageSize>;
   /** Writes a JPEG of the source to the target; the target path, or undefined when nothing was written. */
   compressToJpeg(source: string, target: string, options: JpegOptions): Promise<string | undefined>;
+  /**
+   * Writes the picture upright (its EXIF orientation applied, no tag left) as a JPEG of the same size;
+   * the target path, or undefined when nothing was written.
+   */
+  uprightJpeg(source: string, target: string, quality: number): Promise<string | undefined>;
   /** An address an image view can show the picture stored at the path by. */
   displayUri(path: string): Promise<string>;
   /** Writes the largest centred square of the picture as a new JPEG; its path, or undefined. */

@@ -68,6 +68,14 @@ export const nativeImages = {
     await files.deleteFile(savedPath);
     return target;
   },
+  // The codec turns the picture upright as it decodes; an unbounded minimum keeps its size.
+  uprightJpeg(source: string, target: string, quality: number): Promise<string | undefined> {
+    return nativeImages.compressToJpeg(source, target, {
+      quality,
+      minWidth: Number.POSITIVE_INFINITY,
+      minHeight: Number.POSITIVE_INFINITY,
+    });
+  },
   async cropSquare(path: string): Promise<string | undefined> {
     const saved = await using(await decode(path), async (original) => {
       const side = Math.min(original.width, original.height);

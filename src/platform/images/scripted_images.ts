@@ -25,6 +25,16 @@ export class ScriptedImages implements ImagesPort {
     return target;
   }
 
+  readonly uprightings: { source: string; target: string; quality: number }[] = [];
+
+  /** Copies the picture as it is: the test codec has no pixels to turn. */
+  async uprightJpeg(source: string, target: string, quality: number): Promise<string | undefined> {
+    this.uprightings.push({ source, target, quality });
+    const files = port('files');
+    await files.writeBytes(target, await files.readBytes(source));
+    return target;
+  }
+
   /** The crops asked for; a path maps to its crop, anything else yields nothing (a cancel). */
   readonly crops = new Map<string, string>();
   readonly cropped: string[] = [];

@@ -50,6 +50,14 @@ export const webImages = {
     await port('files').writeBytes(target, new Uint8Array(await blob.arrayBuffer()));
     return target;
   },
+  // The codec turns the picture upright as it decodes; an unbounded minimum keeps its size.
+  uprightJpeg(source: string, target: string, quality: number): Promise<string | undefined> {
+    return webImages.compressToJpeg(source, target, {
+      quality,
+      minWidth: Number.POSITIVE_INFINITY,
+      minHeight: Number.POSITIVE_INFINITY,
+    });
+  },
   async cropSquare(path: string): Promise<string | undefined> {
     const bitmap = await bitmapOf(path);
     const side = Math.min(bitmap.width, bitmap.height);

@@ -1,22 +1,16 @@
-/** One fix of the map vendor's location SDK; a failed fix has no coordinates. */
-export interface MapLocationFix {
-  latitude?: number;
-  longitude?: number;
-  address?: string;
-  errorCode?: number;
-  errorInfo?: string;
-}
+/** One event of the SDK's shared stream: a map with text keys, "pluginKey" naming the client it is for. */
+export type MapLocationEvent = Record<string, unknown>;
 
-export interface MapLocationClient {
-  /** Stops locating and releases the client; a second call does nothing. */
-  release(): void;
-}
+export type MapLocationMethod =
+  'setApiKey' | 'updatePrivacyStatement' | 'setLocationOption' | 'startLocation' | 'stopLocation' | 'destroy';
 
-/** The map vendor's location SDK (no package here): keys, privacy consent and one-shot fixes. */
+/**
+ * The map vendor's location plug-in (no package here): its method channel and its one broadcast
+ * event stream, which serves every client of the SDK.
+ */
 export interface MapLocationPort {
-  setApiKeys(androidKey: string, iosKey: string): Promise<void>;
-  /** The SDK locates only once it was told that its privacy statement was shown and agreed. */
-  updatePrivacy(shown: boolean, agreed: boolean): Promise<void>;
-  /** Starts one high-accuracy fix with address; fixes go to the listener until the client is released. */
-  startOnceLocation(listener: (fix: MapLocationFix) => void): MapLocationClient;
+  /** Calls one method; rejects with the plug-in's failure. */
+  invoke(method: MapLocationMethod, args: Record<string, unknown>): Promise<unknown>;
+  /** Subscribes to the shared event stream; the result unsubscribes. */
+  listen(listener: (event: MapLocationEvent) => void): () => void;
 }

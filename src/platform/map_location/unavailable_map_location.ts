@@ -1,18 +1,22 @@
-import type { MapLocationPort } from './map_location_port';
+import type { MapLocationEvent, MapLocationPort } from './map_location_port';
 
-/** Builds without the map vendor's SDK: every fix fails at once, so callers fall back as on a failed fix. */
+const listeners = new Set<(event: MapLocationEvent) => void>();
+
+/** Builds without the map vendor's SDK: every started client fails at once, so callers fall back as on a failed fix. */
 export const unavailableMapLocation = {
-  setApiKeys: async () => undefined,
-  updatePrivacy: async () => undefined,
-  startOnceLocation(listener) {
-    let open = true;
-    void Promise.resolve().then(() => {
-      if (open) listener({ errorCode: -1, errorInfo: 'the map location SDK is not part of this build' });
-    });
-    return {
-      release: () => {
-        open = false;
-      },
-    };
+  async invoke(method, args) {
+    if (method === 'startLocation') {
+      const event = {
+        pluginKey: args.pluginKey,
+        errorCode: -1,
+        errorInfo: 'the map location SDK is not part of this build',
+      };
+      void Promise.resolve().then(() => listeners.forEach((listener) => listener(event)));
+    }
+    return method === 'destroy' ? [] : undefined;
+  },
+  listen(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
 } satisfies MapLocationPort;

@@ -1,5 +1,5 @@
-import type { MapLocationClient } from '../../platform/map_location/map_location_port';
-import { port } from '../../platform/platform';
+import { AMapLocationClient } from './amap_location_client';
+import { AMapLocationOption } from './amap_location_option';
 import { LocationInfo } from './location_info';
 
 /** The map SDK's keys: build settings (inlined by the bundler). */
@@ -11,6 +11,14 @@ const gaodeKeys = {
 /** A one-shot fix that has not reported by then counts as failed, so its caller is never left waiting. */
 export const onceLocationTimeoutMs = 8000;
 
+const onceLocationName = 'onceLocation';
+
+interface PendingFix {
+  client: AMapLocationClient;
+  callbacks: ((info: LocationInfo) => void)[];
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /** The app's wrapper of the map vendor's location SDK. */
 export class ZelGaodeLocation {
   private static shared: ZelGaodeLocation | undefined;
@@ -19,30 +27,75 @@ export class ZelGaodeLocation {
     return ZelGaodeLocation.shared;
   }
 
-  initKey(): Promise<void> {
-    return port('mapLocation').setApiKeys(gaodeKeys.android, gaodeKeys.ios);
+  private readonly clients = new Map<string, PendingFix>();
+
+  static async initKey(): Promise<void> {
+    await AMapLocationClient.setApiKey(gaodeKeys.android, gaodeKeys.ios);
   }
 
-  /** The SDK's privacy statement counts as shown and agreed. */
-  updatePrivacy(): Promise<void> {
-    return port('mapLocation').updatePrivacy(true, true);
+  /** The SDK locates only once told that its terms were in the privacy notice, shown and agreed. */
+  static async updatePrivacy(): Promise<void> {
+    await AMapLocationClient.updatePrivacyShow(true, true);
+    await AMapLocationClient.updatePrivacyAgree(true);
   }
 
-  /** One high-accuracy fix with address: the callback gets the first fix, or a failed one after 8 s. */
-  execOnceLocation(callback: (info: LocationInfo) => void): void {
-    let client: MapLocationClient | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let done = false;
-    const finish = (info: LocationInfo) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      client?.release();
-      callback(info);
+  /**
+   * One high-accuracy fix with address. Every request waiting on the same client gets its first
+   * fix; none comes within 8 s, or an event that cannot be read, counts as a failed fix.
+   */
+  async execOnceLocation(callback: (info: LocationInfo) => void): Promise<void> {
+    const waiting = this.clients.get(onceLocationName);
+    if (waiting !== undefined) {
+      waiting.callbacks.push(callback);
+      return;
+    }
+    const client = new AMapLocationClient();
+    const pending: PendingFix = {
+      client,
+      callbacks: [callback],
+      timer: setTimeout(() => this.answer(pending, LocationInfo.timedOut()), onceLocationTimeoutMs),
     };
-    client = port('mapLocation').startOnceLocation((fix) => finish(LocationInfo.fromFix(fix)));
-    // An SDK may report before it has handed back its client.
-    if (done) client.release();
-    else timer = setTimeout(() => finish(LocationInfo.timedOut()), onceLocationTimeoutMs);
+    this.clients.set(onceLocationName, pending);
+    client.onLocationChanged((event) => {
+      let info: LocationInfo;
+      try {
+        info = LocationInfo.fromMap(event);
+      } catch (error) {
+        info = LocationInfo.undecodable(error instanceof Error ? error.message : String(error));
+      }
+      this.answer(pending, info);
+    });
+    try {
+      await client.setLocationOption(new AMapLocationOption({ onceLocation: true }));
+    } catch (error) {
+      this.release(pending);
+      throw error;
+    }
+    if (this.clients.get(onceLocationName) === pending) client.startLocation();
+  }
+
+  /** Stops and destroys the one-shot client, if there is one. */
+  destroyLocation(): void {
+    const pending = this.clients.get(onceLocationName);
+    if (pending !== undefined) this.release(pending);
+  }
+
+  private answer(pending: PendingFix, info: LocationInfo): void {
+    if (this.clients.get(onceLocationName) !== pending) return;
+    this.release(pending);
+    pending.callbacks.forEach((callback) => callback(info));
+  }
+
+  private release(pending: PendingFix): void {
+    clearTimeout(pending.timer);
+    if (this.clients.get(onceLocationName) !== pending) return;
+    this.clients.delete(onceLocationName);
+    pending.client.stopLocation();
+    pending.client.destroy();
+  }
+
+  /** A fresh wrapper (tests). */
+  static resetForTests(): void {
+    ZelGaodeLocation.shared = undefined;
   }
 }

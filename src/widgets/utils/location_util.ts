@@ -92,10 +92,11 @@ async function determinePosition(): Promise<Position | undefined> {
 }
 
 async function gaoDeLocation(): Promise<LocationInfo> {
-  const gaode = ZelGaodeLocation.instance;
-  await gaode.initKey();
-  await gaode.updatePrivacy();
-  return new Promise((resolve) => gaode.execOnceLocation(resolve));
+  await ZelGaodeLocation.initKey();
+  await ZelGaodeLocation.updatePrivacy();
+  return new Promise((resolve, reject) => {
+    ZelGaodeLocation.instance.execOnceLocation(resolve).catch(reject);
+  });
 }
 
 async function coordinates(): Promise<Position> {
