@@ -7,7 +7,6 @@ import { LogUtil } from '../debugger/log_util';
 import { HttpFailure, HttpFailureKind, type HttpStream } from '../platform/http/http_port';
 import { port } from '../platform/platform';
 import type { CancelToken } from '../request/cancel_token';
-import { KVHttp } from '../request/kv_http';
 import { multipartBody } from '../request/multipart';
 import { createUtf8StreamDecoder } from '../utils/utf8_stream_decoder';
 
@@ -247,33 +246,36 @@ export class AgentApi {
         timestamp: localTimestamp(new Date()),
         language: 'zh_CN',
       };
-      void KVHttp._getInstance()
-        .post(
-          agentTokenPath,
-          (answer) => {
-            try {
-              if (!isObject(answer) || answer.status !== true) {
-                LogUtil.e('getHRISToken refused');
+      // The request client loads with the first token request, not with the assistant's route.
+      void import('../request/kv_http')
+        .then(({ KVHttp }) =>
+          KVHttp._getInstance().post(
+            agentTokenPath,
+            (answer) => {
+              try {
+                if (!isObject(answer) || answer.status !== true) {
+                  LogUtil.e('getHRISToken refused');
+                  finish('');
+                  return;
+                }
+                const data = answer.data;
+                if (data !== undefined && data !== null && !isObject(data))
+                  throw new TypeError('"data" is not an object');
+                LogUtil.v('getHRISToken succeeded');
+                finish(asText(isObject(data) ? data.access_token : undefined));
+              } catch (error) {
+                LogUtil.e(`getHRISToken callback error: ${String(error)}`);
                 finish('');
-                return;
               }
-              const data = answer.data;
-              if (data !== undefined && data !== null && !isObject(data))
-                throw new TypeError('"data" is not an object');
-              LogUtil.v('getHRISToken succeeded');
-              finish(asText(isObject(data) ? data.access_token : undefined));
-            } catch (error) {
-              LogUtil.e(`getHRISToken callback error: ${String(error)}`);
+            },
+            KorvelConfig.hrisHost,
+            body,
+            (code, text) => {
+              LogUtil.e(`=======失败${code ?? ''}---${text ?? ''}`);
               finish('');
-            }
-          },
-          KorvelConfig.hrisHost,
-          body,
-          (code, text) => {
-            LogUtil.e(`=======失败${code ?? ''}---${text ?? ''}`);
-            finish('');
-          },
-          { contentType: 'application/json' },
+            },
+            { contentType: 'application/json' },
+          ),
         )
         // The expired-session rule may take the answer without calling back.
         .then(

@@ -8,6 +8,7 @@ import { failurePresets, startTestServers, type TestServers } from '../../../tes
 import { BusinessCache } from '../../cache/business_cache';
 import { router, type RouteTable } from '../../kit';
 import type { RouteArgs } from '../../kit/route_args';
+import { MiniAppBinding } from '../webview/mini_app_binding';
 import { WebViewPage } from '../webview/web_view_page';
 import { OutuserHomeBinding } from './outuser_home_binding';
 import { outUserAppAddress, outUserAppListPath } from './outuser_home_logic';
@@ -53,7 +54,7 @@ describe('the address an app opens with', () => {
 
 const routes = {
   '/outuserHome': { page: OutuserHomePage, binding: OutuserHomeBinding },
-  '/webPage': { page: WebViewPage },
+  '/webPage': { page: WebViewPage, binding: MiniAppBinding },
 } as unknown as RouteTable<RouteArgs>;
 
 async function showHome() {

@@ -1,3 +1,5 @@
+import { router } from '../../../kit/router';
+
 /** What the scanner hands back: the scanned text twice, as the pages expect it. */
 export interface ScannedCode {
   displayValue: string;
@@ -16,14 +18,26 @@ export interface BridgePages {
   faceVerification(): Promise<unknown>;
 }
 
-const closedWithoutResult = (): Promise<undefined> => Promise.resolve(undefined);
-
-// The screens register their openers when their modules load; one not registered closes at once.
-let pages: BridgePages = {
-  scan: closedWithoutResult,
-  signature: closedWithoutResult,
-  faceVerification: closedWithoutResult,
+// The pages load with their first use, not with the web page.
+const defaultPages: BridgePages = {
+  async scan() {
+    const { openScanPage } = await import('../../scan/scan_page');
+    return new Promise<ScannedCode | undefined>((resolve) => {
+      // A result comes before the scanner closes; closing without one answers nothing.
+      openScanPage((code) => resolve({ displayValue: code.displayValue, rawValue: code.rawValue })).then(
+        () => resolve(undefined),
+        () => resolve(undefined),
+      );
+    });
+  },
+  signature: () => router.toNamed('/signaturePad'),
+  async faceVerification() {
+    const { openFaceAuthPage } = await import('../../face_auth/open_face_auth_page');
+    return openFaceAuthPage();
+  },
 };
+
+let pages: BridgePages = defaultPages;
 
 export function installBridgePages(openers: Partial<BridgePages>): void {
   pages = { ...pages, ...openers };
