@@ -29,7 +29,7 @@ export const chatFilesScenario: Scenario = {
     await page.screenshot({ path: join(artifacts, 'chat-files.png') });
 
     await page.getByTestId('msg-file').filter({ hasText: '周报 第一周.docx' }).click();
-    const preview = page.getByTestId('route-/webPage');
+    const preview = page.getByTestId('web-view-page');
     await preview.waitFor({ timeout: 10_000 });
     if (!(await preview.innerText()).includes('周报 第一周.docx'))
       throw new Error('the preview names another file');

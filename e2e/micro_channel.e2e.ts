@@ -26,7 +26,7 @@ export const microChannelScenario: Scenario = {
 
     await card.click();
     // Until the web container is built, the web page shows only its title, the channel's name.
-    await page.getByTestId('route-/webPage').waitFor({ timeout: 20_000 });
+    await page.getByTestId('web-view-page').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: join(artifacts, 'micro-channel-web-page.png') });
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
   },
