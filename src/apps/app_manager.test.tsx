@@ -166,6 +166,17 @@ describe('AppManager.logout', () => {
     expect((await deletionsSeen(2)).filter((deletion) => deletion.userId === '100005')).toHaveLength(1);
     expect(appRouter.history.map((route) => route.name)).toEqual(['/login']);
   });
+  it('does nothing once the user is signed out on the sign-in screen', async () => {
+    await signIn('chenjing');
+    await renderRoutes({ routes, initialRoute: '/tab', router: appRouter });
+    const manager = AppManager._getInstance();
+    await act(() => manager.logout());
+    const signInPage = appRouter.current?.key;
+    await act(() => manager.logout());
+    expect(appRouter.current?.key).toBe(signInPage);
+    expect(disconnects).toEqual([true]);
+    expect(platform.statistics.calls.filter((call) => call.kind === 'event')).toHaveLength(1);
+  });
 });
 
 describe('AppManager.listenForExpiredSessions', () => {

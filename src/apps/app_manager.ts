@@ -44,6 +44,15 @@ export class AppManager {
    * for that one instead of repeating the steps.
    */
   logout(): Promise<void> {
+    // A late report about the session just left (a kick, a refused request) finds the user signed
+    // out on the sign-in screen: signing out again would rebuild the form the user is filling in.
+    if (
+      this.running === undefined &&
+      BusinessCache.getAccessToken() === '' &&
+      router.currentRoute === signInRouteName
+    ) {
+      return Promise.resolve();
+    }
     this.running ??= this.signOut().finally(() => {
       this.running = undefined;
     });
