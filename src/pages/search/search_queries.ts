@@ -1,59 +1,12 @@
 import { ChannelDB } from '../../tavikim/db/channel';
 import { TKDBConst } from '../../tavikim/db/const';
+import { MessageDB } from '../../tavikim/db/message';
 import { TKDBHelper } from '../../tavikim/db/tk_db_helper';
 import type { TKChannel } from '../../tavikim/entity/tk_channel';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { TKContentType } from '../../tavikim/model/content_type';
 import { TKFileContent } from '../../tavikim/model/tk_file_content';
 import { TKIM } from '../../tavikim/tkim';
-
-const messageColumns = [
-  'client_seq',
-  'message_id',
-  'message_seq',
-  'channel_id',
-  'channel_type',
-  'timestamp',
-  'from_uid',
-  'type',
-  'content',
-  'status',
-  'voice_status',
-  'created_at',
-  'updated_at',
-  'searchable_word',
-  'client_msg_no',
-  'setting',
-  'order_seq',
-  'extra',
-  'is_deleted',
-  'flame',
-  'flame_second',
-  'viewed',
-  'viewed_at',
-  'topic_id',
-  'expire_time',
-  'expire_timestamp',
-];
-
-const extraColumns = [
-  'readed',
-  'readed_count',
-  'unread_count',
-  'revoke',
-  'is_mutual_deleted',
-  'revoker',
-  'extra_version',
-  'edited_at',
-  'content_edit',
-  'need_upload',
-  'is_pinned',
-];
-
-const fileColumns = [
-  ...messageColumns.map((column) => `m.${column}`),
-  ...extraColumns.map((column) => `me.${column}`),
-].join(',');
 
 function openStore() {
   const db = TKDBHelper.instance.database;
@@ -75,14 +28,8 @@ export async function queryGroups(keyword: string): Promise<TKChannel[]> {
 }
 
 /** Every stored file message that is neither deleted nor revoked (no extras row: not revoked). */
-export async function queryFileMessages(): Promise<TKMsg[]> {
-  const rows = await openStore().all(
-    `SELECT ${fileColumns} FROM message m
-     LEFT JOIN message_extra me ON m.message_id<>'' AND m.message_id=me.message_id
-     WHERE m.type=? AND m.is_deleted=0 AND (me.revoke IS NULL OR me.revoke=0)`,
-    [TKContentType.file],
-  );
-  return rows.map((row) => TKDBConst.serializeTKMsg(row));
+export function queryFileMessages(): Promise<TKMsg[]> {
+  return MessageDB.instance.queryAliveOfType(TKContentType.file);
 }
 
 /** Whether a file message's name holds the keyword exactly, letter case included; any message for "". */

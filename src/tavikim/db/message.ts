@@ -428,6 +428,18 @@ export class MessageDB {
    * The channel's messages containing the keyword, neither deleted nor revoked, in order; each carries
    * the channel, and the first message of each sender carries the sender's person channel.
    */
+  /** Every stored message of one content type that is neither deleted nor revoked (no extras row: not revoked). */
+  async queryAliveOfType(contentType: number): Promise<TKMsg[]> {
+    const db = this.database;
+    if (!db) throw closedStore();
+    const rows = await db.all(
+      `SELECT ${joinedColumns} ${joinedFrom}
+       WHERE message.type=? AND message.is_deleted=0 AND IFNULL(message_extra.revoke,0)=0`,
+      [contentType],
+    );
+    return rows.map(joinedMsg);
+  }
+
   async searchWithChannel(keyword: string, channelId: string, channelType: number): Promise<TKMsg[]> {
     const db = this.database;
     if (!db) throw closedStore();
