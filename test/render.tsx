@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { overlay } from '../src/kit/overlay';
@@ -6,6 +6,10 @@ import { registry } from '../src/kit/registry';
 import type { NavigatorObserver } from '../src/kit/route_observer';
 import { Router, type RouteName, type RouteTable } from '../src/kit/router';
 import { RoutedApp } from '../src/kit/routed_app';
+
+// A loaded CI machine runs screens several times slower than a desk: the queries that wait for a
+// screen (findBy…, waitFor) get the patience of `untilAnswered` instead of one second.
+configure({ asyncUtilTimeout: 10_000 });
 
 export interface RenderRoutesOptions<A extends object> {
   readonly routes: RouteTable<A>;
