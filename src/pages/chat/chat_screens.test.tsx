@@ -97,12 +97,17 @@ const scrollTo = (list: Host, y: number, height: number) =>
     },
   });
 
+/** Rows the platform has already laid out: a row keeps its place while the list grows. */
+const laidOut = new WeakSet<Host>();
+
 /** Lays every built row out 60 pixels high and scrolls to the far end of what is built. */
 async function scrollToEnd(list: Host): Promise<void> {
   const content = list.children[0];
   if (typeof content === 'string') throw new Error('the list has no content view');
   const cells = content.children.filter((cell): cell is Host => typeof cell !== 'string');
   for (const [index, cell] of cells.entries()) {
+    if (laidOut.has(cell)) continue;
+    laidOut.add(cell);
     await fireEvent(cell, 'layout', {
       nativeEvent: { layout: { x: 0, y: index * 60, width: 375, height: 60 } },
     });
@@ -261,8 +266,9 @@ describe('on the local servers', () => {
       expect(MessageContext.chatLogic).toBeUndefined();
     });
 
-    // It lays out 130 rows several times, which takes long on a loaded machine.
-    const slowMs = 40_000;
+    // The list builds its 130 rows in batches, each laid out in turn: on a loaded CI machine this
+    // has taken over 40 seconds.
+    const slowMs = 90_000;
     it('a pull past the newest end loads newer messages; reaching the oldest end loads older ones', async () => {
       texts(1_800_000_000, 130);
       await startClient();
@@ -294,7 +300,7 @@ describe('on the local servers', () => {
       await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 430 } });
       await untilAnswered(() => logic.msgList[0]?.messageContent?.text === '新的一条', slowMs);
       await untilAnswered(() => screen.queryByText('加载成功') !== null, slowMs);
-    }, 60_000);
+    }, 150_000);
   });
 
   describe('jumping to a row', () => {
