@@ -13,6 +13,12 @@ import { speechRoutes } from './gateway/speech_routes';
 import { reverseGeocodingRoutes } from './gateway_geo/reverse_geocoding_routes';
 import { hrRoutes } from './hr/hr_routes';
 import { assistantRoutes } from './assistant/assistant_routes';
+import { attendanceRoutes } from './attendance/attendance_routes';
+import { homeFeedRoutes } from './gateway/home_feed_routes';
+import { homeMiniAppRoutes } from './gateway/home_mini_app_routes';
+import { todoRoutes } from './gateway/todo_routes';
+import { oaBulletinRoutes } from './oa_pages/oa_bulletin_routes';
+import { oaPortalRoutes } from './oa_pages/oa_portal_routes';
 import { favoriteRoutes } from './messaging_favorites/favorite_routes';
 import { forwardByItemRoutes } from './messaging_forward/forward_by_item_routes';
 import { conversationRoutes } from './messaging_conversations/conversation_routes';
@@ -46,6 +52,9 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     documentRoutes,
     microAppRoutes,
     scanLoginRoutes,
+    homeMiniAppRoutes,
+    todoRoutes,
+    homeFeedRoutes,
   ],
   messaging: [
     tcpRelayRoutes,
@@ -68,8 +77,8 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
   files: [avatarUploadRoutes, packageRoutes],
   hr: [hrRoutes],
   preview: [onlinePreviewRoutes],
-  attendance: [],
-  oa: [bluetoothPageRoutes, oaPageRoutes],
+  attendance: [attendanceRoutes],
+  oa: [bluetoothPageRoutes, oaPageRoutes, oaPortalRoutes, oaBulletinRoutes],
   assistant: [assistantRoutes],
   documents: [],
 };

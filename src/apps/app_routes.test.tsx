@@ -120,6 +120,11 @@ const builtPages: Record<string, string> = {
   '/agent': 'agent-page',
   '/webPage': 'web-view-page',
   '/filePreview': 'file-preview-page',
+  '/home': 'home-page',
+  '/homeEdit': 'home-edit-page',
+  '/workbench': 'workbench-page',
+  '/workbenchEdit': 'workbench-edit-page',
+  '/newsDetail': 'home-news-page',
 };
 
 /** Pages reached only above an open group chat find its controller, which the chat's route registered. */

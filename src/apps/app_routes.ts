@@ -19,7 +19,6 @@ import { OfficedocBinding } from '../pages/officedoc/officedoc_binding';
 import { OfficedocDetailBinding } from '../pages/officedoc/officedoc_detail_binding';
 import { OfficedocExamineBinding } from '../pages/officedoc/officedoc_examine_binding';
 import { OutuserHomeBinding } from '../pages/outuser_home/outuser_home_binding';
-import { lazyPlaceholderPage } from '../pages/placeholder/lazy_placeholder_page';
 import { SearchBinding } from '../pages/search/search_binding';
 import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashPage } from '../pages/splash/splash_page';
@@ -150,7 +149,6 @@ export const initialRoute = '/splash';
 
 // Only the splash page is part of the start-up code; every other page is fetched when its route is
 // first shown. Bindings stay eager: the router runs them before it builds the page.
-const PlaceholderPage = lazyPlaceholderPage();
 const OfficeDocPermissionManagePage = lazyComponent(() =>
   import('../pages/officedoc/office_doc_permission_manage_page').then(
     (module) => module.OfficeDocPermissionManagePage,
@@ -188,6 +186,19 @@ const PersonalPage = lazyComponent(() =>
 );
 const OutuserHomePage = lazyComponent(() =>
   import('../pages/outuser_home/outuser_home_page').then((module) => module.OutuserHomePage),
+);
+const HomePage = lazyComponent(() => import('../pages/home/home_page').then((module) => module.HomePage));
+const HomeEditPage = lazyComponent(() =>
+  import('../pages/home/edit/home_edit_page').then((module) => module.HomeEditPage),
+);
+const HomeNewsPage = lazyComponent(() =>
+  import('../pages/home/news/home_news_page').then((module) => module.HomeNewsPage),
+);
+const WorkbenchPage = lazyComponent(() =>
+  import('../pages/workbench/workbench_page').then((module) => module.WorkbenchPage),
+);
+const WorkbenchEditPage = lazyComponent(() =>
+  import('../pages/workbench/workbench_edit_page').then((module) => module.WorkbenchEditPage),
 );
 const TabPage = lazyComponent(() => import('../pages/tab/tab_page').then((module) => module.TabPage));
 const WebViewPage = lazyComponent(() =>
@@ -290,10 +301,10 @@ export const AppPages = {
         binding: TabBinding,
         furtherBindings: [HomeBinding, ChatListBinding, WorkbenchBindg, OutuserHomeBinding, OfficedocBinding],
       },
-      '/home': { page: PlaceholderPage, binding: HomeBinding },
-      '/homeEdit': { page: PlaceholderPage, binding: HomeBinding },
-      '/workbench': { page: PlaceholderPage, binding: WorkbenchBindg },
-      '/workbenchEdit': { page: PlaceholderPage, binding: WorkbenchBindg },
+      '/home': { page: HomePage, binding: HomeBinding },
+      '/homeEdit': { page: HomeEditPage, binding: HomeBinding },
+      '/workbench': { page: WorkbenchPage, binding: WorkbenchBindg },
+      '/workbenchEdit': { page: WorkbenchEditPage, binding: WorkbenchBindg },
       '/chatList': { page: ChatListPage, binding: ChatListBinding },
       '/singleChat': { page: ChatSinglePage, binding: ChatSingleBinding, furtherBindings: [ChatBinding] },
       '/singleChatDetail': { page: ChatSingleDetail, binding: ChatSingleDetailBinding },
@@ -314,7 +325,7 @@ export const AppPages = {
       '/register': { page: RegisterPage },
       '/setEmail': { page: SetEmailPage },
       '/personal': { page: PersonalPage },
-      '/newsDetail': { page: PlaceholderPage },
+      '/newsDetail': { page: HomeNewsPage },
       '/webPage': { page: WebViewPage, binding: MiniAppBinding },
       '/outuserHome': { page: OutuserHomePage, binding: OutuserHomeBinding },
       '/contacts': { page: ContactsView },

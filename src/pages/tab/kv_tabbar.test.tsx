@@ -19,6 +19,7 @@ import { TKChannel } from '../../tavikim/entity/tk_channel';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import { HomeBacklogLogic } from '../home/home_backlog_logic';
 import { OfficeDocLogic } from '../officedoc/office_doc_logic';
+import { DragSpeedDialController } from '../../widgets/drag_speed_dial/drag_speed_dial_controller';
 import { WorkbenchLogic } from '../workbench/workbench_logic';
 import { TabLogic } from './tab_logic';
 
@@ -240,11 +241,15 @@ describe('the tab taps', () => {
 
   it("close the workbench's open speed-dial menu, whatever the tab", async () => {
     await showFrame('internal');
-    const menu = { isShown: true, removeLayer: jest.fn(() => void (menu.isShown = false)) };
-    registry.find(WorkbenchLogic).dragSpeedDialController = menu;
+    const menu = new DragSpeedDialController();
+    menu.overlayEntry = {};
+    const removeLayer = jest.spyOn(menu, 'removeLayer').mockImplementation(async () => {
+      menu.overlayEntry = undefined;
+    });
+    registry.find(WorkbenchLogic).dialController = menu;
     await tap(4);
     await tap(2);
-    expect(menu.removeLayer).toHaveBeenCalledTimes(1);
+    expect(removeLayer).toHaveBeenCalledTimes(1);
     expect(selectedTab()).toBe(2);
   });
 

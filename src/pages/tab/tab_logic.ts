@@ -70,7 +70,8 @@ export class TabLogic extends Logic {
         workbench.webViewController?.reload();
         this.workbenchLoaded = true;
       }
-      if (workbench.dragSpeedDialController?.isShown) workbench.dragSpeedDialController.removeLayer();
+      const dial = workbench.dialController;
+      if (dial?.overlayEntry !== undefined) void dial.removeLayer();
     }
     if (!this.isOutUser && index === documentsTab && registry.isRegistered(OfficeDocLogic)) {
       registry.find(OfficeDocLogic).loadDocListIfNeeded();

@@ -1,0 +1,2 @@
+/** The banners and bulletins of the home page, as the gateway sends them. */
+export class BannerBulletinModel {}
