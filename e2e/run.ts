@@ -41,7 +41,11 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    for (const scenario of scenarios as Scenario[]) {
+    // E2E_ONLY=<part of a name> runs only the matching scenarios (while working on one of them).
+    const only = process.env.E2E_ONLY;
+    for (const scenario of (scenarios as Scenario[]).filter(
+      (one) => only === undefined || one.name.includes(only),
+    )) {
       const started = Date.now();
       try {
         await scenario.run(context);

@@ -1,5 +1,6 @@
 import { accountEntryScenario } from './account_entry.e2e';
 import { accountPagesScenario } from './account_pages.e2e';
+import { assistantScenario } from './assistant.e2e';
 import { chatScenario } from './chat.e2e';
 import { chatFilesScenario } from './chat_files.e2e';
 import { chatPictureScenario } from './chat_picture.e2e';
@@ -44,4 +45,5 @@ export const scenarios: Scenario[] = [
   officeDocsScenario,
   officeDocGovernanceScenario,
   webPageScenario,
+  assistantScenario,
 ];

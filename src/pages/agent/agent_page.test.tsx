@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { assistantControlPath } from '../../../devserver/assistant/assistant_routes';
 import { installNodeTestPlatform } from '../../../test/platform';
@@ -295,6 +295,22 @@ describe('the screen', () => {
     );
     await untilAnswered(() => !logic.sending);
     expect(screen.getByText('确认无误后点击提交。')).toBeTruthy();
+  });
+
+  it('follows its end while rows grow after the controller scrolled it, until the user drags it', async () => {
+    const logic = await openPage();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await fireEvent.press(screen.getByTestId('agent-shortcut-考勤查询'));
+    await untilAnswered(() => !logic.sending);
+    const list = screen.getByTestId('agent-chat-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } } });
+    await fireEvent(list, 'contentSizeChange', 375, 2400);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 1900, animated: true });
+    const before = scrolls.mock.calls.length;
+    await fireEvent(list, 'scrollBeginDrag', { nativeEvent: {} });
+    await fireEvent(list, 'contentSizeChange', 375, 2600);
+    expect(scrolls).toHaveBeenCalledTimes(before);
+    scrolls.mockRestore();
   });
 
   it('an older leave card shows disabled and its taps change nothing', async () => {

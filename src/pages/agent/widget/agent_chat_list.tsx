@@ -55,8 +55,18 @@ function AttendanceWatermark() {
  */
 export function AgentChatList({ logic }: { readonly logic: AgentLogic }) {
   const list = useRef<FlatList<AgentChatMessage>>(null);
+  // A row laid out after the controller's request grows the content past the end it scrolled to:
+  // the list follows the end until the user drags it. The list's own end is reckoned from its
+  // rows' last measures, which may trail the content's: the content's height is the one to trust.
+  const followEnd = useRef(false);
+  const viewHeight = useRef(0);
   useEffect(() => {
-    logic.attachChatList({ scrollToEnd: () => list.current?.scrollToEnd({ animated: true }) });
+    logic.attachChatList({
+      scrollToEnd: () => {
+        followEnd.current = true;
+        list.current?.scrollToEnd({ animated: true });
+      },
+    });
     return () => logic.attachChatList(undefined);
   }, [logic]);
   return (
@@ -71,6 +81,16 @@ export function AgentChatList({ logic }: { readonly logic: AgentLogic }) {
         renderItem={({ item }) => buildMessage(logic, item)}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        onLayout={(event) => {
+          viewHeight.current = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_, height) => {
+          if (!followEnd.current) return;
+          list.current?.scrollToOffset({ offset: Math.max(0, height - viewHeight.current), animated: true });
+        }}
+        onScrollBeginDrag={() => {
+          followEnd.current = false;
+        }}
       />
     </View>
   );
