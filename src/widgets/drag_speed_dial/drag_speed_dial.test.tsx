@@ -9,6 +9,7 @@ import { OverlayHost } from '../../kit/overlay_host';
 import { w } from '../../kit/scale';
 import { DragSpeedDial } from './drag_speed_dial';
 import type { DragSpeedDialController } from './drag_speed_dial_controller';
+import { menuAnimationController } from './menu_animation';
 
 type Instance = Parameters<typeof getAnimatedStyle>[0];
 
@@ -87,6 +88,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The menu animation is shared by every dial and outlives each test's screen.
+  menuAnimationController().reset();
   resetKit();
   jest.restoreAllMocks();
   jest.useRealTimers();

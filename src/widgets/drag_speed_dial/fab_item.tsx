@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { palette } from '../../constants/palette';
-import { r, sp, w } from '../../kit/scale';
+import { h, r, sp, w } from '../../kit/scale';
 import type { MenuItem } from './drag_speed_dial_controller';
 import { shortcutScale } from './drag_speed_dial_rules';
 
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   item: { position: 'absolute' },
   body: {
     width: w(80),
-    height: w(35),
+    height: h(35),
     borderRadius: r(8),
     overflow: 'hidden',
     alignItems: 'center',
