@@ -29,8 +29,7 @@ export const homeAppListPath = '/pubplat/v1/pubPlat/indexPubPlatList';
 export const homeGridCache = 'homeGridData';
 export const attendaceInfoCache = 'attendaceInfo';
 
-const textOr = (value: unknown, fallback: string): string =>
-  typeof value === 'string' ? value : fallback;
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 
 /** The home tab's controller: the mini-app lists, the editor's state, the last clock-in, the feeds. */
 export class HomeLogic extends Logic {

@@ -43,10 +43,7 @@ export function HomeGrid({
   const cell = (width - w(16)) / columns;
   const more = _showMoreBtn(title, apps.length);
   return (
-    <View
-      style={[styles.box, { height: homeGridRows(title, apps.length) * cell }]}
-      testID="home-grid"
-    >
+    <View style={[styles.box, { height: homeGridRows(title, apps.length) * cell }]} testID="home-grid">
       {apps.map((app, index) => (
         <HomeGridCell
           key={`${app.pubID ?? ''}-${index}`}
