@@ -317,6 +317,13 @@ describe('the app bar', () => {
     await waitFor(() => expect(router.currentRoute).toBe('/agent'));
     expect(events('kv_ai_assistant').map((info) => info.split('/').pop())).toEqual(['Korvel智能助理']);
   });
+
+  it('opens the scanner once the camera may be used', async () => {
+    await showHome();
+    platform.permissions.statuses.set('camera', 'granted');
+    await fireEvent.press(screen.getByTestId('home-scan'));
+    expect(await screen.findByTestId('scan-page')).toBeTruthy();
+  });
 });
 
 describe('the last clock-in', () => {
