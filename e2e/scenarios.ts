@@ -8,6 +8,7 @@ import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import { groupRenameScenario } from './group_details.e2e';
+import { homeAppsScenario } from './home_apps.e2e';
 import { mergedForwardScenario } from './merged_forward.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
@@ -46,4 +47,5 @@ export const scenarios: Scenario[] = [
   officeDocGovernanceScenario,
   webPageScenario,
   assistantScenario,
+  homeAppsScenario,
 ];

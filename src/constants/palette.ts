@@ -461,4 +461,8 @@ export const palette = {
   speedDialItemGradientStart: '#E9EDFE',
   speedDialItemGradientMiddle: '#E6F0FE',
   speedDialItemGradientEnd: '#E2F2FE',
+  // The home page: its light grey ground, the grid's box and the app names.
+  homeGround: '#F5F6F8',
+  homeGridBox: '#FFFFFF',
+  homeAppName: '#1D2129',
 } as const;
