@@ -57,9 +57,7 @@ export const assistantScenario: Scenario = {
     await signIn(page, 'zhangwei', internalPassword);
     await tabLabels(page);
 
-    await page.evaluate(() =>
-      (window as unknown as { korvelDev: { toNamed(n: string): void } }).korvelDev.toNamed('/agent'),
-    );
+    await page.getByTestId('home-ai-assistant').click({ timeout: 20_000 });
     await page.getByTestId('agent-page').waitFor({ timeout: 15_000 });
 
     // Paced and held before the form block: the dots, then the words arriving, then nothing more.
