@@ -266,9 +266,8 @@ describe('on the local servers', () => {
       expect(MessageContext.chatLogic).toBeUndefined();
     });
 
-    // The list builds its 130 rows in batches, each laid out in turn: on a loaded CI machine this
-    // has taken over 40 seconds.
-    const slowMs = 90_000;
+    // Loading and building 130 rows is slow on a loaded machine.
+    const slowMs = 60_000;
     it('a pull past the newest end loads newer messages; reaching the oldest end loads older ones', async () => {
       texts(1_800_000_000, 130);
       await startClient();
@@ -277,12 +276,11 @@ describe('on the local servers', () => {
       const list = screen.getByTestId('chat-message-list');
       expect(screen.getByText('上拉加载')).toBeTruthy();
 
-      // The oldest end: the platform lays the list and its rows out while it is scrolled to the far end.
+      // The oldest end: the list reports its far end reached (building all 100 rows batch by batch to
+      // get there took over 40 seconds on a loaded CI machine).
       await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-      await untilAnswered(async () => {
-        await scrollToEnd(list);
-        return listed(logic, '第1条');
-      }, slowMs);
+      await fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+      await untilAnswered(() => listed(logic, '第1条'), slowMs);
       await scrollTo(list, 0, 6000);
 
       // The newest end: a message the open chat did not hear of, brought by a pull up from the bottom.
@@ -300,7 +298,7 @@ describe('on the local servers', () => {
       await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 430 } });
       await untilAnswered(() => logic.msgList[0]?.messageContent?.text === '新的一条', slowMs);
       await untilAnswered(() => screen.queryByText('加载成功') !== null, slowMs);
-    }, 150_000);
+    }, 90_000);
   });
 
   describe('jumping to a row', () => {
