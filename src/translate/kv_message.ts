@@ -230,7 +230,6 @@ const rows: readonly Row[] = [
   ['加载成功', 'Loaded', 'โหลดสำเร็จ'],
   ['松开立即刷新', 'Release to refresh', 'ปล่อยเพื่อรีเฟรช'],
   ['刷新失败', 'Refresh failed', 'รีเฟรชล้มเหลว'],
-  ['待办', 'To-do', 'สิ่งที่ต้องทำ'],
   ['上拉加载', 'Pull up to load more', 'ดึงขึ้นเพื่อโหลดเพิ่มเติม'],
   ['撤回了一条消息', ' recalled a message', ' เรียกคืนข้อความแล้ว'],
   ['工作台设置', 'Workbench Settings', 'การตั้งค่าโต๊ะทำงาน'],
@@ -253,6 +252,7 @@ const rows: readonly Row[] = [
   ['引用', 'Quote', 'อ้างอิง'],
   ['登录', 'Login', 'เข้าสู่ระบบ'],
   ['取消登录', 'Cancel Login', 'ยกเลิกการเข้าสู่ระบบ'],
+  ['待办', 'To-do', 'สิ่งที่ต้องทำ'],
 ];
 
 function table(pick: (row: Row) => string): LocaleTable {
