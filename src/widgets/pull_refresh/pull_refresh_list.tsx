@@ -190,8 +190,7 @@ export function PullRefreshList({
   const gesture = useMemo(() => new PullGesture(controller, setPulled), [controller]);
   useEffect(() => gesture.setActions(onRefresh, onLoading), [gesture, onRefresh, onLoading]);
 
-  const headerShown = header === 'refreshing' || header === 'completed' || header === 'failed';
-  const headerHeight = headerShown ? pullIndicatorHeight : pulled;
+  const headerHeight = header === 'idle' ? pulled : Math.max(pulled, pullIndicatorHeight);
   return (
     <View style={styles.fill} {...gesture.responder.panHandlers}>
       <ScrollView
