@@ -63,6 +63,15 @@ export class HomeBacklogLogic extends Logic {
     void this.getList();
   }
 
+  /**
+   * The list page opens: its footer follows the lists as they are now, since the home tab's reloads
+   * leave the indicators as the last page visit left them.
+   */
+  showListIndicators(): void {
+    if (this.hasMore) this.refreshController.resetNoData();
+    else this.refreshController.loadNoData();
+  }
+
   async getList({ fromLoadMore = false, notifyRefresh = true }: GetListOptions = {}): Promise<void> {
     if (fromLoadMore && !this.hasMore) {
       this.refreshController.loadNoData();

@@ -176,6 +176,23 @@ describe('the list page', () => {
     await untilAnswered(async () => (await pageRequests()) === before + 1);
   });
 
+  it('opens with a footer that may load again after the home tab reloaded a fully loaded list', async () => {
+    await showHome();
+    await run(() => logic().getList({ fromLoadMore: true }));
+    await untilAnswered(() => logic().allItems.length === 20);
+    await run(() => logic().getList({ fromLoadMore: true }));
+    await untilAnswered(() => logic().refreshController.footerState === 'noMore');
+    await run(() => logic().refreshHomeData());
+    await untilAnswered(() => logic().allItems.length === 10);
+    expect(logic().refreshController.footerState).toBe('noMore');
+
+    await fireEvent.press(screen.getByTestId('backlog-more'));
+    await screen.findByTestId('home-backlog-list-page');
+    expect(screen.getByText('加载更多')).toBeTruthy();
+    await scrollToEnd();
+    await untilAnswered(() => logic().allItems.length === 20);
+  });
+
   it('keeps the list when a refresh or a load-more fails, and says so', async () => {
     await showHome();
     await fireEvent.press(screen.getByTestId('backlog-more'));

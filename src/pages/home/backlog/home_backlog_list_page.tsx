@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Assets } from '../../../gen/assets';
@@ -18,6 +18,7 @@ export function HomeBacklogListPage() {
   const logic = useLogic(HomeBacklogLogic);
   const refresh = useCallback(() => logic.refreshList(), [logic]);
   const loadMore = useCallback(() => void logic.getList({ fromLoadMore: true }), [logic]);
+  useEffect(() => logic.showListIndicators(), [logic]);
   return (
     <View testID="home-backlog-list-page" style={styles.page}>
       <KvAppBar barTit={<KvAppBarTitle text={tr('待办')} />} />
