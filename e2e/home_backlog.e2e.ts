@@ -18,6 +18,16 @@ async function untilCount(page: Page, count: number): Promise<void> {
   }
 }
 
+/** Scrolling to the end of the list pulls up the next page. */
+async function nextPage(page: Page): Promise<void> {
+  await page.getByTestId('backlog-list').hover();
+  for (let turn = 0; turn < 20 && (await tasks(page).count()) < 20; turn++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(250);
+  }
+  await untilCount(page, 20);
+}
+
 export const homeBacklogScenario: Scenario = {
   name: 'the backlog card lists the tasks, a pull-up adds the next page and a task opens its page signed in',
   async run({ browser, appUrl, artifacts }) {
@@ -40,13 +50,7 @@ export const homeBacklogScenario: Scenario = {
     await untilCount(page, 10);
     await page.screenshot({ path: join(artifacts, 'home-backlog-list.png') });
 
-    // Scrolling to the end of the list pulls up the next page.
-    await page.getByTestId('backlog-list').hover();
-    for (let turn = 0; turn < 20 && (await tasks(page).count()) < 20; turn++) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(250);
-    }
-    await untilCount(page, 20);
+    await nextPage(page);
     await page.screenshot({ path: join(artifacts, 'home-backlog-next-page.png') });
 
     await page.getByTestId('home-backlog-list-page').getByTestId('backlog-task-WO0002').click();
@@ -59,6 +63,9 @@ export const homeBacklogScenario: Scenario = {
     await page.getByTestId('web-view-page').getByTestId('app-bar-back').click();
     await page.getByTestId('web-view-page').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('home-backlog-list-page').waitFor({ timeout: 10_000 });
+
+    // Closing the task's page reloaded the list from its first page.
+    await untilCount(page, 10);
     await page.close();
   },
 };
