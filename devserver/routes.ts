@@ -19,6 +19,7 @@ import { homeMiniAppRoutes } from './gateway/home_mini_app_routes';
 import { todoRoutes } from './gateway/todo_routes';
 import { oaBulletinRoutes } from './oa_pages/oa_bulletin_routes';
 import { oaPortalRoutes } from './oa_pages/oa_portal_routes';
+import { oaTaskRoutes } from './oa_pages/oa_task_routes';
 import { favoriteRoutes } from './messaging_favorites/favorite_routes';
 import { forwardByItemRoutes } from './messaging_forward/forward_by_item_routes';
 import { conversationRoutes } from './messaging_conversations/conversation_routes';
@@ -78,7 +79,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
   hr: [hrRoutes],
   preview: [onlinePreviewRoutes],
   attendance: [attendanceRoutes],
-  oa: [bluetoothPageRoutes, oaPageRoutes, oaPortalRoutes, oaBulletinRoutes],
+  oa: [bluetoothPageRoutes, oaPageRoutes, oaPortalRoutes, oaBulletinRoutes, oaTaskRoutes],
   assistant: [assistantRoutes],
   documents: [],
 };

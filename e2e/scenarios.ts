@@ -9,6 +9,7 @@ import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import { groupRenameScenario } from './group_details.e2e';
 import { homeAppsScenario } from './home_apps.e2e';
+import { homeBacklogScenario } from './home_backlog.e2e';
 import { mergedForwardScenario } from './merged_forward.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
@@ -48,4 +49,5 @@ export const scenarios: Scenario[] = [
   webPageScenario,
   assistantScenario,
   homeAppsScenario,
+  homeBacklogScenario,
 ];

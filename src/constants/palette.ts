@@ -465,4 +465,17 @@ export const palette = {
   homeGround: '#F5F6F8',
   homeGridBox: '#FFFFFF',
   homeAppName: '#1D2129',
+  /** The backlog card and list. */
+  backlogCard: '#FFFFFF',
+  backlogTaskHome: '#F4F7FB',
+  backlogTaskList: '#FFFFFF',
+  backlogTitleStart: '#C9E0FF',
+  backlogTitleEnd: '#FFE3C4',
+  backlogPill: '#1979FE',
+  backlogPillBackground: '#1979FE14',
+  backlogTitle: '#1D2129',
+  backlogLabel: '#86909C',
+  backlogMuted: '#A3A5AD',
+  backlogRipple: '#0000000F',
+  pullIndicator: '#86909C',
 } as const;

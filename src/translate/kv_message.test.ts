@@ -7,11 +7,11 @@ const receiveLabel = '接收消息\n';
 describe('KVMessage.keys', () => {
   const { en_US: en, zh_CN: zh, th_TH: th } = KVMessage.keys;
 
-  it('holds the three locales with the same 187 distinct keys in the same order', () => {
+  it('holds the three locales with the same 188 distinct keys in the same order', () => {
     expect(Object.keys(KVMessage.keys).sort()).toEqual(['en_US', 'th_TH', 'zh_CN']);
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(187);
-    expect(new Set(keys).size).toBe(187);
+    expect(keys).toHaveLength(188);
+    expect(new Set(keys).size).toBe(188);
     expect(Object.keys(zh)).toEqual(keys);
     expect(Object.keys(th)).toEqual(keys);
     expect([keys[0], keys[46], keys[186]]).toEqual(['首页', '与', '取消登录']);

@@ -252,6 +252,7 @@ const rows: readonly Row[] = [
   ['引用', 'Quote', 'อ้างอิง'],
   ['登录', 'Login', 'เข้าสู่ระบบ'],
   ['取消登录', 'Cancel Login', 'ยกเลิกการเข้าสู่ระบบ'],
+  ['待办', 'To-do', 'สิ่งที่ต้องทำ'],
 ];
 
 function table(pick: (row: Row) => string): LocaleTable {
