@@ -730,6 +730,18 @@ const pictures: readonly Picture[] = [
       `<circle cx="192" cy="120" r="48" fill="${BLUE}"/>` +
       `<path d="M170 120l15 15 29-30" fill="none" stroke="${WHITE}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
+  // The workbench settings: the drag handle of a selected shortcut, its removal and an addition.
+  square('workbench_drag.png', 40, line('<path d="M5 8h14M5 12h14M5 16h14"/>', GREY)),
+  square(
+    'workbench_delete.png',
+    36,
+    line('<circle cx="12" cy="12" r="9" fill="#F53F3F" stroke="none"/><path d="M8 12h8"/>', WHITE),
+  ),
+  square(
+    'workbench_add.png',
+    36,
+    line(`<circle cx="12" cy="12" r="9" fill="${BLUE}" stroke="none"/><path d="M8 12h8M12 8v8"/>`, WHITE),
+  ),
 ];
 
 async function main(): Promise<void> {

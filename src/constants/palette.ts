@@ -454,4 +454,8 @@ export const palette = {
   signatureClear: '#999999',
   signatureDone: '#1979FE',
   signatureDoneText: '#FFFFFF',
+  /** The workbench settings: the line under a section title, the subtitle and the menu names. */
+  workbenchSectionLine: '#F6F7F9',
+  workbenchSubtitle: '#999999',
+  workbenchMenuName: '#333333',
 } as const;

@@ -219,8 +219,7 @@ describe('the tab taps', () => {
     const logic = await showFrame('internal');
     const documents = jest.spyOn(registry.find(OfficeDocLogic), 'getDocList').mockResolvedValue();
     const backlog = jest.spyOn(registry.find(HomeBacklogLogic), 'refreshHomeData');
-    const reload = jest.fn();
-    registry.find(WorkbenchLogic).webViewController = { reload };
+    const reload = jest.spyOn(registry.find(WorkbenchLogic), 'reloadPortal').mockReturnValue();
 
     for (const index of [3, 3, 0, 0, 1, 1]) await tap(index);
     expect(documents.mock.calls).toEqual([['']]);
@@ -255,8 +254,7 @@ describe('the tab taps', () => {
 
   it("an external user's second tab is the messages tab, with no workbench or document loader", async () => {
     await showFrame('external');
-    const reload = jest.fn();
-    registry.find(WorkbenchLogic).webViewController = { reload };
+    const reload = jest.spyOn(registry.find(WorkbenchLogic), 'reloadPortal').mockReturnValue();
     const documents = jest.spyOn(registry.find(OfficeDocLogic), 'getDocList').mockResolvedValue();
     await tap(1);
     await tap(2);
