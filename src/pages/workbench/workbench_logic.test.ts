@@ -120,6 +120,14 @@ describe('the menus', () => {
     expect(await Shared.getObject('workbenchMenus')).toEqual({});
   });
 
+  it('leave the address alone once the portal has reported a page', async () => {
+    const logic = new WorkbenchLogic();
+    logic.onInit();
+    logic.updateCurrentUrl('http://oa.test/seeyon/m3/apps/v5/news/html/newsIndex.html');
+    await logic.loaded;
+    expect(logic.currentUrl).toBe('http://oa.test/seeyon/m3/apps/v5/news/html/newsIndex.html');
+  });
+
   it('come from the stored answer after a failure, and stay empty without one', async () => {
     await servers.failures('gateway').arm({ ...failurePresets.drop(), path: menusPath });
     expect((await started()).menus).toEqual([]);

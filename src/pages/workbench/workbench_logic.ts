@@ -111,7 +111,8 @@ export class WorkbenchLogic extends Logic {
     }
     await this.selectionRead;
     const todo = menus.find((menu) => menu.menuKey === todoMenuKey);
-    if (todo !== undefined) this.currentUrl = todo.menuUrl;
+    // Only until the portal reports a page: a late answer must not hide the page shown.
+    if (todo !== undefined && this.currentUrl === '') this.currentUrl = todo.menuUrl;
     const selected = new Set(this.selectedMenus.map((menu) => menu.menuKey));
     this.menus = menus.filter((menu) => menu.menuKey !== todoMenuKey && !selected.has(menu.menuKey));
     this.update();

@@ -5,14 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../constants/palette';
 import { Assets } from '../../gen/assets';
 import { h, toNamed, tr, useBackGuard, useLogic, usePageRoute, w } from '../../kit';
-import { registry } from '../../kit/registry';
 import { port } from '../../platform/platform';
 import type { WebNavigationRequest } from '../../platform/web_view/web_view_port';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
 import { AppBarBack } from '../../widgets/app_bar/app_bar_back';
 import { MyTitle } from '../../widgets/app_bar/app_bar_titles';
 import { DragSpeedDial } from '../../widgets/drag_speed_dial/drag_speed_dial';
-import { TabLogic, workbenchTab } from '../tab/tab_logic';
 import { openExternalApp } from '../webview/web_view_navigation';
 import { schemeOf } from '../webview/web_view_rules';
 import { isTodoList, WorkbenchLogic } from './workbench_logic';
@@ -24,15 +22,6 @@ function portalNavigation({ url }: WebNavigationRequest): boolean {
   if (url.length === 0 || keptSchemes.has(schemeOf(url))) return true;
   void openExternalApp(url);
   return false;
-}
-
-/** Inside the tab frame the portal takes the back press only while its tab is shown. */
-function useWorkbenchShown(): () => boolean {
-  const route = usePageRoute();
-  return () =>
-    route.name !== '/tab' ||
-    !registry.isRegistered(TabLogic) ||
-    registry.find(TabLogic).selectIndex === workbenchTab;
 }
 
 function WorkbenchAppBar({ logic }: { readonly logic: WorkbenchLogic }) {
@@ -79,12 +68,10 @@ function WorkbenchAppBar({ logic }: { readonly logic: WorkbenchLogic }) {
 /** The workbench: the OA portal in a web view of its own, with the shortcut dial over its to-do list. */
 export function WorkbenchPage() {
   const logic = useLogic(WorkbenchLogic);
-  const shown = useWorkbenchShown();
+  // In the tab frame the frame's back rule steps the portal back, and only while its tab is shown.
   const inTabFrame = usePageRoute().name === '/tab';
   useBackGuard(() => {
-    if (!shown()) return false;
-    // On the to-do list the frame's exit rule takes the press.
-    if (inTabFrame && isTodoList(logic.currentUrl)) return false;
+    if (inTabFrame) return false;
     logic.goBack();
     return true;
   });
