@@ -100,13 +100,12 @@ export function WorkbenchPage() {
           style={styles.body}
         />
         {onTodo ? (
-          <DragSpeedDial
-            initialOffset={{ x: width, y: height - h(200) - insets.bottom }}
-            children={[...logic.selectedMenus].reverse().map((menu) => ({
+          <DragSpeedDial initialOffset={{ x: width, y: height - h(200) - insets.bottom }}>
+            {[...logic.selectedMenus].reverse().map((menu) => ({
               label: menu.menuName,
               onTap: () => logic.openMenu(menu),
             }))}
-          />
+          </DragSpeedDial>
         ) : null}
       </View>
     </View>
