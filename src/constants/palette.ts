@@ -454,6 +454,13 @@ export const palette = {
   signatureClear: '#999999',
   signatureDone: '#1979FE',
   signatureDoneText: '#FFFFFF',
+  /** The draggable speed dial of the workbench. */
+  speedDialButton: '#1979FE',
+  speedDialIcon: '#FFFFFF',
+  speedDialItemText: '#000000',
+  speedDialItemGradientStart: '#E9EDFE',
+  speedDialItemGradientMiddle: '#E6F0FE',
+  speedDialItemGradientEnd: '#E2F2FE',
   /** The workbench settings: the line under a section title, the subtitle and the menu names. */
   workbenchSectionLine: '#F6F7F9',
   workbenchSubtitle: '#999999',

@@ -256,7 +256,7 @@ describe('the tab taps', () => {
   it("close the workbench's open speed-dial menu, whatever the tab", async () => {
     await showFrame('internal');
     const menu = new DragSpeedDialController();
-    menu.overlayEntry = {};
+    menu.overlayEntry = { isOpen: true, close: () => {} };
     const removeLayer = jest.spyOn(menu, 'removeLayer').mockImplementation(async () => {
       menu.overlayEntry = undefined;
     });
