@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { workbenchMenus } from '../../../devserver/gateway/config_routes';
 import { installGatewayTestPlatform } from '../../../test/platform';
@@ -12,7 +14,7 @@ import type { RouteArgs } from '../../kit/route_args';
 import { router } from '../../kit/router';
 import type { RecordingDialer } from '../../platform/dialer/recording_dialer';
 import type { MemoryWebViews } from '../../platform/web_view/memory_web_view';
-import { DragSpeedDialController } from '../../widgets/drag_speed_dial/drag_speed_dial_controller';
+import type { DragSpeedDialController } from '../../widgets/drag_speed_dial/drag_speed_dial_controller';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { WorkbenchBindg } from './workbench_binding';
@@ -70,6 +72,29 @@ async function open(route: '/workbench' | '/workbenchEdit'): Promise<void> {
   await act(() => logic().loaded);
 }
 
+const labels = ['自定义', '会议', '表单模板', '时间安排', '发起讨论'];
+const item = (index: number) => screen.getByTestId(`drag-speed-dial-item-${index}`);
+function dial(): DragSpeedDialController {
+  const controller = logic().dialController;
+  if (controller === undefined) throw new Error('the dial has not been built');
+  return controller;
+}
+
+/** Lays the dial out and taps its button: the menu opens. */
+async function openDial(): Promise<void> {
+  await fireEvent(screen.getByTestId('drag-speed-dial'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+  });
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('drag-speed-dial-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+  });
+  expect(dial().overlayEntry).toBeDefined();
+}
+
 /** The arguments of the web page the tap opened. */
 const webPageArgs = () => router.currentArgs('/webPage');
 
@@ -104,18 +129,31 @@ describe('the portal page', () => {
     expect(screen.getByTestId('workbench-setup')).toBeTruthy();
   });
 
+  it('shows the dial on the to-do list only, with the selection in reverse; a shortcut opens its page', async () => {
+    await open('/workbench');
+    await openDial();
+    expect(labels.map((label, index) => within(item(index)).queryByText(label) !== null)).toEqual(
+      labels.map(() => true),
+    );
+    await run(() => fireEvent.press(item(1)));
+    expect(router.currentRoute).toBe('/webPage');
+    expect(webPageArgs()).toMatchObject({ title: '会议' });
+    await run(() => router.back());
+
+    await run(() => view().loadStart(news()));
+    expect(screen.queryByTestId('drag-speed-dial')).toBeNull();
+  });
+
   it('closes an open dial on a new load and on the settings image, which opens the settings', async () => {
     await open('/workbench');
-    const dial = new DragSpeedDialController();
-    const removeLayer = jest.spyOn(dial, 'removeLayer').mockImplementation(async () => {
-      dial.overlayEntry = undefined;
-    });
-    logic().dialController = dial;
-    dial.overlayEntry = {};
+    await openDial();
+    const first = jest.spyOn(dial(), 'removeLayer');
     await run(() => view().loadStart(todo()));
-    dial.overlayEntry = {};
+    expect(first).toHaveBeenCalledTimes(1);
+    await openDial();
+    const second = jest.spyOn(dial(), 'removeLayer');
     await run(() => fireEvent.press(screen.getByTestId('workbench-setup')));
-    expect(removeLayer).toHaveBeenCalledTimes(2);
+    expect(second).toHaveBeenCalledTimes(1);
     expect(router.currentRoute).toBe('/workbenchEdit');
   });
 

@@ -13,6 +13,7 @@ import { MyTitle } from '../../widgets/app_bar/app_bar_titles';
 import { DragSpeedDial } from '../../widgets/drag_speed_dial/drag_speed_dial';
 import { openExternalApp } from '../webview/web_view_navigation';
 import { schemeOf } from '../webview/web_view_rules';
+import { keepDialController } from './workbench_dial_link';
 import { isTodoList, WorkbenchLogic } from './workbench_logic';
 
 /** Schemes the portal's web view loads itself; any other goes to the app that handles it. */
@@ -100,7 +101,10 @@ export function WorkbenchPage() {
           style={styles.body}
         />
         {onTodo ? (
-          <DragSpeedDial initialOffset={{ x: width, y: height - h(200) - insets.bottom }}>
+          <DragSpeedDial
+            initialOffset={{ x: width, y: height - h(200) - insets.bottom }}
+            onController={keepDialController}
+          >
             {[...logic.selectedMenus].reverse().map((menu) => ({
               label: menu.menuName,
               onTap: () => logic.openMenu(menu),
