@@ -117,6 +117,7 @@ describe('the portal page', () => {
     expect(logic().currentUrl).toBe(workbenchMenus[0].menuUrl);
     expect(screen.getByTestId('workbench-setup')).toBeTruthy();
     expect(screen.queryByTestId('workbench-close')).toBeNull();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
 
     await run(() => view().loadStart(news()));
     expect(screen.queryByTestId('workbench-setup')).toBeNull();

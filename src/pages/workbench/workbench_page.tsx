@@ -8,7 +8,7 @@ import { h, toNamed, tr, useBackGuard, useLogic, usePageRoute, w } from '../../k
 import { port } from '../../platform/platform';
 import type { WebNavigationRequest } from '../../platform/web_view/web_view_port';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
-import { AppBarBack } from '../../widgets/app_bar/app_bar_back';
+import { AppBarBack, AppBarBackType } from '../../widgets/app_bar/app_bar_back';
 import { MyTitle } from '../../widgets/app_bar/app_bar_titles';
 import { DragSpeedDial } from '../../widgets/drag_speed_dial/drag_speed_dial';
 import { openExternalApp } from '../webview/web_view_navigation';
@@ -35,8 +35,9 @@ function WorkbenchAppBar({ logic }: { readonly logic: WorkbenchLogic }) {
       }
       title={<MyTitle text={tr('工作台')} />}
       leadingWidth={w(100)}
+      leadingType={AppBarBackType.none}
       leading={
-        onTodo ? null : (
+        onTodo ? undefined : (
           <View style={styles.leading}>
             <AppBarBack leadingWidth={w(48)} height={w(50)} onBack={() => void logic.goBack()} />
             <Pressable
