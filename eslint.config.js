@@ -97,6 +97,7 @@ const viewPackages = [
   'react-native-web',
   'react-native-render-html',
   'react-native-marked',
+  'react-native-sortables',
 ];
 const allowedView = (prefix) =>
   viewPackages.filter((name) => name.startsWith(prefix)).map((name) => name.slice(prefix.length));

@@ -23,6 +23,7 @@ import { startErrorScenario } from './start_error.e2e';
 import { voiceScenario } from './voice.e2e';
 import { webPageScenario } from './web_page.e2e';
 import { webStoreScenario } from './web_store.e2e';
+import { workbenchScenario } from './workbench.e2e';
 
 export const scenarios: Scenario[] = [
   splashScenario,
@@ -50,4 +51,5 @@ export const scenarios: Scenario[] = [
   assistantScenario,
   homeAppsScenario,
   homeBacklogScenario,
+  workbenchScenario,
 ];

@@ -745,6 +745,18 @@ const pictures: readonly Picture[] = [
     BLUE,
     '<rect x="5.5" y="8" width="13" height="9.5" rx="3"/><path d="M12 8V5.5"/><circle cx="9.5" cy="12.5" r="0.9"/><circle cx="14.5" cy="12.5" r="0.9"/>',
   ),
+  // The workbench settings: the drag handle of a selected shortcut, its removal and an addition.
+  square('workbench_drag.png', 40, line('<path d="M5 8h14M5 12h14M5 16h14"/>', GREY)),
+  square(
+    'workbench_delete.png',
+    36,
+    line('<circle cx="12" cy="12" r="9" fill="#F53F3F" stroke="none"/><path d="M8 12h8"/>', WHITE),
+  ),
+  square(
+    'workbench_add.png',
+    36,
+    line(`<circle cx="12" cy="12" r="9" fill="${BLUE}" stroke="none"/><path d="M8 12h8M12 8v8"/>`, WHITE),
+  ),
 ];
 
 async function main(): Promise<void> {

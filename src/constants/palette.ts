@@ -478,4 +478,8 @@ export const palette = {
   backlogMuted: '#A3A5AD',
   backlogRipple: '#0000000F',
   pullIndicator: '#86909C',
+  /** The workbench settings: the line under a section title, the subtitle and the menu names. */
+  workbenchSectionLine: '#F6F7F9',
+  workbenchSubtitle: '#999999',
+  workbenchMenuName: '#333333',
 } as const;

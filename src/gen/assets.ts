@@ -673,6 +673,18 @@ export const Assets = {
       'assets/images/splash_logo.png',
       require('../../assets/images/splash_logo.png'),
     ),
+    workbenchAdd: new AssetGenImage(
+      'assets/images/workbench_add.png',
+      require('../../assets/images/workbench_add.png'),
+    ),
+    workbenchDelete: new AssetGenImage(
+      'assets/images/workbench_delete.png',
+      require('../../assets/images/workbench_delete.png'),
+    ),
+    workbenchDrag: new AssetGenImage(
+      'assets/images/workbench_drag.png',
+      require('../../assets/images/workbench_drag.png'),
+    ),
     workbenchSetup: new AssetGenImage(
       'assets/images/workbench_setup.png',
       require('../../assets/images/workbench_setup.png'),

@@ -15,6 +15,7 @@ import { router } from '../../kit';
 import { registry } from '../../kit/registry';
 import { port } from '../../platform/platform';
 import type { ScriptedPush } from '../../platform/push/scripted_push';
+import type { MemoryWebViews } from '../../platform/web_view/memory_web_view';
 import { PushManager } from '../../push/push_manager';
 import { TKChannel } from '../../tavikim/entity/tk_channel';
 import { ToastUtil } from '../../widgets/utils/toast_util';
@@ -167,7 +168,7 @@ describe('the back press', () => {
       'no portal page yet: nothing',
       'internal',
       1,
-      undefined,
+      '',
       [
         [0, 'nothing'],
         [500, 'nothing'],
@@ -195,6 +196,7 @@ describe('the back press', () => {
     ],
   ])('%s', async (_case, kind, tab, address, presses) => {
     await showFrame(kind);
+    await act(() => registry.find(WorkbenchLogic).loaded);
     if (address !== undefined) registry.find(WorkbenchLogic).currentUrl = address;
     await tap(tab);
     const toast = jest.spyOn(ToastUtil, 'showToast');
@@ -207,6 +209,19 @@ describe('the back press', () => {
       outcomes.push(exits() > exitsBefore ? 'leave' : toast.mock.calls.length > 0 ? 'toast' : 'nothing');
     }
     expect(outcomes).toEqual(presses.map(([, expected]) => expected));
+  });
+
+  it('steps the portal back only while the workbench tab is shown', async () => {
+    await showFrame('internal');
+    const portalView = (port('webView') as MemoryWebViews).latest;
+    await run(() => portalView.loadStart(portal));
+    const toast = jest.spyOn(ToastUtil, 'showToast');
+    await tap(2);
+    await pressBack();
+    expect([portalView.backSteps, toast.mock.calls.length]).toEqual([0, 1]);
+    await tap(1);
+    await pressBack();
+    expect([portalView.backSteps, toast.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('shows the notice over the frame and keeps the route', async () => {
@@ -222,8 +237,7 @@ describe('the tab taps', () => {
     const logic = await showFrame('internal');
     const documents = jest.spyOn(registry.find(OfficeDocLogic), 'getDocList').mockResolvedValue();
     const backlog = jest.spyOn(registry.find(HomeBacklogLogic), 'refreshHomeData');
-    const reload = jest.fn();
-    registry.find(WorkbenchLogic).webViewController = { reload };
+    const reload = jest.spyOn(registry.find(WorkbenchLogic), 'reloadPortal').mockReturnValue();
 
     for (const index of [3, 3, 0, 0, 1, 1]) await tap(index);
     expect(documents.mock.calls).toEqual([['']]);
@@ -258,8 +272,7 @@ describe('the tab taps', () => {
 
   it("an external user's second tab is the messages tab, with no workbench or document loader", async () => {
     await showFrame('external');
-    const reload = jest.fn();
-    registry.find(WorkbenchLogic).webViewController = { reload };
+    const reload = jest.spyOn(registry.find(WorkbenchLogic), 'reloadPortal').mockReturnValue();
     const documents = jest.spyOn(registry.find(OfficeDocLogic), 'getDocList').mockResolvedValue();
     await tap(1);
     await tap(2);

@@ -26,12 +26,15 @@ const icons: Readonly<Record<string, readonly [AssetGenImage, AssetGenImage]>> =
   我的: [images.icPersonalTab, images.icPersonalTabNo],
 };
 
-/** On the workbench the portal's own pages step back first; only its start page lets the app leave. */
-function portalAllowsLeaving(): boolean {
-  const address = registry.isRegistered(WorkbenchLogic)
-    ? registry.find(WorkbenchLogic).currentUrl
-    : undefined;
-  return address?.endsWith('/todo-list.html') ?? false;
+/**
+ * On the workbench tab the portal's own pages step back first (true: the press is taken); only its
+ * start page lets the frame's exit rule apply.
+ */
+function portalTakesBack(): boolean {
+  const workbench = registry.isRegistered(WorkbenchLogic) ? registry.find(WorkbenchLogic) : undefined;
+  if (workbench?.currentUrl.endsWith('/todo-list.html') === true) return false;
+  workbench?.goBack();
+  return true;
 }
 
 /** The frame of a signed-in user: the tab pages, all kept alive, over the bottom navigation bar. */
@@ -43,7 +46,7 @@ export function KVTabbar({ logic }: { readonly logic: TabLogic }) {
   }, []);
 
   useBackGuard(() => {
-    if (!logic.isOutUser && logic.selectIndex === workbenchTab && !portalAllowsLeaving()) return true;
+    if (!logic.isOutUser && logic.selectIndex === workbenchTab && portalTakesBack()) return true;
     const now = Date.now();
     const last = lastBackPressTime.current;
     if (last !== undefined && now - last <= exitWindowMs) {

@@ -67,11 +67,10 @@ export class TabLogic extends Logic {
     if (registry.isRegistered(WorkbenchLogic)) {
       const workbench = registry.find(WorkbenchLogic);
       if (!this.isOutUser && index === workbenchTab && !this.workbenchLoaded) {
-        workbench.webViewController?.reload();
+        workbench.reloadPortal();
         this.workbenchLoaded = true;
       }
-      const dial = workbench.dialController;
-      if (dial?.overlayEntry !== undefined) void dial.removeLayer();
+      workbench.closeDial();
     }
     if (!this.isOutUser && index === documentsTab && registry.isRegistered(OfficeDocLogic)) {
       registry.find(OfficeDocLogic).loadDocListIfNeeded();
