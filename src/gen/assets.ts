@@ -403,6 +403,14 @@ export const Assets = {
       'assets/images/chat_voice_right3.png',
       require('../../assets/images/chat_voice_right3.png'),
     ),
+    homeEditAdd: new AssetGenImage(
+      'assets/images/home_edit_add.png',
+      require('../../assets/images/home_edit_add.png'),
+    ),
+    homeEditDelete: new AssetGenImage(
+      'assets/images/home_edit_delete.png',
+      require('../../assets/images/home_edit_delete.png'),
+    ),
     icAccount: new AssetGenImage(
       'assets/images/ic_account.png',
       require('../../assets/images/ic_account.png'),
