@@ -740,6 +740,21 @@ const pictures: readonly Picture[] = [
     60,
     line(`<circle cx="12" cy="12" r="10" fill="#F53F3F" stroke="#F53F3F"/><path d="M7.5 12h9"/>`, WHITE),
   ),
+  // The home page: the grid's "更多" cell and the app bar's assistant icon.
+  tile(
+    'home_grid_more.png',
+    96,
+    '#8FB8FF',
+    BLUE,
+    '<circle cx="7" cy="12" r="1.2"/><circle cx="12" cy="12" r="1.2"/><circle cx="17" cy="12" r="1.2"/>',
+  ),
+  tile(
+    'ic_ai_helper.png',
+    84,
+    '#7C8CFF',
+    BLUE,
+    '<rect x="5.5" y="8" width="13" height="9.5" rx="3"/><path d="M12 8V5.5"/><circle cx="9.5" cy="12.5" r="0.9"/><circle cx="14.5" cy="12.5" r="0.9"/>',
+  ),
 ];
 
 async function main(): Promise<void> {
