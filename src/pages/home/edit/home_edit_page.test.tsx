@@ -107,6 +107,38 @@ describe('the app editor', () => {
     expect(screen.getByTestId('home-edit-badge-add-pub-int-013')).toBeTruthy();
   });
 
+  it('selects the tab of the section being read as the view scrolls, and scrolls to a tapped tab', async () => {
+    const logic = await openEditor();
+    const categories = [...logic.categoryMap.keys()].filter((name) => name !== homeCategoryName);
+    for (const [index, category] of categories.entries()) {
+      await fireEvent(screen.getByTestId(`home-edit-section-${category}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 400 + index * 300, width: 375, height: 300 } },
+      });
+    }
+    const selected = () =>
+      screen.getAllByRole('tab').findIndex((tab) => tab.props.accessibilityState?.selected === true);
+    const scrollTo = async (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-edit-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    // Section 1 starts at 700: it takes over once its top is within 106 pixels of the view's top.
+    await scrollTo(700 - 107);
+    expect(selected()).toBe(0);
+    await scrollTo(700 - 106);
+    expect(selected()).toBe(1);
+
+    await fireEvent.press(screen.getByTestId(`home-edit-tab-${categories.length - 1}`));
+    expect(selected()).toBe(categories.length - 1);
+    expect(logic.isTabScrolling).toBe(true);
+    // The scroll the tap started does not move the tabs on its way.
+    await scrollTo(700);
+    expect(selected()).toBe(categories.length - 1);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(logic.isTabScrolling).toBe(false);
+  });
+
   it('saves a removal and an addition; "取消" later returns to the saved set, not the loaded one', async () => {
     const logic = await openEditor();
     await press('编辑');

@@ -97,6 +97,7 @@ export function HomeEditPage() {
   const children: ReactNode[] = sections.map(({ category, apps, key }) => (
     <View
       key={`section-${category}`}
+      testID={`home-edit-section-${category}`}
       onLayout={
         key === undefined
           ? undefined
@@ -136,7 +137,8 @@ export function HomeEditPage() {
         systemOverlayStyle="dark"
         centerTitle
         title={<EditTitle editing={editing} />}
-        leadingWidth={editing ? w(140) : w(72)}
+        // The bar centres its title between equal sides: a wider leading box would squeeze the title.
+        leadingWidth={w(72)}
         leading={editing ? <TextButton label="取消" onPress={cancel} /> : undefined}
         actions={
           <>

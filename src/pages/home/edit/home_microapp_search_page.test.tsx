@@ -103,7 +103,7 @@ describe('the app search', () => {
     await fireEvent.changeText(input(), '会议');
     await fireEvent.press(screen.getByTestId('microapp-search-row-pub-int-013'));
     await untilAnswered(() => router.currentRoute === '/webPage');
-    const args = router.currentArgs('/webPage') as Record<string, string>;
+    const args = router.currentArgs('/webPage') as unknown as Record<string, string>;
     expect(Object.keys(args).sort()).toEqual(['path', 'screenShot', 'title', 'watermark']);
     expect(args).toMatchObject({ title: '会议预订', screenShot: '1', watermark: '0' });
     expect(args.path).toMatch(new RegExp(`\\?app=meeting&token=${token}$`));
