@@ -10,6 +10,7 @@ import { favoritesScenario } from './favorites.e2e';
 import { groupRenameScenario } from './group_details.e2e';
 import { homeAppsScenario } from './home_apps.e2e';
 import { homeBacklogScenario } from './home_backlog.e2e';
+import { homeEditScenario } from './home_edit.e2e';
 import { mergedForwardScenario } from './merged_forward.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
@@ -52,4 +53,5 @@ export const scenarios: Scenario[] = [
   homeAppsScenario,
   homeBacklogScenario,
   workbenchScenario,
+  homeEditScenario,
 ];

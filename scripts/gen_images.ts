@@ -729,6 +729,19 @@ const pictures: readonly Picture[] = [
       `<path d="M128 256h128" stroke="${BLUE_LIGHT}" stroke-width="8" stroke-linecap="round"/>` +
       `<circle cx="192" cy="120" r="48" fill="${BLUE}"/>` +
       `<path d="M170 120l15 15 29-30" fill="none" stroke="${WHITE}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ), // The app editor: the badges that add an app to the home set or take it out.
+  square(
+    'home_edit_add.png',
+    60,
+    line(
+      `<circle cx="12" cy="12" r="10" fill="${BLUE}" stroke="${BLUE}"/><path d="M12 7.5v9M7.5 12h9"/>`,
+      WHITE,
+    ),
+  ),
+  square(
+    'home_edit_delete.png',
+    60,
+    line(`<circle cx="12" cy="12" r="10" fill="#F53F3F" stroke="#F53F3F"/><path d="M7.5 12h9"/>`, WHITE),
   ),
   // The home page: the grid's "更多" cell and the app bar's assistant icon.
   tile(

@@ -403,6 +403,14 @@ export const Assets = {
       'assets/images/chat_voice_right3.png',
       require('../../assets/images/chat_voice_right3.png'),
     ),
+    homeEditAdd: new AssetGenImage(
+      'assets/images/home_edit_add.png',
+      require('../../assets/images/home_edit_add.png'),
+    ),
+    homeEditDelete: new AssetGenImage(
+      'assets/images/home_edit_delete.png',
+      require('../../assets/images/home_edit_delete.png'),
+    ),
     homeGridMore: new AssetGenImage(
       'assets/images/home_grid_more.png',
       require('../../assets/images/home_grid_more.png'),
