@@ -454,4 +454,12 @@ export const palette = {
   signatureClear: '#999999',
   signatureDone: '#1979FE',
   signatureDoneText: '#FFFFFF',
+  /** The quick clock-in card: white fading to light grey, dark texts, a blue pill with white text. */
+  clockInCardTop: '#FFFFFF',
+  clockInCardBottom: '#F5F6F8',
+  clockInTitle: '#1D2129',
+  clockInText: '#4E5969',
+  clockInButtonTop: '#5AA0FF',
+  clockInButtonBottom: '#1979FE',
+  clockInButtonText: '#FFFFFF',
 } as const;
