@@ -33,10 +33,7 @@ export function HomeAttendace({ logic }: { readonly logic: HomeLogic }) {
         accessibilityRole="button"
         testID="home-attendace-button"
       >
-        <LinearGradient
-          colors={[palette.clockInButtonTop, palette.clockInButtonBottom]}
-          style={styles.pill}
-        >
+        <LinearGradient colors={[palette.clockInButtonTop, palette.clockInButtonBottom]} style={styles.pill}>
           <Text style={styles.buttonText}>{tr('打卡')}</Text>
         </LinearGradient>
       </Pressable>

@@ -29,6 +29,9 @@ export const attendaceInfoName = 'attendaceInfo';
 /** The area check's code for a position outside every clock-in area. */
 export const outsideAreaCode = 10001;
 
+/** The location utility's coordinates when it could get no position at all. */
+const noPosition = -1;
+
 const clockInLabels = { succeeded: '快捷打卡/成功', failed: '快捷打卡/失败' } as const;
 
 // Keyed by controller, so the flow keeps no state of its own beyond the controller's life.
@@ -104,8 +107,9 @@ export async function attendaceClockIn(logic: HomeLogic): Promise<void> {
   try {
     const { LocationUtil } = await import('../../../widgets/utils/location_util');
     const found = await LocationUtil.getAppLocation(false);
-    // Nothing found: the location utility has told the user why.
-    if (found === undefined) return;
+    // Nothing found, or only its marker of no position: the location utility has told the user
+    // why, and an area check of that marker would tell the user to move instead.
+    if (found === undefined || (found.latitude === noPosition && found.longitude === noPosition)) return;
     const { AttendaceApi } = await import('../../../api/attendace_api');
     const { location, latitude, longitude } = found;
     await checkAreaAndClockIn(logic, new AttendaceApi(), { location, latitude, longitude });
@@ -179,5 +183,8 @@ function openClockInApp(logic: HomeLogic): void {
   const path = app?.path;
   if (app === undefined || path == null || !StringExt.isValid(path)) return;
   const token = BusinessCache.getAccessToken();
-  void toNamed('/webPage', { path: `${path}${path.includes('?') ? '&' : '?'}token=${token}`, title: app.name });
+  void toNamed('/webPage', {
+    path: `${path}${path.includes('?') ? '&' : '?'}token=${token}`,
+    title: app.name,
+  });
 }
