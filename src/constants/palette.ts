@@ -454,6 +454,10 @@ export const palette = {
   signatureClear: '#999999',
   signatureDone: '#1979FE',
   signatureDoneText: '#FFFFFF',
+  // The home page: its light grey ground, the grid's box and the app names.
+  homeGround: '#F5F6F8',
+  homeGridBox: '#FFFFFF',
+  homeAppName: '#1D2129',
   /** The quick clock-in card: white fading to light grey, dark texts, a blue pill with white text. */
   clockInCardTop: '#FFFFFF',
   clockInCardBottom: '#F5F6F8',

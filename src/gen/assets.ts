@@ -407,9 +407,17 @@ export const Assets = {
       'assets/images/home_attendace_bg.png',
       require('../../assets/images/home_attendace_bg.png'),
     ),
+    homeGridMore: new AssetGenImage(
+      'assets/images/home_grid_more.png',
+      require('../../assets/images/home_grid_more.png'),
+    ),
     icAccount: new AssetGenImage(
       'assets/images/ic_account.png',
       require('../../assets/images/ic_account.png'),
+    ),
+    icAiHelper: new AssetGenImage(
+      'assets/images/ic_ai_helper.png',
+      require('../../assets/images/ic_ai_helper.png'),
     ),
     icAppDefault: new AssetGenImage(
       'assets/images/ic_app_default.png',

@@ -28,7 +28,7 @@ import { FaceAuthKit } from '../../../plugins/face_auth/face_auth_kit';
 import { MiniAppItem } from '../../../models/mini_app_item';
 import { HomeLogic } from '../home_logic';
 import { HomeAttendace } from './home_attendace';
-import { attendaceInfoName, clockInTexts, restoreLastClockIn } from './home_attendance_flow';
+import { attendaceInfoName, clockInTexts } from './home_attendance_flow';
 
 const me = { userId: '100004', account: 'liuyang', code: 'KV100004' };
 const office = knownPlaces[0];
@@ -331,8 +331,10 @@ describe('"去移动打卡"', () => {
   const app = (name: string, path?: string) =>
     MiniAppItem.fromJson(path === undefined ? { name } : { name, path });
 
-  async function confirmOutside(apps: MiniAppItem[]): Promise<void> {
-    logic.allApps = apps;
+  async function confirmOutside(apps?: MiniAppItem[]): Promise<void> {
+    // The home controller's own list first, so it cannot replace the apps set here.
+    await untilAnswered(() => logic.allApps.length > 0);
+    if (apps !== undefined) logic.allApps = apps;
     platform.location.current = { latitude: elsewhere.latitude, longitude: elsewhere.longitude };
     await tapUntil(clockInTexts.toClockInApp);
     await act(async () => {
@@ -346,6 +348,14 @@ describe('"去移动打卡"', () => {
   ])('opens %s with the token after %p', async (path, joint) => {
     await confirmOutside([app('考勤'), app('移动打卡', path), app('移动打卡', 'https://other.test/')]);
     expect((await screen.findByTestId('web-page')).props.children).toBe(`移动打卡 ${path}${joint}${token}`);
+  });
+
+  it('opens the app of the list the gateway gave the home page', async () => {
+    await confirmOutside();
+    const listed = logic.allApps.find((item) => item.name === '移动打卡');
+    expect((await screen.findByTestId('web-page')).props.children).toBe(
+      `移动打卡 ${listed?.path}&token=${token}`,
+    );
   });
 
   it.each([
@@ -363,7 +373,8 @@ it('keeps the last clock-in in the 19-character local form for the next controll
   await tapUntil(clockInTexts.succeeded);
   await untilAnswered(async () => (await Shared.getObject(attendaceInfoName)).time !== undefined);
   const next = new HomeLogic();
-  await restoreLastClockIn(next);
+  next.onReady();
+  await untilAnswered(() => next.lastClockTime !== '--');
   expect(next.lastClockTime).toBe('2024-03-05 09:05:07');
   expect(next.lastClockLocation).toBe(clockInArea.placeName);
 });

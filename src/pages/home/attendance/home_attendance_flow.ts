@@ -24,7 +24,7 @@ export const clockInTexts = {
 
 /** The company's clock-in mini app, offered to a user outside every area. */
 export const clockInAppName = '移动打卡';
-/** The page cache of the last quick clock-in: {"location", "time"}. */
+/** The page cache of the last quick clock-in, {"location", "time"}, which the home controller reads when ready. */
 export const attendaceInfoName = 'attendaceInfo';
 /** The area check's code for a position outside every clock-in area. */
 export const outsideAreaCode = 10001;
@@ -44,14 +44,6 @@ function closeLoading(logic: HomeLogic): void {
 }
 
 const clockInEvent = (label: string) => UmengStatisticsHelper.setEvent(UmengEvents.clockIn, label);
-
-/** The last quick clock-in as the page cache holds it; "--" for what it lacks. */
-export async function restoreLastClockIn(logic: HomeLogic): Promise<void> {
-  const info = await Shared.getObject(attendaceInfoName);
-  logic.lastClockLocation = typeof info.location === 'string' ? info.location : '--';
-  logic.lastClockTime = typeof info.time === 'string' ? info.time : '--';
-  logic.update();
-}
 
 /**
  * When the security policy asks for it, the live face check must pass first. A user whose face the
