@@ -11,14 +11,15 @@ import { clockInTap } from './home_attendance_flow';
 /** The quick clock-in card: the last clock-in's time and place, and the button that clocks in. */
 export function HomeAttendace({ logic }: { readonly logic: HomeLogic }) {
   const width = ScreenUtils.getScreenWidth();
+  const height = width / 3.23;
   return (
     <LinearGradient
       colors={[palette.clockInCardTop, palette.clockInCardBottom]}
-      style={{ width, height: width / 3.23 }}
+      style={{ width, height }}
       testID="home-attendace"
     >
       <View style={styles.picture}>
-        {Assets.images.homeAttendaceBg.image({ fit: 'fill', style: StyleSheet.absoluteFill })}
+        {Assets.images.homeAttendaceBg.image({ width: width - w(32), height: height - w(6), fit: 'fill' })}
       </View>
       <Text style={[styles.title, { top: w(18) }]}>{tr('快捷打卡')}</Text>
       <Text style={[styles.line, { top: w(42) }]} numberOfLines={1}>
@@ -42,7 +43,7 @@ export function HomeAttendace({ logic }: { readonly logic: HomeLogic }) {
 }
 
 const styles = StyleSheet.create({
-  picture: { position: 'absolute', left: w(16), right: w(16), top: w(6), bottom: 0 },
+  picture: { position: 'absolute', left: w(16), top: w(6) },
   title: {
     position: 'absolute',
     left: w(32),
