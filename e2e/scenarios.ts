@@ -7,6 +7,7 @@ import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import { groupRenameScenario } from './group_details.e2e';
+import { homeAppsScenario } from './home_apps.e2e';
 import { homeClockInScenario } from './home_clock_in.e2e';
 import { mergedForwardScenario } from './merged_forward.e2e';
 import type { Scenario } from './scenario';
@@ -45,5 +46,6 @@ export const scenarios: Scenario[] = [
   officeDocsScenario,
   officeDocGovernanceScenario,
   webPageScenario,
+  homeAppsScenario,
   homeClockInScenario,
 ];

@@ -113,7 +113,7 @@ export function internalMiniApps(oa: string): CatalogApp[] {
       name: '会议预订',
       categoryName: '行政服务',
       pubType: 'WEBAPP',
-      path: `${oa}${oaPagePaths.miniApp}?app=meeting`,
+      path: 'https://apps.korvel.example/meeting/index.html',
     },
     {
       pubID: 'pub-int-014',
