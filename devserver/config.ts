@@ -41,6 +41,9 @@ export const appRequestHeaders = [
   'X-On-Behalf-Of',
   'accessToken',
   'Content-Type',
+  // The attendance service's quick clock-in: the sign-in code and the user id.
+  'loginCode',
+  'uid',
 ];
 
 /** The port `npm start` serves the web build of the app on. */

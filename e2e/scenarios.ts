@@ -11,6 +11,7 @@ import { groupRenameScenario } from './group_details.e2e';
 import { homeAppsScenario } from './home_apps.e2e';
 import { homeBacklogScenario } from './home_backlog.e2e';
 import { homeEditScenario } from './home_edit.e2e';
+import { homeClockInScenario } from './home_clock_in.e2e';
 import { mergedForwardScenario } from './merged_forward.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
@@ -54,4 +55,5 @@ export const scenarios: Scenario[] = [
   homeBacklogScenario,
   workbenchScenario,
   homeEditScenario,
+  homeClockInScenario,
 ];

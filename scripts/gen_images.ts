@@ -770,6 +770,15 @@ const pictures: readonly Picture[] = [
     36,
     line(`<circle cx="12" cy="12" r="9" fill="${BLUE}" stroke="none"/><path d="M8 12h8M12 8v8"/>`, WHITE),
   ),
+  // The quick clock-in card: a pale blue card with a clock face at its right.
+  canvas(
+    'home_attendace_bg.png',
+    686,
+    220,
+    `${gradient('g', '#EAF3FF', '#F7FAFF', false)}<rect width="686" height="220" rx="16" fill="url(#g)"/>` +
+      `<circle cx="572" cy="76" r="50" fill="${WHITE}" fill-opacity="0.8" stroke="${BLUE_LIGHT}" stroke-opacity="0.35" stroke-width="10"/>` +
+      `<path d="M572 46v32l22 14" fill="none" stroke="${BLUE_LIGHT}" stroke-opacity="0.55" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
 ];
 
 async function main(): Promise<void> {

@@ -482,4 +482,12 @@ export const palette = {
   workbenchSectionLine: '#F6F7F9',
   workbenchSubtitle: '#999999',
   workbenchMenuName: '#333333',
+  /** The quick clock-in card: white fading to light grey, dark texts, a blue pill with white text. */
+  clockInCardTop: '#FFFFFF',
+  clockInCardBottom: '#F5F6F8',
+  clockInTitle: '#1D2129',
+  clockInText: '#4E5969',
+  clockInButtonTop: '#5AA0FF',
+  clockInButtonBottom: '#1979FE',
+  clockInButtonText: '#FFFFFF',
 } as const;

@@ -403,6 +403,10 @@ export const Assets = {
       'assets/images/chat_voice_right3.png',
       require('../../assets/images/chat_voice_right3.png'),
     ),
+    homeAttendaceBg: new AssetGenImage(
+      'assets/images/home_attendace_bg.png',
+      require('../../assets/images/home_attendace_bg.png'),
+    ),
     homeEditAdd: new AssetGenImage(
       'assets/images/home_edit_add.png',
       require('../../assets/images/home_edit_add.png'),
