@@ -187,6 +187,11 @@ export class Router<A extends object = RouteArgs> {
     }).catch((error: unknown) => logger.error('backUntil failed', error));
   }
 
+  /** Whether the route table holds a route of this name (names that come from servers). */
+  hasRoute(name: string): boolean {
+    return this.table !== undefined && Object.hasOwn(this.table, name);
+  }
+
   /** The arguments of the current route, which must be `name` (for controllers created by it). */
   currentArgs<N extends RouteName<A>>(name: N): A[N] {
     return routeArgs<A, N>(this.top, name);
