@@ -153,10 +153,12 @@ export const homeFeedRoutes: DevRoutes = (app, context) => {
     tokenOwner(context, request.headers.authorization) !== undefined;
 
   app.get(homeFeedPaths.list, async (request) =>
-    !signedIn(request) ? expired : ok({
-      banners: banners(context).map((banner, index) => bannerRecord(context, banner, index + 1)),
-      bulletins: bulletins.map((bulletin, index) => bulletinRecord(context, bulletin, index + 1)),
-    }),
+    !signedIn(request)
+      ? expired
+      : ok({
+          banners: banners(context).map((banner, index) => bannerRecord(context, banner, index + 1)),
+          bulletins: bulletins.map((bulletin, index) => bulletinRecord(context, bulletin, index + 1)),
+        }),
   );
 
   app.get<{ Querystring: { objId?: string } }>(homeFeedPaths.bannerInfo, async (request) => {

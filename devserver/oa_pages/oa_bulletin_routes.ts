@@ -3,8 +3,7 @@ import { homeFeedBulletinTitles } from '../gateway/home_feed_routes';
 
 export const oaBulletinListPath = '/seeyon/m3/apps/v5/bulletin/html/bulIndex.html';
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** The OA system's bulletin list page, which the home page's "更多" opens through the sign-on path. */
 export const oaBulletinRoutes: DevRoutes = (app) => {

@@ -56,7 +56,11 @@ export async function getBannerInfo(
   await requestDetail(`${feedDetailPaths.banner}?objId=${objId}`, onError, onSuccess);
 }
 
-export async function getBulletinInfo(id: number, onError: DetailError, onSuccess: DetailSuccess): Promise<void> {
+export async function getBulletinInfo(
+  id: number,
+  onError: DetailError,
+  onSuccess: DetailSuccess,
+): Promise<void> {
   await requestDetail(`${feedDetailPaths.bulletin}?id=${id}`, onError, onSuccess);
 }
 
@@ -77,10 +81,14 @@ export async function onBannerTap(banner: BannerModel): Promise<void> {
     },
     (answer) => {
       try {
-        const action = bannerAction(BannerInfoModel.fromJson(answer), BusinessCache.getAccessToken(), (name) =>
-          router.hasRoute(name),
+        const action = bannerAction(
+          BannerInfoModel.fromJson(answer),
+          BusinessCache.getAccessToken(),
+          (name) => router.hasRoute(name),
         );
-        runBannerAction(action).catch((error: unknown) => logger.debug('BannerINfoException=========', error));
+        runBannerAction(action).catch((error: unknown) =>
+          logger.debug('BannerINfoException=========', error),
+        );
       } catch (error) {
         logger.debug('BannerINfoException=========', error);
       }
@@ -101,7 +109,9 @@ async function runBannerAction(action: ReturnType<typeof bannerAction>): Promise
       return;
     case 'fileReview':
       return PermissionUtil.checkAndRequestStoragePermission(tr('Korvel请求文件管理权限查看文档'), () => {
-        PreviewUtil.previewLocalFile().catch((error: unknown) => logger.debug('BannerINfoException=========', error));
+        PreviewUtil.previewLocalFile().catch((error: unknown) =>
+          logger.debug('BannerINfoException=========', error),
+        );
       });
     case 'notice':
       NoticeUtil.showError(action.text);
