@@ -730,6 +730,21 @@ const pictures: readonly Picture[] = [
       `<circle cx="192" cy="120" r="48" fill="${BLUE}"/>` +
       `<path d="M170 120l15 15 29-30" fill="none" stroke="${WHITE}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
+  // The home page: the grid's "更多" cell and the app bar's assistant icon.
+  tile(
+    'home_grid_more.png',
+    96,
+    '#8FB8FF',
+    BLUE,
+    '<circle cx="7" cy="12" r="1.2"/><circle cx="12" cy="12" r="1.2"/><circle cx="17" cy="12" r="1.2"/>',
+  ),
+  tile(
+    'ic_ai_helper.png',
+    84,
+    '#7C8CFF',
+    BLUE,
+    '<rect x="5.5" y="8" width="13" height="9.5" rx="3"/><path d="M12 8V5.5"/><circle cx="9.5" cy="12.5" r="0.9"/><circle cx="14.5" cy="12.5" r="0.9"/>',
+  ),
 ];
 
 // Home feeds: the carousel's stand-in picture, and the banner pictures the local file server serves.

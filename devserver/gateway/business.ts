@@ -8,6 +8,7 @@ import {
 } from './handlers/business_call';
 import { configHandlers } from './handlers/config_handlers';
 import { contactsHandlers } from './handlers/contacts_handlers';
+import { homeMiniAppHandlers } from './home_mini_app_routes';
 import { userHandlers } from './handlers/user_handlers';
 import { updateHandlers } from '../update/update_handlers';
 
@@ -38,6 +39,7 @@ export const businessHandlers: ReadonlyMap<string, BusinessHandler> = new Map(
     ...configHandlers,
     ...contactsHandlers,
     ...updateHandlers,
+    ...homeMiniAppHandlers,
   }),
 );
 

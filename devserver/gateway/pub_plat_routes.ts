@@ -1,5 +1,6 @@
 import type { DevRoutes } from '../context';
 import { tokenOwner } from './gateway_sessions';
+import { internalMiniAppList } from './home_mini_app_routes';
 
 /**
  * The mini apps offered to external users: one address with a query, one without, one on the OA
@@ -31,12 +32,18 @@ export const outUserMiniApps = [
   { pubID: 'pub-ext-004', name: '敬请期待', type: 'H5' },
 ];
 
-/** "/pubplat/v1/pubPlat/indexPubPlatList": the external users' mini-app list, for a signed-in caller. */
+/**
+ * "/pubplat/v1/pubPlat/indexPubPlatList": the signed-in caller's mini-app list, the external users'
+ * list or the internal users' one with their saved home apps.
+ */
 export const pubPlatRoutes: DevRoutes = (app, context) => {
   app.get('/pubplat/v1/pubPlat/indexPubPlatList', async (request) => {
-    if (tokenOwner(context, request.headers.authorization) === undefined) {
+    const userId = tokenOwner(context, request.headers.authorization);
+    if (userId === undefined) {
       return { respCode: '10001', success: false, msg: '登录信息过期,请重新登录' };
     }
-    return { code: 200, success: true, msg: 'success', data: outUserMiniApps };
+    const person = context.fixtures.people.find((entry) => entry.userId === userId);
+    const data = person?.userSource === 'internal' ? internalMiniAppList(context, userId) : outUserMiniApps;
+    return { code: 200, success: true, msg: 'success', data };
   });
 };

@@ -78,6 +78,9 @@ export const KorvelConfig = {
   get trustedHosts(): readonly string[] {
     return settings().trustedHosts;
   },
+  get travelAppUserId(): string {
+    return settings().travelAppUserId;
+  },
 
   /** Points the running process at other servers (tests start the local servers on free ports). */
   override(values: Partial<ServerSettings>): void {

@@ -454,6 +454,10 @@ export const palette = {
   signatureClear: '#999999',
   signatureDone: '#1979FE',
   signatureDoneText: '#FFFFFF',
+  // The home page: its light grey ground, the grid's box and the app names.
+  homeGround: '#F5F6F8',
+  homeGridBox: '#FFFFFF',
+  homeAppName: '#1D2129',
   /** The home page's banners, bulletins and news page. */
   homeBannerLoading: '#EEEEEE',
   homeBannerDot: 'rgba(255, 255, 255, 0.65)',

@@ -19,6 +19,8 @@ export interface ServerSettings {
   oaChannelId: string;
   /** Further hosts ("host" or "host:port") that may receive the user's access token in links. */
   trustedHosts: readonly string[];
+  /** The one user whose app lists leave out the travel-booking apps. */
+  travelAppUserId: string;
 }
 
 /** A comma-separated build setting as a list; empty entries dropped. */
@@ -61,6 +63,7 @@ const development: ServerSettings = {
   collectChannelId: 'M-7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d',
   oaChannelId: 'M-1e2d3c4b5a69788796a5b4c3d2e1f0a9',
   trustedHosts: buildEnv.trustedHosts,
+  travelAppUserId: '100003',
 };
 
 const test: ServerSettings = {
@@ -80,6 +83,7 @@ const test: ServerSettings = {
   collectChannelId: 'M-7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d',
   oaChannelId: 'M-1e2d3c4b5a69788796a5b4c3d2e1f0a9',
   trustedHosts: buildEnv.trustedHosts,
+  travelAppUserId: '',
 };
 
 const product: ServerSettings = {
@@ -99,6 +103,7 @@ const product: ServerSettings = {
   collectChannelId: 'M-b2c3d4e5f60718293a4b5c6d7e8f90a1',
   oaChannelId: 'M-c3d4e5f60718293a4b5c6d7e8f90a1b2',
   trustedHosts: buildEnv.trustedHosts,
+  travelAppUserId: '',
 };
 
 export const environmentSettings: Record<EnvironmentType, ServerSettings> = {

@@ -407,9 +407,17 @@ export const Assets = {
       'assets/images/chat_voice_right3.png',
       require('../../assets/images/chat_voice_right3.png'),
     ),
+    homeGridMore: new AssetGenImage(
+      'assets/images/home_grid_more.png',
+      require('../../assets/images/home_grid_more.png'),
+    ),
     icAccount: new AssetGenImage(
       'assets/images/ic_account.png',
       require('../../assets/images/ic_account.png'),
+    ),
+    icAiHelper: new AssetGenImage(
+      'assets/images/ic_ai_helper.png',
+      require('../../assets/images/ic_ai_helper.png'),
     ),
     icAppDefault: new AssetGenImage(
       'assets/images/ic_app_default.png',

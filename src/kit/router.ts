@@ -109,6 +109,20 @@ export class Router<A extends object = RouteArgs> {
     );
   }
 
+  /**
+   * Opens a route named at run time (a mini app's or a shortcut's path), without arguments, when the
+   * table holds it; undefined when it does not, so the caller can say so.
+   */
+  toKnownName(name: string): Promise<unknown> | undefined {
+    if (this.table === undefined || !Object.hasOwn(this.table, name)) return undefined;
+    return this.whenReady(() =>
+      this.open(
+        () => this.named(name as RouteName<A>, undefined),
+        (stack) => stack,
+      ),
+    );
+  }
+
   /** Replaces the current route. */
   offNamed<N extends RouteName<A>>(name: N, ...args: ArgsParam<A, N>): Promise<unknown> {
     return this.whenReady(() =>
@@ -185,11 +199,6 @@ export class Router<A extends object = RouteArgs> {
         this.notify((observer) => observer.didPop?.(info(record), this.current));
       }
     }).catch((error: unknown) => logger.error('backUntil failed', error));
-  }
-
-  /** Whether the route table holds a route of this name (names that come from servers). */
-  hasRoute(name: string): boolean {
-    return this.table !== undefined && Object.hasOwn(this.table, name);
   }
 
   /** The arguments of the current route, which must be `name` (for controllers created by it). */

@@ -3,7 +3,6 @@ import { BannerInfoModel } from '../../../models/home_feed_detail_model';
 import { bannerAction } from './banner_route';
 
 const detail = (data: Record<string, unknown>) => BannerInfoModel.fromJson({ data, success: true });
-const known = (name: string) => name === '/contacts';
 
 describe('what a banner tap opens', () => {
   it.each([
@@ -49,7 +48,7 @@ describe('what a banner tap opens', () => {
     ['no type', { content: 'x' }, { kind: 'none' }],
   ])('%s', (_case, data, expected) => {
     const model = detail(data);
-    const action = bannerAction(model, 'T', known);
+    const action = bannerAction(model, 'T');
     expect(action).toEqual(expected === 'news' ? { kind: 'news', model } : expected);
   });
 });

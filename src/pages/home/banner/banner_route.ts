@@ -20,15 +20,8 @@ export function withAccessToken(link: string, accessToken: string): string {
   return `${link}${link.includes('?') ? '&token=' : '?token='}${accessToken}`;
 }
 
-/**
- * The action of a banner's detail. A native route opens only when the route table holds it
- * (`hasRoute`); any other one reads as a missing route.
- */
-export function bannerAction(
-  model: BannerInfoModel,
-  accessToken: string,
-  hasRoute: (name: string) => boolean,
-): BannerAction {
+/** The action of a banner's detail. A native route still has to be one the route table holds. */
+export function bannerAction(model: BannerInfoModel, accessToken: string): BannerAction {
   const { type, linkType, link, content } = model.data;
   if (type === 1) return content != null ? { kind: 'news', model } : none;
   if (type !== 2) return none;
@@ -44,7 +37,7 @@ export function bannerAction(
     case 3: {
       const route = link ?? '';
       if (route === fileReviewRoute) return { kind: 'fileReview' };
-      if (StringExt.isValid(route) && hasRoute(route)) return { kind: 'route', name: route };
+      if (StringExt.isValid(route)) return { kind: 'route', name: route };
       return { kind: 'toast', text: '应用路径为空' };
     }
     default:

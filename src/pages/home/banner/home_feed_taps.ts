@@ -81,11 +81,7 @@ export async function onBannerTap(banner: BannerModel): Promise<void> {
     },
     (answer) => {
       try {
-        const action = bannerAction(
-          BannerInfoModel.fromJson(answer),
-          BusinessCache.getAccessToken(),
-          (name) => router.hasRoute(name),
-        );
+        const action = bannerAction(BannerInfoModel.fromJson(answer), BusinessCache.getAccessToken());
         runBannerAction(action).catch((error: unknown) =>
           logger.debug('BannerINfoException=========', error),
         );
@@ -104,8 +100,8 @@ async function runBannerAction(action: ReturnType<typeof bannerAction>): Promise
       await toNamed('/webPage', { path: action.path, title: '' });
       return;
     case 'route':
-      // A name from the server: the route table was asked whether it holds it.
-      await (router.toNamed as (name: string) => Promise<unknown>)(action.name);
+      // A name from the server opens only when the route table holds it.
+      await (router.toKnownName(action.name) ?? ToastUtil.showToast('应用路径为空'));
       return;
     case 'fileReview':
       return PermissionUtil.checkAndRequestStoragePermission(tr('Korvel请求文件管理权限查看文档'), () => {
