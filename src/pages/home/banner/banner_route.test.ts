@@ -38,9 +38,9 @@ describe('what a banner tap opens', () => {
       { kind: 'route', name: '/contacts' },
     ],
     [
-      'a route the table lacks',
+      'any named route, which the router still checks',
       { type: 2, linkType: 3, link: '/nowhere' },
-      { kind: 'toast', text: '应用路径为空' },
+      { kind: 'route', name: '/nowhere' },
     ],
     ['a route type without a route', { type: 2, linkType: 3 }, { kind: 'toast', text: '应用路径为空' }],
     ['an unknown link type', { type: 2, linkType: 9, link: 'x' }, { kind: 'none' }],

@@ -1,16 +1,22 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLogLines } from '../../../../test/log_lines';
 import { installGatewayTestPlatform } from '../../../../test/platform';
-import { resetKit } from '../../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
+import { renderRoutes, resetKit, routeStub, run } from '../../../../test/render';
+import { failurePresets, rawRequest, startTestServers, type TestServers } from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
-import { BannerBulletinModel } from '../../../models/home_banner_bulletin_model';
+import { KorvelConfig } from '../../../constants/korvel_config';
+import { router, type Router, type RouteTable } from '../../../kit/router';
+import { BannerBulletinModel, BannerModel } from '../../../models/home_banner_bulletin_model';
+import { AttachmentUrl } from '../../../models/home_feed_detail_model';
+import { WaterMarkUtil } from '../../../widgets/utils/watermark_util';
+import { attachmentPreviewAddress } from '../news/home_news_fields';
 import { HomeLogic } from '../home_logic';
 import { bannerAutoplays, HomeBanner } from './home_banner';
 import { bannersAndBulletinPath, homeBannerCacheName } from './home_banner_load';
 import { HomeBulletin } from './home_bulletin';
+import { moreBulletinsPath, onBannerTap, onBulletinTap, openMoreBulletins } from './home_feed_taps';
 
 let servers: TestServers;
 const log = captureLogLines();
@@ -139,5 +145,106 @@ describe('the rows', () => {
     expect(screen.queryByText('四')).toBeNull();
     expect(screen.getAllByText('2026-11-02')).toHaveLength(3);
     expect(rows.map((row) => row.props.style?.marginBottom)).toEqual([8, 8, undefined]);
+  });
+});
+
+describe('the taps', () => {
+  type AnyArgs = Record<string, unknown>;
+  const appRouter = router as unknown as Router<AnyArgs>;
+  const routes: RouteTable<AnyArgs> = {
+    '/home': { page: routeStub('/home') },
+    '/webPage': { page: routeStub('/webPage') },
+    '/contacts': { page: routeStub('/contacts') },
+  };
+
+  beforeEach(async () => {
+    await renderRoutes({ routes, initialRoute: '/home', router: appRouter });
+  });
+  afterEach(async () => {
+    await act(async () => {
+      appRouter.detach();
+      WaterMarkUtil.removeWatermark();
+    });
+  });
+
+  const feedBanner = (objId: string) => BannerModel.fromJson({ objId, type: 2 });
+
+  it.each([
+    [
+      'a link with the token',
+      'bn-token',
+      '/webPage',
+      (oa: string, token: string) => ({
+        path: `${oa}/portal/welfare.html?from=banner&token=${token}`,
+        title: '',
+      }),
+    ],
+    [
+      'a plain link',
+      'bn-link',
+      '/webPage',
+      (oa: string) => ({ path: `${oa}/portal/notice.html`, title: '' }),
+    ],
+    ['a native route the table holds', 'bn-route', '/contacts', () => undefined],
+  ])('opens %s', async (_case, objId, route, args) => {
+    await run(() => onBannerTap(feedBanner(objId)));
+    await waitFor(() => expect(appRouter.currentRoute).toBe(route));
+    expect(appRouter.current?.args).toEqual(args(servers.addresses.oa, BusinessCache.getAccessToken()));
+  });
+
+  it.each([
+    ['a banner without a link type', 'bn-plain', '没有新闻详情'],
+    ['a banner the gateway does not know', 'bn-gone', '网络异常，请稍后重试'],
+  ])('tells of %s and opens nothing', async (_case, objId, text) => {
+    await run(() => onBannerTap(feedBanner(objId)));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(appRouter.currentRoute).toBe('/home');
+  });
+
+  it('says a route the table lacks is empty', async () => {
+    await servers.failures('gateway').arm({
+      ...failurePresets.json(200, { success: true, data: { type: 2, linkType: 3, link: '/nowhere' } }),
+      path: '/organization/v1/banner/getBannerInfo',
+    });
+    await run(() => onBannerTap(feedBanner('bn-route')));
+    expect(await screen.findByText('应用路径为空')).toBeTruthy();
+    expect(appRouter.currentRoute).toBe('/home');
+  });
+
+  it('opens the news page of a banner and of a bulletin', async () => {
+    await run(() => onBannerTap(feedBanner('bn-news')));
+    expect(await screen.findByText('新闻详情')).toBeTruthy();
+    expect(screen.getByText('园区新食堂下周启用')).toBeTruthy();
+    await run(() => appRouter.back());
+    const logic = await load();
+    await run(() => onBulletinTap(logic.bannerBulletinModel!.data.bulletins[0]));
+    expect(await screen.findByText('公告详情')).toBeTruthy();
+    expect(screen.getByText('关于元旦放假安排的通知')).toBeTruthy();
+    expect(screen.getByText('2026-12-25 08:00:00')).toBeTruthy();
+  });
+
+  it('opens the OA bulletin list with the token and the time', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+    await run(() => openMoreBulletins());
+    await waitFor(() => expect(appRouter.currentRoute).toBe('/webPage'));
+    expect(appRouter.current?.args).toEqual({
+      path: `${KorvelConfig.oaHost}${moreBulletinsPath}&token=${BusinessCache.getAccessToken()}_1700000000123`,
+      title: '公告',
+    });
+  });
+});
+
+describe("the preview service's answer to an attachment's address", () => {
+  it('names the file, also when the Base64 text holds a "+"', async () => {
+    const attachment = new AttachmentUrl(
+      '~~~ 方案.pptx',
+      `${servers.addresses.files}/file/v1/attachments/~~~ 方案.pptx`,
+    );
+    const address = attachmentPreviewAddress(attachment);
+    expect(decodeURIComponent(address)).toContain('+');
+    const answer = await rawRequest(address);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('data-file-name="~~~ 方案.pptx"');
+    expect(answer.body).toContain('data-file-kind="pptx"');
   });
 });
