@@ -6,6 +6,7 @@ import { chatPictureScenario } from './chat_picture.e2e';
 import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
+import { homeFeedsScenario } from './home_feeds.e2e';
 import { groupRenameScenario } from './group_details.e2e';
 import { mergedForwardScenario } from './merged_forward.e2e';
 import type { Scenario } from './scenario';
@@ -44,4 +45,5 @@ export const scenarios: Scenario[] = [
   officeDocsScenario,
   officeDocGovernanceScenario,
   webPageScenario,
+  homeFeedsScenario,
 ];

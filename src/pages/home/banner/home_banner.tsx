@@ -65,8 +65,6 @@ export function HomeBanner({ logic }: { readonly logic: HomeLogic }) {
   const height = width > screenHeight ? w(width / 2.3) : h(width / 2.3);
   const banners = logic.bannerBulletinModel?.data.banners ?? [];
   const [current, setCurrent] = useState(0);
-  // A drag holds the autoplay; once the page has settled the period starts anew.
-  const [dragging, setDragging] = useState(false);
 
   return (
     <View testID="home-banner" style={{ width, height }}>
@@ -80,14 +78,11 @@ export function HomeBanner({ logic }: { readonly logic: HomeLogic }) {
             style={{ width, height }}
             itemSize={width}
             loop
-            autoplay={bannerAutoplays(banners.length) && !dragging}
+            // The carousel holds its autoplay while a drag lasts and starts the period anew after it.
+            autoplay={bannerAutoplays(banners.length)}
             autoplayInterval={bannerAutoplayIntervalMs}
             animation={{ type: 'timing', duration: bannerStepMs, easing: Easing.ease }}
-            onScrollStart={() => setDragging(true)}
-            onSnapToItem={(index) => {
-              setCurrent(index);
-              setDragging(false);
-            }}
+            onSnapToItem={setCurrent}
             renderItem={({ item }) => <BannerPage banner={item} width={width} height={height} />}
           />
           <Dots count={banners.length} current={current % banners.length} />
