@@ -5,9 +5,11 @@ import { renderRoutes, resetKit, routeStub, run } from '../../../../test/render'
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { router, type Router, type RouteTable } from '../../../kit/router';
-import { BannerInfoModel } from '../../../models/home_feed_detail_model';
+import { BannerInfoModel, BulletinInfoModel } from '../../../models/home_feed_detail_model';
+import type { RecordingDialer } from '../../../platform/dialer/recording_dialer';
+import type { MemoryWebViews } from '../../../platform/web_view/memory_web_view';
 import { WaterMarkUtil } from '../../../widgets/utils/watermark_util';
-import { attachmentPreviewAddress } from './home_news_fields';
+import { attachmentPreviewAddress, onlinePreviewAddress } from './home_news_fields';
 import { HomeNewsPage } from './home_news_page';
 
 type AnyArgs = Record<string, unknown>;
@@ -69,6 +71,39 @@ describe('the news page', () => {
       path: attachmentPreviewAddress(news.data.attachmentUrls[0]),
       title: '方案 一.pptx',
     });
+  });
+
+  it('shows a document body in the web view, granting only trusted origins and handing other schemes to the system', async () => {
+    const contentUrl = 'http://f.example/安全 方案.pdf';
+    await open(
+      BulletinInfoModel.fromJson({
+        data: {
+          id: 2,
+          title: '方案',
+          publishDeptName: '行政部',
+          publishDate: '2026-12-22T10:15:30',
+          topOrder: 0,
+          readCount: 0,
+          dataFormat: 'FILE',
+          content: '',
+          contentUrl,
+          attachmentsFlag: false,
+        },
+        respCode: 200,
+        success: true,
+        msg: '',
+      }),
+    );
+    expect(screen.queryByTestId('home-news-scroll')).toBeNull();
+    const view = (platform.webView as MemoryWebViews).latest;
+    expect(view.source.uri).toBe(onlinePreviewAddress(contentUrl));
+    expect(view.requestPermission(new URL(onlinePreviewAddress(contentUrl)).origin, ['camera'])).toBe(true);
+    expect(view.requestPermission('https://elsewhere.example', ['camera'])).toBe(false);
+    expect(view.navigate('https://elsewhere.example/page')).toBe(true);
+    expect(view.navigate('weixin://dl/business')).toBe(false);
+    await waitFor(() =>
+      expect((platform.dialer as RecordingDialer).opened).toContain('weixin://dl/business'),
+    );
   });
 
   it('shows only its back arrow when opened without a record', async () => {
