@@ -83,7 +83,6 @@ export class BannerInfoData {
 
 /** The answer of a banner's detail request. */
 export class BannerInfoModel {
-  readonly kind = 'banner';
   data = new BannerInfoData();
   respCode?: number;
   success = false;
@@ -150,7 +149,6 @@ export class BulletinInfoData {
 
 /** The answer of a bulletin's detail request. */
 export class BulletinInfoModel {
-  readonly kind = 'bulletin';
   data = new BulletinInfoData();
   respCode = 0;
   success = false;
