@@ -8,6 +8,7 @@ import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import { homeFeedsScenario } from './home_feeds.e2e';
 import { groupRenameScenario } from './group_details.e2e';
+import { homeAppsScenario } from './home_apps.e2e';
 import { mergedForwardScenario } from './merged_forward.e2e';
 import type { Scenario } from './scenario';
 import { messagingLinkScenario } from './messaging_link.e2e';
@@ -45,5 +46,6 @@ export const scenarios: Scenario[] = [
   officeDocsScenario,
   officeDocGovernanceScenario,
   webPageScenario,
+  homeAppsScenario,
   homeFeedsScenario,
 ];

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { homeMiniAppStateOf } from '../../../devserver/gateway/home_mini_app_routes';
@@ -309,13 +309,24 @@ describe('the app bar', () => {
     [undefined, false],
   ])('"aiAssistant" %p shows the assistant icon: %p', async (flag, shown) => {
     if (flag !== undefined) await Shared.setString('aiAssistant', flag);
-    const logic = await showHome();
-    await untilAnswered(() => logic.showAiAssistant === shown && screen.queryByTestId('home-scan') !== null);
+    const loads = jest.spyOn(HomeLogic.prototype, '_loadAiAssistant');
+    await showHome();
+    await act(async () => {
+      await loads.mock.results[0]?.value;
+    });
+    expect(loads).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('home-ai-assistant') !== null).toBe(shown);
     if (!shown) return;
     await fireEvent.press(screen.getByTestId('home-ai-assistant'));
     await waitFor(() => expect(router.currentRoute).toBe('/agent'));
     expect(events('kv_ai_assistant').map((info) => info.split('/').pop())).toEqual(['Korvel智能助理']);
+  });
+
+  it('opens the scanner once the camera may be used', async () => {
+    await showHome();
+    platform.permissions.statuses.set('camera', 'granted');
+    await fireEvent.press(screen.getByTestId('home-scan'));
+    expect(await screen.findByTestId('scan-page')).toBeTruthy();
   });
 });
 
@@ -330,9 +341,10 @@ describe('the last clock-in', () => {
     ['a record without texts', { location: 5 }, ['--', '--']],
   ])('reads %s', async (_case, stored, expected) => {
     if (stored !== undefined) await Shared.setObject('attendaceInfo', stored);
+    // The reminders are read once the last clock-in has been restored.
+    const reads = jest.spyOn(Shared, 'getString');
     const logic = await showHome();
-    await untilAnswered(() => logic.lastClockTime !== '--' || stored === undefined || expected[1] === '--');
-    await run(() => undefined);
+    await untilAnswered(() => reads.mock.calls.some(([key]) => key === 'isDefaultPwd'));
     expect([logic.lastClockLocation, logic.lastClockTime]).toEqual(expected);
   });
 });

@@ -8,6 +8,7 @@ import { advanceTimers, pressBack, renderRoutes, resetKit, run } from '../../../
 import { startTestServers, type TestServers } from '../../../test/servers';
 import { AppPages } from '../../apps/app_routes';
 import { BusinessCache } from '../../cache/business_cache';
+import { Shared } from '../../cache/shared';
 import { eventBus } from '../../event/event_bus';
 import { UpdateEvent } from '../../event/update_event';
 import { router } from '../../kit';
@@ -36,6 +37,8 @@ beforeEach(async () => {
   const platform = await installGatewayTestPlatform();
   exits = () => platform.appExit.exits;
   BusinessCache.saveAccessToken(await servers.grantToken('zhenghao'));
+  // A password that passed the sign-in test: no reminder card over the home tab.
+  await Shared.setBool('isPwdStrengthValid', true);
   jest.useFakeTimers();
 });
 
