@@ -90,6 +90,7 @@ const viewPackages = [
   'expo-blur',
   'react-native-safe-area-context',
   'react-native-reanimated',
+  'react-native-reanimated-carousel',
   'react-native-worklets',
   'react-native-gesture-handler',
   'react-native-screens',

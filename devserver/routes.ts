@@ -3,6 +3,7 @@ import type { DevRoutes } from './context';
 import { documentRoutes } from './documents/document_routes';
 import { failureKnobRoutes } from './failure_knobs/failure_knobs';
 import { avatarUploadRoutes } from './files/avatar_upload_routes';
+import { bannerPictureRoutes } from './files/banner_picture_routes';
 import { badgeRoutes } from './gateway/badge_routes';
 import { configRoutes } from './gateway/config_routes';
 import { gatewayRoutes } from './gateway/gateway_routes';
@@ -75,7 +76,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
     forwardByItemRoutes,
   ],
   pushToken: [pushTokenRoutes],
-  files: [avatarUploadRoutes, packageRoutes],
+  files: [avatarUploadRoutes, packageRoutes, bannerPictureRoutes],
   hr: [hrRoutes],
   preview: [onlinePreviewRoutes],
   attendance: [attendanceRoutes],

@@ -7,6 +7,7 @@ import { chatPictureScenario } from './chat_picture.e2e';
 import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
+import { homeFeedsScenario } from './home_feeds.e2e';
 import { groupRenameScenario } from './group_details.e2e';
 import { homeAppsScenario } from './home_apps.e2e';
 import { homeBacklogScenario } from './home_backlog.e2e';
@@ -56,4 +57,5 @@ export const scenarios: Scenario[] = [
   workbenchScenario,
   homeEditScenario,
   homeClockInScenario,
+  homeFeedsScenario,
 ];

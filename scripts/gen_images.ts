@@ -781,12 +781,44 @@ const pictures: readonly Picture[] = [
   ),
 ];
 
+// Home feeds: the carousel's stand-in picture, and the banner pictures the local file server serves.
+function bannerPicture(path: string, from: string, to: string, label: string): Picture {
+  return {
+    path,
+    width: 750,
+    height: 326,
+    svg:
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 326">${gradient('g', from, to, false)}` +
+      `<rect width="750" height="326" fill="url(#g)"/>` +
+      `<circle cx="640" cy="70" r="120" fill="${WHITE}" fill-opacity="0.14"/>` +
+      `<circle cx="90" cy="300" r="90" fill="${WHITE}" fill-opacity="0.1"/>` +
+      `<text x="60" y="180" font-family="sans-serif" font-size="64" font-weight="700" fill="${WHITE}">${label}</text>` +
+      `</svg>`,
+  };
+}
+
+const feedPictures: readonly Picture[] = [
+  bannerPicture('assets/images/banner_default.png', BLUE_LIGHT, BLUE, 'Korvel'),
+  ...(
+    [
+      ['news', '#1979FE', '#36CFC9', 'NEWS'],
+      ['link', '#FA8C16', '#FADB14', 'LINK'],
+      ['token', '#722ED1', '#EB2F96', 'PORTAL'],
+      ['route', '#13C2C2', '#52C41A', 'APP'],
+      ['review', '#2F54EB', '#597EF7', 'FILES'],
+      ['plain', '#8C8C8C', '#BFBFBF', 'NOTICE'],
+    ] as const
+  ).map(([name, from, to, label]) =>
+    bannerPicture(`devserver/fixtures/banners/banner_${name}.png`, from, to, label),
+  ),
+];
+
 async function main(): Promise<void> {
   const root = join(__dirname, '..');
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    for (const picture of pictures) {
+    for (const picture of [...pictures, ...feedPictures]) {
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">` +
@@ -802,7 +834,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log(`${pictures.length} pictures written`);
+  console.log(`${pictures.length + feedPictures.length} pictures written`);
 }
 
 void main();

@@ -90,6 +90,16 @@ export class CustomImageCacheManager {
     return (await this.getFileFromCache(address)) ?? this.downloadFile(address);
   }
 
+  /**
+   * Fetches the pictures into the cache one after the other, so that their views show at once; a
+   * failing picture ends the run (each view still loads its own).
+   */
+  async preloadImages(addresses: readonly string[]): Promise<void> {
+    for (const address of addresses) {
+      if ((await this.getFileFromCache(address)) === undefined) await this.downloadFile(address);
+    }
+  }
+
   /** Forgets the address's file and deletes it; true when there was one. */
   async removeFile(address: string): Promise<boolean> {
     const key = CustomImageCacheManager.normalizeUrl(address);

@@ -490,4 +490,18 @@ export const palette = {
   clockInButtonTop: '#5AA0FF',
   clockInButtonBottom: '#1979FE',
   clockInButtonText: '#FFFFFF',
+  /** The home page's banners, bulletins and news page. */
+  homeBannerLoading: '#EEEEEE',
+  homeBannerDot: 'rgba(255, 255, 255, 0.65)',
+  homeBannerDotCurrent: 'rgba(255, 255, 255, 0.85)',
+  homeFeedCard: '#FFFFFF',
+  homeBulletinBandStart: '#D3E5FB',
+  homeBulletinBandEnd: '#FAE1C2',
+  homeBulletinRowStart: '#F1F6FF',
+  homeBulletinRowEnd: '#FEFBF4',
+  homeFeedTitle: '#000000',
+  homeFeedText: '#1D2129',
+  homeFeedGrey: '#999999',
+  homeFeedNoData: '#BBBBBB',
+  homeNewsAttachment: '#F5F6F7',
 } as const;

@@ -216,6 +216,10 @@ export const Assets = {
       'assets/images/agent_vacate.png',
       require('../../assets/images/agent_vacate.png'),
     ),
+    bannerDefault: new AssetGenImage(
+      'assets/images/banner_default.png',
+      require('../../assets/images/banner_default.png'),
+    ),
     bgLoginTop: new AssetGenImage(
       'assets/images/bg_login_top.png',
       require('../../assets/images/bg_login_top.png'),
