@@ -124,6 +124,9 @@ export class WorkbenchLogic extends Logic {
   }
 
   updateCurrentUrl(url: string): void {
+    // The portal reports one address several times (load stop, history): only a change rebuilds, as
+    // each rebuild brings the dial back closed to its place, under the user's finger.
+    if (url === this.currentUrl) return;
     this.currentUrl = url;
     this.update();
   }

@@ -145,6 +145,17 @@ describe('the portal page', () => {
     expect(screen.queryByTestId('drag-speed-dial')).toBeNull();
   });
 
+  it('keeps an open dial while the portal reports the address it shows again', async () => {
+    await open('/workbench');
+    await run(() => view().loadStop(todo()));
+    await openDial();
+    const shown = dial();
+    await run(() => view().loadStop(todo()));
+    await run(() => view().historyUpdate(todo()));
+    expect(dial()).toBe(shown);
+    expect(shown.overlayEntry).toBeDefined();
+  });
+
   it('closes an open dial on a new load and on the settings image, which opens the settings', async () => {
     await open('/workbench');
     await openDial();
