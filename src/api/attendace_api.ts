@@ -52,7 +52,11 @@ export class AttendaceApi {
   }
 
   /** Records the signed-in user's clock-in at the position. */
-  quickClockIn(location: ClockInLocation, onSuccess: AttendaceSuccess, onError: AttendaceError): Promise<void> {
+  quickClockIn(
+    location: ClockInLocation,
+    onSuccess: AttendaceSuccess,
+    onError: AttendaceError,
+  ): Promise<void> {
     const userId = BusinessCache.getUserId();
     return KVHttp._getInstance().post(
       '/api/doQuickClock',
