@@ -5,7 +5,6 @@
 // the user store before anything shows.
 const deferred = [
   'react-native-reanimated',
-  './pages/placeholder/placeholder_page',
   './pages/filePreview/file_preview_page',
   './pages/webview/web_view_page',
   './widgets/toast/animated_overlays',

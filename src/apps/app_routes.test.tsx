@@ -82,7 +82,7 @@ const registrations: Record<string, string[]> = {
   '/signaturePad': [],
 };
 
-/** Routes whose screens are built, with the test id of their page's root; the others show the placeholder. */
+/** The test id of each page's root where it is not "route-" and the route's name. */
 const builtPages: Record<string, string> = {
   '/languageChoose': 'language-page',
   '/liveVerify': 'live-verify-page',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { renderRoutes, resetKit, run } from '../../../test/render';
+import { renderRoutes, resetKit, routeStub, run } from '../../../test/render';
 import { ChatTranspondType } from '../../apps/enums';
 import { BusinessCache } from '../../cache/business_cache';
 import { logger } from '../../debugger/logger';
@@ -13,7 +13,6 @@ import { setScreenSize } from '../../kit/scale';
 import { installTranslations, setLocale } from '../../kit/tr';
 import { ChatListBinding } from '../../pages/chat/list/chat_list_binding';
 import type { OrganizationRootArgs } from '../../pages/contacts/organization_root_page';
-import { PlaceholderPage } from '../../pages/placeholder/placeholder_page';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import type { ScriptedPermissions } from '../../platform/permissions/scripted_permissions';
 import { installPlatform, resetPlatform } from '../../platform/platform';
@@ -41,7 +40,9 @@ describe('"+" menu', () => {
     '/chatList': undefined;
   }
   // The conversation list's real binding: its controller and the menu's targets.
-  const routes: RouteTable<MenuRoutes> = { '/chatList': { page: PlaceholderPage, binding: ChatListBinding } };
+  const routes: RouteTable<MenuRoutes> = {
+    '/chatList': { page: routeStub('/chatList'), binding: ChatListBinding },
+  };
   let permissions: ScriptedPermissions;
 
   beforeEach(async () => {
