@@ -15,10 +15,37 @@ export interface SearchFieldProps {
   /** A change of the text outside an input-method composition, and the end of a composition. */
   readonly onCommittedChange?: (text: string) => void;
   readonly testID: string;
+  /** The hint of the empty field; "搜索" unless given. */
+  readonly hint?: string;
+  /** The box's measures in design units, where a page's bar asks for a larger field. */
+  readonly measures?: SearchFieldMeasures;
 }
 
+export interface SearchFieldMeasures {
+  readonly height: number;
+  readonly radius: number;
+  readonly paddingLeft: number;
+  readonly paddingRight: number;
+  readonly icon: number;
+}
+
+const defaultMeasures: SearchFieldMeasures = {
+  height: 34,
+  radius: 17,
+  paddingLeft: 10,
+  paddingRight: 10,
+  icon: 16,
+};
+
 /** The rounded search field of the search pages' app bars. */
-export function SearchField({ controller, onSubmit, onCommittedChange, testID }: SearchFieldProps) {
+export function SearchField({
+  controller,
+  onSubmit,
+  onCommittedChange,
+  testID,
+  hint = '搜索',
+  measures = defaultMeasures,
+}: SearchFieldProps) {
   const text = useControllerText(controller);
   const input = useRef<TextInput>(null);
   const committed = useRef(onCommittedChange);
@@ -41,14 +68,24 @@ export function SearchField({ controller, onSubmit, onCommittedChange, testID }:
   };
 
   return (
-    <View style={[styles.box, { height: w(34), borderRadius: r(17), paddingHorizontal: w(10) }]}>
-      {Assets.images.icSearch.image({ width: w(16), height: w(16) })}
+    <View
+      style={[
+        styles.box,
+        {
+          height: w(measures.height),
+          borderRadius: r(measures.radius),
+          paddingLeft: w(measures.paddingLeft),
+          paddingRight: w(measures.paddingRight),
+        },
+      ]}
+    >
+      {Assets.images.icSearch.image({ width: w(measures.icon), height: w(measures.icon) })}
       <TextInput
         ref={input}
         testID={testID}
         style={[styles.input, { fontSize: sp(14), marginLeft: w(6) }]}
         value={text}
-        placeholder={tr('搜索')}
+        placeholder={tr(hint)}
         placeholderTextColor={palette.textPlaceholder}
         returnKeyType="search"
         numberOfLines={1}

@@ -13,8 +13,16 @@ import { useTextController } from '../../../widgets/input/text_controller';
 import { NoDataWidget } from '../../../widgets/no_data/no_data_widget';
 import { _getItemIcon } from '../grid/home_grid_cell';
 import { HomeLogic } from '../home_logic';
-import { MicroappSearchField } from './microapp_search_field';
+import { SearchField, type SearchFieldMeasures } from '../../search/search_field';
 import { launchSearchedApp, searchMiniApps } from './microapp_search';
+
+const fieldMeasures: SearchFieldMeasures = {
+  height: 36,
+  radius: 38,
+  paddingLeft: 12,
+  paddingRight: 0,
+  icon: 20,
+};
 
 /** Finds the user's mini apps by name and opens them. */
 export function HomeMicroappSearchPage() {
@@ -30,7 +38,14 @@ export function HomeMicroappSearchPage() {
     <View testID="home-microapp-search-page" style={styles.page}>
       <KvAppBar
         barTit={
-          <MicroappSearchField controller={controller} onCommittedChange={searchApp} onSubmit={searchApp} />
+          <SearchField
+            controller={controller}
+            testID="microapp-search-input"
+            hint="搜索微应用"
+            measures={fieldMeasures}
+            onCommittedChange={searchApp}
+            onSubmit={searchApp}
+          />
         }
         barActions={
           <Pressable accessibilityRole="button" style={styles.action} onPress={searchApp}>
