@@ -44,6 +44,11 @@ export class LoadMoreController {
     this.set('noMore');
   }
 
+  /** A shown failure has been seen: the footer offers the next page again. */
+  clearFailure(): void {
+    if (this.current === 'failed') this.set('idle');
+  }
+
   /** A reload found more data again: the footer may load once more. */
   resetNoData(): void {
     if (this.current === 'noMore') this.set('idle');

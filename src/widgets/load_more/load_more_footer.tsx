@@ -6,7 +6,8 @@ import { h, sp, tr } from '../../kit';
 import { useLocale } from '../../kit/use_locale';
 import type { LoadMoreController, LoadMoreState } from './load_more_controller';
 
-const texts: Readonly<Record<LoadMoreState, string>> = {
+/** What a paged list's footer says in each state. */
+export const loadMoreTexts: Readonly<Record<LoadMoreState, string>> = {
   idle: '加载更多',
   loading: '加载中...',
   canLoading: '松手开始加载数据',
@@ -36,7 +37,7 @@ export function LoadMoreFooter({ controller, onLoad }: LoadMoreFooterProps) {
       onPress={onLoad}
       style={[styles.footer, { height: h(50) }]}
     >
-      <Text style={[styles.text, { fontSize: sp(14) }]}>{tr(texts[state])}</Text>
+      <Text style={[styles.text, { fontSize: sp(14) }]}>{tr(loadMoreTexts[state])}</Text>
     </Pressable>
   );
 }

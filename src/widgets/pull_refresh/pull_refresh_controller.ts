@@ -1,8 +1,10 @@
+import { LoadMoreController, type LoadMoreState } from '../load_more/load_more_controller';
+
 /** Where the pull-down header stands; `completed` and `failed` are end states shown for a while. */
 export type PullHeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
 /** Where the pull-up footer stands; `failed` is an end state shown for a while, `noMore` stays. */
-export type PullFooterState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+export type PullFooterState = LoadMoreState;
 
 export interface PullRefreshTimings {
   /** How long the header shows its end state before it goes back. */
@@ -19,19 +21,22 @@ type Listener = () => void;
  */
 export class PullRefreshController {
   private header: PullHeaderState = 'idle';
-  private footer: PullFooterState = 'idle';
+  /** The footer's states are those of any paged list's footer; only its timed failure is ours. */
+  private readonly footer = new LoadMoreController();
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
   private footerTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly timings: PullRefreshTimings = { headerEndMs: 600, footerEndMs: 300 }) {}
+  constructor(private readonly timings: PullRefreshTimings = { headerEndMs: 600, footerEndMs: 300 }) {
+    this.footer.subscribe(() => this.notify());
+  }
 
   get headerState(): PullHeaderState {
     return this.header;
   }
 
   get footerState(): PullFooterState {
-    return this.footer;
+    return this.footer.state;
   }
 
   /** The pull-down reached (or left) the distance at which a release refreshes. */
@@ -56,35 +61,43 @@ export class PullRefreshController {
 
   /** The pull-up reached (or left) the distance at which a release loads. */
   pullUp(armed: boolean): void {
-    if (this.footer === 'idle' || this.footer === 'canLoading') this.setFooter(armed ? 'canLoading' : 'idle');
+    const state = this.footer.state;
+    if (state !== 'idle' && state !== 'canLoading') return;
+    if (armed) this.footer.readyToLoad();
+    else this.footer.cancelPull();
   }
 
   /** A load of the next page starts; false while one runs, while a refresh runs, or at the end. */
   startLoading(): boolean {
-    if (this.footer === 'loading' || this.footer === 'noMore' || this.header === 'refreshing') return false;
-    this.setFooter('loading');
-    return true;
+    if (this.header === 'refreshing') return false;
+    this.clearFooterTimer();
+    return this.footer.startLoading();
   }
 
   loadComplete(): void {
-    this.setFooter('idle');
+    this.clearFooterTimer();
+    this.footer.resetNoData();
+    this.footer.loadComplete();
   }
 
   loadFailed(): void {
-    this.setFooter('failed');
+    this.clearFooterTimer();
+    this.footer.loadFailed();
     this.footerTimer = setTimeout(() => {
       this.footerTimer = undefined;
-      if (this.footer === 'failed') this.setFooter('idle');
+      this.footer.clearFailure();
     }, this.timings.footerEndMs);
   }
 
   loadNoData(): void {
-    this.setFooter('noMore');
+    this.clearFooterTimer();
+    this.footer.loadNoData();
   }
 
   /** A reload found more data again: the footer may load once more. */
   resetNoData(): void {
-    if (this.footer === 'noMore' || this.footer === 'loading') this.setFooter('idle');
+    this.footer.resetNoData();
+    if (this.footer.state === 'loading') this.footer.loadComplete();
   }
 
   subscribe(listener: Listener): () => void {
@@ -116,12 +129,9 @@ export class PullRefreshController {
     this.notify();
   }
 
-  private setFooter(state: PullFooterState): void {
+  private clearFooterTimer(): void {
     clearTimeout(this.footerTimer);
     this.footerTimer = undefined;
-    if (state === this.footer) return;
-    this.footer = state;
-    this.notify();
   }
 
   private notify(): void {

@@ -15,6 +15,7 @@ import {
 import { palette } from '../../constants/palette';
 import { sp, tr, w } from '../../kit';
 import { useLocale } from '../../kit/use_locale';
+import { loadMoreTexts } from '../load_more/load_more_footer';
 import type { PullFooterState, PullHeaderState, PullRefreshController } from './pull_refresh_controller';
 
 /** How far an indicator is pulled before a release starts its load, and its height while shown. */
@@ -28,14 +29,6 @@ const headerTexts: Readonly<Record<PullHeaderState, string>> = {
   refreshing: '刷新中...',
   completed: '加载成功',
   failed: '刷新失败',
-};
-
-const footerTexts: Readonly<Record<PullFooterState, string>> = {
-  idle: '加载更多',
-  canLoading: '松手开始加载数据',
-  loading: '加载中...',
-  noMore: '没有更多数据了',
-  failed: '加载失败',
 };
 
 const headerIcons: Readonly<Record<PullHeaderState, string>> = {
@@ -215,7 +208,7 @@ export function PullRefreshList({
         {children}
         <Indicator
           testID="pull-footer"
-          text={footerTexts[footer]}
+          text={loadMoreTexts[footer]}
           icon={footerIcons[footer]}
           busy={footer === 'loading'}
         />
