@@ -1,5 +1,6 @@
 import { BusinessCache } from '../../cache/business_cache';
 import { Shared } from '../../cache/shared';
+import { ConstantUrlConfig } from '../../constants/constant_url_config';
 import { KorvelConfig } from '../../constants/korvel_config';
 import { logger } from '../../debugger/logger';
 import { Logic } from '../../kit/logic';
@@ -7,7 +8,12 @@ import type { BannerBulletinModel } from '../../models/home_banner_bulletin_mode
 import type { MiniAppItem } from '../../models/mini_app_item';
 import { BaseUtil } from '../../utils/base_util';
 import { trustMiniAppPaths } from '../../utils/trusted_origin';
-import { attendaceClockIn, attendaceErrorToast, pushYddk } from './attendance/home_attendance_flow';
+import {
+  attendaceClockIn,
+  attendaceErrorToast,
+  attendaceInfoName,
+  pushYddk,
+} from './attendance/home_attendance_flow';
 import { loadBannerAndBulletin } from './banner/home_banner_load';
 import {
   type HomeAppListOperation,
@@ -25,9 +31,7 @@ import {
   tabScrollMs,
 } from './scroll/home_scroll_tabs';
 
-export const homeAppListPath = '/pubplat/v1/pubPlat/indexPubPlatList';
 export const homeGridCache = 'homeGridData';
-export const attendaceInfoCache = 'attendaceInfo';
 
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 
@@ -82,7 +86,7 @@ export class HomeLogic extends Logic {
   private async restoreLastClockIn(): Promise<void> {
     let info: Readonly<Record<string, unknown>> = {};
     try {
-      info = await Shared.getObject(attendaceInfoCache);
+      info = await Shared.getObject(attendaceInfoName);
     } finally {
       this.lastClockLocation = textOr(info.location, '--');
       this.lastClockTime = textOr(info.time, '--');
@@ -122,7 +126,7 @@ export class HomeLogic extends Logic {
         .catch((error: unknown) => logger.error('首页应用缓存读取失败:', error));
     };
     await services.gatewayGet(
-      homeAppListPath,
+      ConstantUrlConfig.miniAppListPath,
       (body) => {
         const answer = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
         if (answer.success !== true) {

@@ -18,7 +18,8 @@ import type { RecordingStatistics } from '../../platform/statistics/recording_st
 import { isTrustedOrigin } from '../../utils/trusted_origin';
 import { openMiniApp } from './grid/mini_app_launch';
 import { HomeBinding } from './home_binding';
-import { homeAppListPath, homeGridCache, HomeLogic } from './home_logic';
+import { ConstantUrlConfig } from '../../constants/constant_url_config';
+import { homeGridCache, HomeLogic } from './home_logic';
 import { HomePage } from './home_page';
 import { SectionKey } from './scroll/home_scroll_tabs';
 
@@ -69,7 +70,7 @@ async function showHome(): Promise<HomeLogic> {
   await renderRoutes({ routes, initialRoute: '/home', router });
   const logic = registry.find(HomeLogic);
   await untilAnswered(async () =>
-    (await servers.failures('gateway').requests()).some((r) => r.url === homeAppListPath),
+    (await servers.failures('gateway').requests()).some((r) => r.url === ConstantUrlConfig.miniAppListPath),
   );
   await run(() => undefined);
   return logic;
@@ -156,7 +157,7 @@ describe('the home apps of an internal user', () => {
     ['a server error', failurePresets.serverError('服务异常')],
   ])('after %s shows the cached answer and keeps it', async (_case, knob) => {
     await Shared.setObject(homeGridCache, cachedAnswer);
-    await servers.failures('gateway').arm({ ...knob, path: homeAppListPath });
+    await servers.failures('gateway').arm({ ...knob, path: ConstantUrlConfig.miniAppListPath });
     await showHome();
     await screen.findByText('缓存一');
     expect(gridNames()).toEqual(['缓存一', '缓存二', '更多']);
@@ -166,7 +167,7 @@ describe('the home apps of an internal user', () => {
   it('stays empty without an answer and without a cache', async () => {
     await servers
       .failures('gateway')
-      .arm({ ...failurePresets.serverError('服务异常'), path: homeAppListPath });
+      .arm({ ...failurePresets.serverError('服务异常'), path: ConstantUrlConfig.miniAppListPath });
     const logic = await showHome();
     await untilAnswered(() => log.lines.some((line) => line.includes('首页应用列表无法使用')));
     expect(gridNames()).toEqual([]);

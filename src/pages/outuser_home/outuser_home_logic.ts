@@ -1,5 +1,6 @@
 import { loadAppServices } from '../../apps/app_services_loader';
 import { BusinessCache } from '../../cache/business_cache';
+import { ConstantUrlConfig } from '../../constants/constant_url_config';
 import { logger } from '../../debugger/logger';
 import { StringExt } from '../../extensions/string_ext';
 import { Logic } from '../../kit/logic';
@@ -7,8 +8,6 @@ import { toNamed } from '../../kit/router';
 import { MiniAppItem } from '../../models/mini_app_item';
 import type { WebPageArgs } from '../../push/push_routes';
 import { trustMiniAppPaths } from '../../utils/trusted_origin';
-
-export const outUserAppListPath = '/pubplat/v1/pubPlat/indexPubPlatList';
 
 /**
  * The app's address with the user's access token; OA pages get the time after it so the OA system
@@ -33,7 +32,7 @@ export class OutuserHomeLogic extends Logic {
   async _getOutUserAppList(): Promise<void> {
     const services = await loadAppServices();
     await services.gatewayGet(
-      outUserAppListPath,
+      ConstantUrlConfig.miniAppListPath,
       (body) => {
         const answer = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
         if (answer.success !== true) return;

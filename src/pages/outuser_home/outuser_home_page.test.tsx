@@ -11,7 +11,8 @@ import type { RouteArgs } from '../../kit/route_args';
 import { MiniAppBinding } from '../webview/mini_app_binding';
 import { WebViewPage } from '../webview/web_view_page';
 import { OutuserHomeBinding } from './outuser_home_binding';
-import { outUserAppAddress, outUserAppListPath } from './outuser_home_logic';
+import { ConstantUrlConfig } from '../../constants/constant_url_config';
+import { outUserAppAddress } from './outuser_home_logic';
 import { OutuserHomePage } from './outuser_home_page';
 
 let servers: TestServers;
@@ -106,7 +107,7 @@ describe("the external users' home", () => {
     ['a server error', failurePresets.serverError('服务异常')],
     ['an answer without success', failurePresets.json(200, { success: false, data: outUserMiniApps })],
   ])('shows only the header after %s, without a message', async (_case, knob) => {
-    await servers.failures('gateway').arm({ ...knob, path: outUserAppListPath });
+    await servers.failures('gateway').arm({ ...knob, path: ConstantUrlConfig.miniAppListPath });
     await showHome();
     await waitFor(async () => expect((await servers.failures('gateway').status()).armed).toBe(0));
     await run(() => undefined);
