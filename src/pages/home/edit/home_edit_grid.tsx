@@ -1,19 +1,23 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { logger } from '../../../debugger/logger';
 import { Assets } from '../../../gen/assets';
 import { w } from '../../../kit/scale';
 import { homeCategoryName, type MiniAppItem } from '../../../models/mini_app_item';
 import { DragGrid } from '../../../widgets/draggable_grid/drag_grid';
 import { HomeGridCell } from '../grid/home_grid_cell';
-import { launchMiniApp } from '../grid/mini_app_launch';
+import { gridColumns, homeGridRows } from '../grid/home_grid_rules';
+import { tapCell } from '../grid/mini_app_launch';
 import type { HomeLogic } from '../home_logic';
 import { copyMiniApp, HomeAppListOp } from './home_edit_ops';
 
-const columns = 5;
 const slideMs = 500;
-const gridLayout = { crossAxisCount: columns, mainAxisSpacing: 0, crossAxisSpacing: 0, childAspectRatio: 1 };
+const gridLayout = {
+  crossAxisCount: gridColumns,
+  mainAxisSpacing: 0,
+  crossAxisSpacing: 0,
+  childAspectRatio: 1,
+};
 
 export type EditBadge = 'delete' | 'add' | 'none';
 
@@ -56,21 +60,18 @@ export function HomeEditGrid({
   readonly logic: HomeLogic;
 }) {
   const { width } = useWindowDimensions();
-  const cellSize = (width - w(16)) / columns;
+  const cellSize = (width - w(16)) / gridColumns;
   const editing = logic.isEditing;
   const reorder = useCallback(
     (list: MiniAppItem[]) => logic.updateHomeAppList(HomeAppListOp.replace, { replaceList: list }),
     [logic],
   );
 
-  const launch = (app: MiniAppItem) =>
-    launchMiniApp(logic, app).catch((error: unknown) => logger.error('应用打开失败:', error));
-
   const cell = (app: MiniAppItem, index: number) => {
     const badge = editing ? _getBadgesContent(title, app, logic.homeApps) : 'none';
     return (
       <View>
-        <HomeGridCell appItem={app} size={cellSize} onPress={() => launch(app)} />
+        <HomeGridCell appItem={app} size={cellSize} onPress={() => tapCell(logic, app)} />
         {badge !== 'none' && (
           <Pressable
             testID={`home-edit-badge-${badge}-${app.pubID ?? index}`}
@@ -89,7 +90,7 @@ export function HomeEditGrid({
   };
 
   return (
-    <View testID={`home-edit-grid-${title}`} style={{ height: Math.ceil(apps.length / columns) * cellSize }}>
+    <View testID={`home-edit-grid-${title}`} style={{ height: homeGridRows(title, apps.length) * cellSize }}>
       <DragGrid
         itemList={apps}
         itemBuilder={cell}

@@ -1,19 +1,13 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../../../constants/palette';
-import { logger } from '../../../debugger/logger';
 import { w } from '../../../kit/scale';
 import type { MiniAppItem } from '../../../models/mini_app_item';
 import { HomeEditGrid } from '../edit/home_edit_grid';
 import type { HomeLogic } from '../home_logic';
 import { HomeGridCell } from './home_grid_cell';
 import { _showMoreBtn, gridColumns, homeGridRows, homeGridTitle } from './home_grid_rules';
-import { launchMiniApp } from './mini_app_launch';
-
-/** A tap on a cell; the launch logs its own failures. */
-export function tapCell(logic: HomeLogic, app: MiniAppItem | undefined): void {
-  launchMiniApp(logic, app).catch((error: unknown) => logger.error('应用打开失败:', error));
-}
+import { tapCell } from './mini_app_launch';
 
 export { homeGridTitle } from './home_grid_rules';
 

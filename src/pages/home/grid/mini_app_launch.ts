@@ -48,6 +48,11 @@ export async function launchMiniApp(host: LaunchHost, app: MiniAppItem | undefin
   await openMiniApp(app);
 }
 
+/** A tap on a cell of any grid; the launch logs its own failures. */
+export function tapCell(host: LaunchHost, app: MiniAppItem | undefined): void {
+  launchMiniApp(host, app).catch((error: unknown) => logger.error('应用打开失败:', error));
+}
+
 /** Opens an app by its type: a web app in the web page with the token, a native app by its path. */
 export async function openMiniApp(app: MiniAppItem): Promise<void> {
   const path = app.path ?? '';
