@@ -23,6 +23,16 @@ export async function openExternalApp(url: string): Promise<void> {
   }
 }
 
+/**
+ * Whether a web view loads the address itself: one of the web's own schemes, or no address at all.
+ * An address of any other scheme is handed to the system, and the page stays where it is.
+ */
+export function loadsInWebView(url: string): boolean {
+  if (url.length === 0 || keptSchemes.has(schemeOf(url))) return true;
+  void openExternalApp(url);
+  return false;
+}
+
 /** Whether a navigation stays in the web view. A wallet's payment page loads once more with its Referer. */
 export function handleOverrideUrl(logic: WebViewLogic, { url }: WebNavigationRequest): boolean {
   if (url.length === 0) return true;
@@ -34,9 +44,7 @@ export function handleOverrideUrl(logic: WebViewLogic, { url }: WebNavigationReq
     logic.loadUrl(url, { Referer: logic.paymentReferer() });
     return false;
   }
-  if (keptSchemes.has(schemeOf(url))) return true;
-  void openExternalApp(url);
-  return false;
+  return loadsInWebView(url);
 }
 
 /** Travel bookings paid through the wallet's H5 cashier step back from it shortly after it loads. */

@@ -11,18 +11,12 @@ import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
 import { AppBarBack, AppBarBackType } from '../../widgets/app_bar/app_bar_back';
 import { MyTitle } from '../../widgets/app_bar/app_bar_titles';
 import { DragSpeedDial } from '../../widgets/drag_speed_dial/drag_speed_dial';
-import { openExternalApp } from '../webview/web_view_navigation';
-import { schemeOf } from '../webview/web_view_rules';
+import { loadsInWebView } from '../webview/web_view_navigation';
 import { keepDialController } from './workbench_dial_link';
 import { isTodoList, WorkbenchLogic } from './workbench_logic';
 
-/** Schemes the portal's web view loads itself; any other goes to the app that handles it. */
-const keptSchemes = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
-
 function portalNavigation({ url }: WebNavigationRequest): boolean {
-  if (url.length === 0 || keptSchemes.has(schemeOf(url))) return true;
-  void openExternalApp(url);
-  return false;
+  return loadsInWebView(url);
 }
 
 function WorkbenchAppBar({ logic }: { readonly logic: WorkbenchLogic }) {

@@ -11,6 +11,7 @@ import { router, toNamed } from '../../../kit/router';
 import { sp } from '../../../kit/scale';
 import type { AttachmentUrl } from '../../../models/home_feed_detail_model';
 import { port } from '../../../platform/platform';
+import { loadsInWebView } from '../../webview/web_view_navigation';
 import type { WebNavigationRequest } from '../../../platform/web_view/web_view_port';
 import { isTrustedOrigin } from '../../../utils/trusted_origin';
 import { MyTitle } from '../../../widgets/app_bar/app_bar_titles';
@@ -24,21 +25,13 @@ import {
   type NewsFields,
 } from './home_news_fields';
 
-const keptSchemes = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
-
 const fileIcons: ReadonlyMap<string, AssetGenImage> = new Map(
   Object.values(Assets.images.chatFile).map((icon) => [icon.path, icon]),
 );
 
 /** Other schemes go to the system; the document stays where it is. */
 function onNavigation({ url }: WebNavigationRequest): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
-  if (scheme === '' || keptSchemes.has(scheme)) return true;
-  port('dialer')
-    .open(url)
-    .then((opened) => opened || logger.debug(`无法打开: ${url}`))
-    .catch((error: unknown) => logger.debug(`无法打开: ${url}`, error));
-  return false;
+  return loadsInWebView(url);
 }
 
 function DocumentView({ contentUrl }: { contentUrl: string }) {
