@@ -1,51 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { memoryDeviceInfo } from './device/memory_device_info';
 import { nodeFiles } from './files/node_files';
-import { memoryKvStore } from './kv/memory_kv_store';
-import { memoryLocale } from './locale/memory_locale';
+import { createMemoryPlatform } from './memory_platform';
 import type { Platform } from './ports';
 import { nodeRandom } from './random/node_random';
-import { MemorySecureKeys } from './secure_keys/memory_secure_keys';
 import { nodeSqlite } from './sqlite/node_sqlite';
 import { nodeTcpSocket } from './tcp/node_tcp_socket';
-import { MemoryFaceVerification } from './face/memory_face_verification';
-import { ScriptedFilePicker } from './file_picker/scripted_file_picker';
-import { ScriptedImages } from './images/scripted_images';
-import { ScriptedLocation } from './location/scripted_location';
-import { ScriptedMapLocation } from './map_location/scripted_map_location';
-import { ScriptedPermissions } from './permissions/scripted_permissions';
-import { ScriptedPrintShare } from './print_share/scripted_print_share';
-import { ScriptedPush } from './push/scripted_push';
 import { nodeHttp } from './http/node_http';
-import { RecordingStatistics } from './statistics/recording_statistics';
-import { ScriptedLifecycle } from './lifecycle/scripted_lifecycle';
-import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
-import { ScriptedInstaller } from './installer/scripted_installer';
-import { ScriptedNetwork } from './network/scripted_network';
-import { RecordingAppExit } from './app_exit/recording_app_exit';
-import { RecordingDialer } from './dialer/recording_dialer';
-import { ScriptedPhotoPicker } from './photo_picker/scripted_photo_picker';
-import { RecordingClipboard } from './clipboard/recording_clipboard';
-import { ScriptedAudio } from './audio/scripted_audio';
-import { MemoryVideoPlayers } from './video_player/memory_video_player';
-import { MemoryWebViews } from './web_view/memory_web_view';
-import { ScriptedDateTimePicker } from './date_time_picker/scripted_date_time_picker';
-import { ScriptedDocumentPreview } from './document_preview/scripted_document_preview';
-import { ScriptedScanner } from './scanner/scripted_scanner';
-import { ScriptedMediaPicker } from './media_picker/scripted_media_picker';
-import { ScriptedVideoThumbnails } from './video_thumbnails/scripted_video_thumbnails';
-import { RecordingNotificationTray } from './notification_tray/recording_notification_tray';
-import { ScriptedKeyboard } from './keyboard/scripted_keyboard';
-import { ScriptedInputComposition } from './input_composition/scripted_input_composition';
 import { ScriptedAudioRecorders } from './audio_recorder/scripted_audio_recorder';
-import { RecordingHaptics } from './haptics/recording_haptics';
-import { ScriptedBluetooth } from './bluetooth/scripted_bluetooth';
-import { ScriptedCameraFrames } from './camera_frames/scripted_camera_frames';
-import { ScriptedFaceDetector } from './face_detector/scripted_face_detector';
-import { ScriptedLivenessDetector } from './liveness_detector/scripted_liveness_detector';
-import { ScriptedSignature } from './signature/scripted_signature';
 
 export interface NodePlatformOptions {
   /** A scratch directory; the databases, the temporary and the document files go below it. */
@@ -62,50 +25,14 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
   const documentDir = join(dir, 'documents');
   for (const path of [databases, tempDir, documentDir]) mkdirSync(path, { recursive: true });
   const files = nodeFiles({ tempDir, documentDir });
+  // The memory platform's scripted and recording parts, with the real ones put in their place.
   return {
-    kv: memoryKvStore(),
-    secureKeys: new MemorySecureKeys(),
+    ...createMemoryPlatform(),
     sqlite: nodeSqlite(databases),
     tcp: nodeTcpSocket,
-    device: memoryDeviceInfo(),
-    locale: memoryLocale(),
     random: nodeRandom,
     files,
-    faceVerification: new MemoryFaceVerification(),
-    push: new ScriptedPush(),
-    location: new ScriptedLocation(),
-    mapLocation: new ScriptedMapLocation(),
-    permissions: new ScriptedPermissions(),
-    printShare: new ScriptedPrintShare(),
-    filePicker: new ScriptedFilePicker(),
-    images: new ScriptedImages(),
     http: nodeHttp,
-    statistics: new RecordingStatistics(),
-    lifecycle: new ScriptedLifecycle(),
-    screenshots: new ScriptedScreenshots(),
-    installer: new ScriptedInstaller(),
-    network: new ScriptedNetwork(),
-    appExit: new RecordingAppExit(),
-    dialer: new RecordingDialer(),
-    photoPicker: new ScriptedPhotoPicker(),
-    clipboard: new RecordingClipboard(),
-    audio: new ScriptedAudio(),
-    videoPlayer: new MemoryVideoPlayers(),
-    webView: new MemoryWebViews(),
-    haptics: new RecordingHaptics(),
-    dateTimePicker: new ScriptedDateTimePicker(),
-    documentPreview: new ScriptedDocumentPreview(),
-    scanner: new ScriptedScanner(),
-    cameraFrames: new ScriptedCameraFrames(),
-    faceDetector: new ScriptedFaceDetector(),
-    livenessDetector: new ScriptedLivenessDetector(),
-    signature: new ScriptedSignature(),
-    mediaPicker: new ScriptedMediaPicker(),
-    videoThumbnails: new ScriptedVideoThumbnails(),
-    notificationTray: new RecordingNotificationTray(),
-    keyboard: new ScriptedKeyboard(),
-    inputComposition: new ScriptedInputComposition(),
     audioRecorder: new ScriptedAudioRecorders(files),
-    bluetooth: new ScriptedBluetooth(),
   } satisfies Platform;
 }
