@@ -1,4 +1,4 @@
-import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
+import { request as httpRequest, type ClientRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { Socket } from 'node:net';
 
@@ -11,7 +11,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http_port';
-import { openNodeStream } from './node_http_stream';
+import { headersOf, openNodeStream } from './node_http_stream';
 
 const certificateCodes = new Set([
   'CERT_HAS_EXPIRED',
@@ -48,16 +48,6 @@ function classify(error: unknown): HttpFailure {
       ? HttpFailureKind.connectionError
       : HttpFailureKind.unknown;
   return new HttpFailure(kind, message, undefined, { cause: error });
-}
-
-function collectHeaders(answer: IncomingMessage): Record<string, string[]> {
-  const headers: Record<string, string[]> = {};
-  const raw = answer.rawHeaders;
-  for (let index = 0; index + 1 < raw.length; index += 2) {
-    const name = raw[index].toLowerCase();
-    (headers[name] ??= []).push(raw[index + 1]);
-  }
-  return headers;
 }
 
 function bodyBytes(body: HttpRequest['body']): Buffer | undefined {
@@ -168,7 +158,7 @@ export const nodeHttp = {
               checkStatus({
                 status: answer.statusCode ?? 0,
                 statusText: answer.statusMessage ?? '',
-                headers: collectHeaders(answer),
+                headers: headersOf(answer),
                 text: bytes ? '' : all.toString('utf8'),
                 bytes: bytes ? new Uint8Array(all) : new Uint8Array(0),
               }),

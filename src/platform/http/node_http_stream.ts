@@ -11,7 +11,8 @@ import {
   type HttpStreamRequest,
 } from './http_port';
 
-function headersOf(answer: IncomingMessage): Record<string, string[]> {
+/** The answer's headers by lower-cased name, each with all its values in order. */
+export function headersOf(answer: IncomingMessage): Record<string, string[]> {
   const headers: Record<string, string[]> = {};
   const raw = answer.rawHeaders;
   for (let index = 0; index + 1 < raw.length; index += 2)
