@@ -12,6 +12,7 @@ import { BaseUtil } from '../../utils/base_util';
 import { OfficeDocDialog } from './office_doc_dialog';
 import { OfficeDocSettingLogic } from './office_doc_setting_logic';
 import { OfficeDocUtil } from './office_doc_util';
+import { SheetCloseButton } from './widgets/sheet_header';
 
 function LineIcon({ d }: { readonly d: string }) {
   return (
@@ -77,9 +78,7 @@ export function OfficeDocSetting({ close }: { readonly close: () => void }) {
             {`创建者：${info.creatorNickname} 创建时间：${time} \n大小:${BaseUtil.renderSize(info.fileSize)}`}
           </Text>
         </View>
-        <Pressable testID="office-doc-setting-close" hitSlop={w(8)} style={styles.close} onPress={close}>
-          <Text style={styles.arrow}>⌄</Text>
-        </Pressable>
+        <SheetCloseButton testID="office-doc-setting-close" onPress={close} />
       </View>
       <View style={styles.entries}>
         {logic.isAdministrator && (
@@ -133,15 +132,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { fontSize: sp(16), fontWeight: '600', color: palette.docAdminText },
   info: { fontSize: sp(12), color: palette.docAdminGrey, marginTop: h(4) },
-  close: {
-    width: w(26),
-    height: w(26),
-    borderRadius: w(13),
-    backgroundColor: palette.docAdminBox,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: { fontSize: sp(16), lineHeight: sp(18), color: palette.docAdminGrey },
   entries: { flexDirection: 'row', paddingHorizontal: w(16), gap: w(12) },
   entry: {
     flex: 1,

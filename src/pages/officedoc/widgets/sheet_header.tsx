@@ -3,14 +3,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../../constants/palette';
 import { h, sp, w } from '../../../kit';
 
+/** The round down-arrow button that closes a sheet. */
+export function SheetCloseButton({
+  testID,
+  onPress,
+}: {
+  readonly testID: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} hitSlop={w(8)} style={styles.close} onPress={onPress}>
+      <Text style={styles.arrow}>⌄</Text>
+    </Pressable>
+  );
+}
+
 /** A tall sheet's title row with the round down-arrow button that closes it. */
 export function SheetHeader({ title, onClose }: { readonly title: string; readonly onClose: () => void }) {
   return (
     <View style={styles.header}>
       <Text style={styles.title}>{title}</Text>
-      <Pressable testID="office-doc-sheet-close" hitSlop={w(8)} style={styles.close} onPress={onClose}>
-        <Text style={styles.arrow}>⌄</Text>
-      </Pressable>
+      <SheetCloseButton testID="office-doc-sheet-close" onPress={onClose} />
     </View>
   );
 }
