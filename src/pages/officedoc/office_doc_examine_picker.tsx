@@ -1,11 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { palette } from '../../constants/palette';
-import { Assets } from '../../gen/assets';
-import { h, sp, w } from '../../kit';
 import type { OverlayHandle } from '../../kit/overlay';
-import { OfficeDocDialog } from './office_doc_dialog';
 import { examineLevels } from './officedoc_examine_logic';
+import { OptionSheet, showClosingSheet } from './widgets/option_sheet';
 
 interface PickerProps {
   /** The level marked now. */
@@ -18,58 +13,29 @@ interface PickerProps {
 /** The level sheet of a request: picking the marked level only closes it. */
 export function OfficeDocExaminePicker({ permType, onPick, onClose }: PickerProps) {
   return (
-    <View testID="office-doc-examine-picker">
-      <Text style={styles.title}>为对方开通权限</Text>
-      {examineLevels.map(([code, label]) => (
-        <Pressable
-          key={code}
-          testID={`office-doc-examine-picker-${code}`}
-          style={styles.row}
-          onPress={() => {
-            if (code !== permType) onPick(code);
-            onClose();
-          }}
-        >
-          <Text style={styles.label}>{label}</Text>
-          {code === permType &&
-            Assets.images.icChecked.image({ style: styles.check, testID: 'office-doc-examine-checked' })}
-        </Pressable>
-      ))}
-      <View style={styles.band} />
-      <Pressable testID="office-doc-examine-picker-cancel" style={styles.cancel} onPress={onClose}>
-        <Text style={styles.label}>取消</Text>
-      </Pressable>
-    </View>
+    <OptionSheet
+      testID="office-doc-examine-picker"
+      title="为对方开通权限"
+      options={examineLevels.map(([code, label]) => ({
+        key: code,
+        label,
+        testID: `office-doc-examine-picker-${code}`,
+      }))}
+      selected={permType}
+      onPick={(code) => {
+        if (code !== permType) onPick(code);
+        onClose();
+      }}
+      checkedTestID="office-doc-examine-checked"
+      cancelTestID="office-doc-examine-picker-cancel"
+      onCancel={onClose}
+    />
   );
 }
 
 /** Opens the level sheet over whatever shows; it closes itself. */
 export function showExaminePicker(permType: string, onPick: (permType: string) => void): OverlayHandle {
-  const handle: OverlayHandle = OfficeDocDialog.showBottomDialog(
-    <OfficeDocExaminePicker permType={permType} onPick={onPick} onClose={() => handle.close()} />,
-  );
-  return handle;
+  return showClosingSheet((close) => (
+    <OfficeDocExaminePicker permType={permType} onPick={onPick} onClose={close} />
+  ));
 }
-
-const styles = StyleSheet.create({
-  title: {
-    fontSize: sp(16),
-    fontWeight: '500',
-    color: palette.docAdminText,
-    textAlign: 'center',
-    paddingVertical: h(16),
-  },
-  row: {
-    height: h(60),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: w(20),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.docAdminLine,
-  },
-  label: { fontSize: sp(16), color: palette.docAdminText },
-  check: { width: w(16), height: w(16) },
-  band: { height: h(8), backgroundColor: palette.docAdminPage },
-  cancel: { height: h(56), alignItems: 'center', justifyContent: 'center' },
-});

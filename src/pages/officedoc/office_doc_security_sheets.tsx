@@ -1,13 +1,16 @@
-import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
-import { palette } from '../../constants/palette';
-import { Assets } from '../../gen/assets';
-import { h, sp, w } from '../../kit';
 import type { OverlayHandle } from '../../kit/overlay';
 import { registry } from '../../kit/registry';
-import { OfficeDocDialog } from './office_doc_dialog';
 import { OfficeDocPermissionManageLogic } from './office_doc_permission_manage_logic';
+import {
+  OptionSheet,
+  OptionSheetRow,
+  optionSheetText,
+  type SheetOption,
+  showClosingSheet,
+} from './widgets/option_sheet';
 
 const exportRows: readonly (readonly [number, string])[] = [
   [0, '全部文档成员'],
@@ -20,10 +23,6 @@ interface SheetProps {
   readonly close: () => void;
 }
 
-function Checked() {
-  return Assets.images.icChecked.image({ style: styles.check, testID: 'office-doc-sheet-checked' });
-}
-
 /** Who may export; the change goes through the permission page's controller, which closes the sheet once agreed. */
 export function OfficeDocExportSetting({
   exportScope,
@@ -31,26 +30,22 @@ export function OfficeDocExportSetting({
 }: SheetProps & { readonly exportScope: number }) {
   const [logic] = useState(() => registry.find(OfficeDocPermissionManageLogic));
   return (
-    <View testID="office-doc-export-setting">
-      <Text style={styles.title}>谁可以导出内容</Text>
-      {exportRows.map(([scope, label]) => (
-        <Pressable
-          key={scope}
-          testID={`office-doc-export-${scope}`}
-          style={styles.row}
-          onPress={() => {
-            if (scope !== exportScope) void logic.setDocExportScope(scope, close);
-          }}
-        >
-          <Text style={styles.label}>{label}</Text>
-          {scope === exportScope && <Checked />}
-        </Pressable>
-      ))}
-      <View style={styles.band} />
-      <Pressable testID="office-doc-sheet-cancel" style={styles.cancel} onPress={close}>
-        <Text style={styles.label}>取消</Text>
-      </Pressable>
-    </View>
+    <OptionSheet
+      testID="office-doc-export-setting"
+      title="谁可以导出内容"
+      options={exportRows.map(([scope, label]) => ({
+        key: scope,
+        label,
+        testID: `office-doc-export-${scope}`,
+      }))}
+      selected={exportScope}
+      onPick={(scope) => {
+        if (scope !== exportScope) void logic.setDocExportScope(scope, close);
+      }}
+      checkedTestID="office-doc-sheet-checked"
+      cancelTestID="office-doc-sheet-cancel"
+      onCancel={close}
+    />
   );
 }
 
@@ -60,6 +55,11 @@ interface DepartmentProps extends SheetProps {
   readonly permType: string;
 }
 
+const departmentLevels: readonly SheetOption<string>[] = [
+  { key: 'edit', label: '可编辑', note: '可编辑、浏览此文档', testID: 'office-doc-department-edit' },
+  { key: 'view', label: '仅浏览', note: '仅可浏览，不可编辑此文档', testID: 'office-doc-department-view' },
+];
+
 /** One department's default level, or its removal (at once, without asking). */
 export function OfficeDocDepartmentPermissionSetting({
   departmentId,
@@ -68,45 +68,27 @@ export function OfficeDocDepartmentPermissionSetting({
   close,
 }: DepartmentProps) {
   const [logic] = useState(() => registry.find(OfficeDocPermissionManageLogic));
-  const option = (level: 'edit' | 'view', label: string, note: string) => (
-    <Pressable
-      testID={`office-doc-department-${level}`}
-      style={styles.row}
-      onPress={() => {
+  return (
+    <OptionSheet
+      testID="office-doc-department-setting"
+      title={`${departmentName}的成员加入文档时`}
+      options={departmentLevels}
+      selected={permType}
+      onPick={(level) => {
         if (level !== permType) void logic.setSingleDepartmentPermission(departmentId, level, close);
       }}
+      checkedTestID="office-doc-sheet-checked"
+      cancelTestID="office-doc-sheet-cancel"
+      onCancel={close}
     >
-      <View>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.note}>{note}</Text>
-      </View>
-      {level === permType && <Checked />}
-    </Pressable>
-  );
-  return (
-    <View testID="office-doc-department-setting">
-      <Text style={styles.title}>{departmentName}的成员加入文档时</Text>
-      {option('edit', '可编辑', '可编辑、浏览此文档')}
-      {option('view', '仅浏览', '仅可浏览，不可编辑此文档')}
-      <Pressable
+      <OptionSheetRow
         testID="office-doc-department-delete"
-        style={styles.row}
         onPress={() => void logic.setSingleDepartmentPermission(departmentId, 'delete', close)}
       >
-        <Text style={[styles.label, styles.danger]}>移除</Text>
-      </Pressable>
-      <View style={styles.band} />
-      <Pressable testID="office-doc-sheet-cancel" style={styles.cancel} onPress={close}>
-        <Text style={styles.label}>取消</Text>
-      </Pressable>
-    </View>
+        <Text style={optionSheetText.danger}>移除</Text>
+      </OptionSheetRow>
+    </OptionSheet>
   );
-}
-
-/** A bottom sheet whose content closes it by its own handle. */
-function showClosingSheet(render: (close: () => void) => ReactNode): OverlayHandle {
-  const handle: OverlayHandle = OfficeDocDialog.showBottomDialog(render(() => handle.close()));
-  return handle;
 }
 
 export const OfficeDocSecuritySheets = {
@@ -127,28 +109,3 @@ export const OfficeDocSecuritySheets = {
       />
     )),
 };
-
-const styles = StyleSheet.create({
-  title: {
-    fontSize: sp(16),
-    fontWeight: '500',
-    color: palette.docAdminText,
-    textAlign: 'center',
-    paddingVertical: h(16),
-  },
-  row: {
-    minHeight: h(60),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: w(20),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.docAdminLine,
-  },
-  label: { fontSize: sp(16), color: palette.docAdminText },
-  note: { fontSize: sp(12), color: palette.docAdminGrey, marginTop: h(4) },
-  danger: { color: palette.docAdminRed },
-  check: { width: w(16), height: w(16) },
-  band: { height: h(8), backgroundColor: palette.docAdminPage },
-  cancel: { height: h(56), alignItems: 'center', justifyContent: 'center' },
-});
