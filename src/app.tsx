@@ -1,7 +1,14 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type GestureResponderEvent,
+  Keyboard,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppPages, initialRoute } from './apps/app_routes';
@@ -10,6 +17,7 @@ import { Shared } from './cache/shared';
 import { palette } from './constants/palette';
 import { logger } from './debugger/logger';
 import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
+import { port } from './platform/platform';
 import { StartErrorPage } from './pages/start_error/start_error_page';
 import { KVMessage } from './translate/kv_message';
 import { installScreenshotPrompts } from './widgets/utils/screenshot_prompt_view';
@@ -34,10 +42,15 @@ function installAppServices(): void {
   installScreenshotPrompts();
 }
 
-/** Claims only the touches no control takes, so a tap on empty space closes the keyboard. */
+/**
+ * Claims only the touches no control takes, so a tap on empty space closes the keyboard. A browser's
+ * text fields take no responder: a click into one reaches here and keeps its focus.
+ */
 const hideKeyboard = {
   onStartShouldSetResponder: () => true,
-  onResponderRelease: () => Keyboard.dismiss(),
+  onResponderRelease: (event: GestureResponderEvent) => {
+    if (!port('keyboard').isTextField(event.target)) Keyboard.dismiss();
+  },
 };
 
 /** The routed app, fitted to the 375 × 667 design (667 × 375 in landscape) on every build. */

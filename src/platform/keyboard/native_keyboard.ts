@@ -22,4 +22,5 @@ export const nativeKeyboard = {
       for (const subscription of subscriptions) subscription.remove();
     };
   },
+  isTextField: () => false,
 } satisfies KeyboardPort;

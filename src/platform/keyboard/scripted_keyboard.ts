@@ -15,6 +15,11 @@ export class ScriptedKeyboard implements KeyboardPort {
     };
   }
 
+  /** Presses on a field take their own touches, as on the device. */
+  isTextField(): boolean {
+    return false;
+  }
+
   move(insets: KeyboardInsets): void {
     for (const listener of [...this.listeners]) listener(insets);
   }

@@ -17,5 +17,7 @@ export function webKeyboard(page: ViewportWindow = window): KeyboardPort {
       viewport.addEventListener('resize', onResize);
       return () => viewport.removeEventListener('resize', onResize);
     },
+    isTextField: (target) =>
+      target instanceof Element && target.closest('input, textarea, [contenteditable="true"]') !== null,
   } satisfies KeyboardPort;
 }
