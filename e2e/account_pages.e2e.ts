@@ -1,6 +1,14 @@
 import { join } from 'node:path';
 
-import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
+import {
+  agreeToTerms,
+  check,
+  chinesePhone,
+  internalPassword,
+  signIn,
+  tabLabels,
+  typeInto,
+} from './account_steps';
 import type { Scenario } from './scenario';
 
 const internalTabs = ['首页', '工作台', '消息', '文档', '我的'];
@@ -20,7 +28,7 @@ export const accountPagesScenario: Scenario = {
     await page.getByTestId('route-/UserInfoPage').waitFor({ timeout: 15_000 });
     await page.getByTestId('user-info-row-工作电话').click();
     await page.getByTestId('route-/EditUserInfoPage').waitFor({ timeout: 15_000 });
-    await page.getByPlaceholder('请输入工作电话').fill(newWorkPhone);
+    await typeInto(page.getByPlaceholder('请输入工作电话'), newWorkPhone);
     await page.getByTestId('edit-user-info-save').click();
     await page.getByTestId('user-info-value-工作电话').getByText(newWorkPhone).waitFor({ timeout: 15_000 });
     await page.screenshot({ path: join(artifacts, 'account-pages-own-card.png') });
@@ -44,9 +52,9 @@ export const accountPagesScenario: Scenario = {
     await settings.getByTestId('settings-page').waitFor({ timeout: 15_000 });
     await settings.getByText('修改密码', { exact: true }).click();
     await settings.getByTestId('route-/modifyPwd').waitFor({ timeout: 15_000 });
-    await settings.getByPlaceholder('请输入旧密码').fill(internalPassword);
-    await settings.getByPlaceholder('请输入新密码').fill(newPassword);
-    await settings.getByPlaceholder('请确认新密码').fill(newPassword);
+    await typeInto(settings.getByPlaceholder('请输入旧密码'), internalPassword);
+    await typeInto(settings.getByPlaceholder('请输入新密码'), newPassword);
+    await typeInto(settings.getByPlaceholder('请确认新密码'), newPassword);
     await settings.screenshot({ path: join(artifacts, 'account-pages-change-password.png') });
     await settings.getByText('确定', { exact: true }).click();
     await settings.getByTestId('route-/login').waitFor({ timeout: 15_000 });

@@ -1,5 +1,5 @@
 // The steps the account scenarios share: a Chinese phone, the consent, the sign-in, the tab bar.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 /** The fixture password every internal account shares; the partner has its own. */
 export const internalPassword = 'Korvel@2025';
@@ -15,9 +15,23 @@ export async function agreeToTerms(page: Page, appUrl: string): Promise<void> {
   await page.getByTestId('route-/login').waitFor({ timeout: 15_000 });
 }
 
+/**
+ * Types as a desktop user does: a mouse click into the field, its text selected, then the keys. A
+ * field that lost its focus to the click ends without the text, which fails here.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  const keyboard = field.page().keyboard;
+  await keyboard.press('ControlOrMeta+A');
+  await keyboard.type(text);
+  const typed = await field.inputValue();
+  if (typed !== text)
+    throw new Error(`typed ${JSON.stringify(text)}, the field holds ${JSON.stringify(typed)}`);
+}
+
 export async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-account'), account);
+  await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-agree').click();
   await page.getByText('立即登录').click();
 }

@@ -11,7 +11,7 @@ import {
   scriptedReplyFor,
 } from '../devserver/assistant/assistant_replies';
 import { assistantControlPath, type SeenCompletion } from '../devserver/assistant/assistant_routes';
-import { agreeToTerms, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
+import { agreeToTerms, chinesePhone, internalPassword, signIn, tabLabels, typeInto } from './account_steps';
 import type { Scenario } from './scenario';
 
 /** How many chunks of the leave answer start at its form block: holding those shows the text before it. */
@@ -88,7 +88,7 @@ export const assistantScenario: Scenario = {
     await pickTime(page, 'agent-leave-start', day, '10:00');
     await pickTime(page, 'agent-leave-end', day, '16:30');
     await card.getByText(`${day.replaceAll('-', '/')} 10:00`, { exact: false }).waitFor({ timeout: 5_000 });
-    await page.getByTestId('agent-leave-remark').fill('孩子发烧去医院');
+    await typeInto(page.getByTestId('agent-leave-remark'), '孩子发烧去医院');
     await page.screenshot({ path: join(artifacts, 'assistant-leave-form.png') });
 
     await page.getByTestId('agent-leave-submit').click();

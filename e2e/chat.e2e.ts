@@ -2,7 +2,15 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
+import {
+  agreeToTerms,
+  check,
+  chinesePhone,
+  internalPassword,
+  signIn,
+  tabLabels,
+  typeInto,
+} from './account_steps';
 import { openChat, storedTexts, waitForStore } from './chat_steps';
 import type { Scenario } from './scenario';
 
@@ -59,7 +67,7 @@ export const chatScenario: Scenario = {
     await signedInChat(first, appUrl, zhangwei.account, lina.userId);
     await signedInChat(second, appUrl, lina.account, zhangwei.userId);
 
-    await first.getByTestId('chat-bottom-input').fill(greeting);
+    await typeInto(first.getByTestId('chat-bottom-input'), greeting);
     await first.getByTestId('chat-bottom-emoji').click();
     await first.getByTestId('expression-微笑').click();
     check('the composer text', await first.getByTestId('chat-bottom-input').inputValue(), greetingSent);
@@ -83,7 +91,7 @@ export const chatScenario: Scenario = {
     await longPress(second, arrived);
     await second.getByText('引用', { exact: true }).click({ timeout: 5_000 });
     await second.getByTestId('chat-bottom-quote').waitFor({ timeout: 5_000 });
-    await second.getByTestId('chat-bottom-input').fill(answer);
+    await typeInto(second.getByTestId('chat-bottom-input'), answer);
     await second.getByTestId('chat-bottom-send').click();
     await bubbleWith(second, answer).waitFor({ timeout: 15_000 });
     await second.screenshot({ path: join(artifacts, 'chat-answered.png') });

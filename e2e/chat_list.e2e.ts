@@ -2,7 +2,15 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
+import {
+  agreeToTerms,
+  check,
+  chinesePhone,
+  internalPassword,
+  signIn,
+  tabLabels,
+  typeInto,
+} from './account_steps';
 import { openChat, waitForStore } from './chat_steps';
 import type { Scenario } from './scenario';
 
@@ -92,7 +100,7 @@ export const chatListScenario: Scenario = {
     await tabLabels(sender);
     await waitForStore(sender, liuyang.userId);
     await openChat(sender, liuyang.userId);
-    await sender.getByTestId('chat-bottom-input').fill(news);
+    await typeInto(sender.getByTestId('chat-bottom-input'), news);
     await sender.getByTestId('chat-bottom-send').click();
 
     const row = receiver.getByTestId(`chat-row-${zhenghao.userId}`);
@@ -161,7 +169,7 @@ export const groupCreationScenario: Scenario = {
     await chat.getByText(name, { exact: true }).first().waitFor({ timeout: 20_000 });
     await creator.screenshot({ path: join(artifacts, 'group-create-opened.png') });
     // The creation notice alone makes no conversation row here; the first text does.
-    await chat.getByTestId('chat-bottom-input').fill('大家好');
+    await typeInto(chat.getByTestId('chat-bottom-input'), '大家好');
     await chat.getByTestId('chat-bottom-send').click();
     await waitFor(
       "the new group in the member's list",

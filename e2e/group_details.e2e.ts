@@ -2,7 +2,15 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
+import {
+  agreeToTerms,
+  check,
+  chinesePhone,
+  internalPassword,
+  signIn,
+  tabLabels,
+  typeInto,
+} from './account_steps';
 import type { Scenario } from './scenario';
 
 // G1002 "移动端项目组": 刘洋 owns it, 王强 is a member.
@@ -36,7 +44,7 @@ export const groupRenameScenario: Scenario = {
     await shown(owner, 'chat-details').click();
     await shown(owner, `group-detail-row-群聊名称`).click();
     const field = shown(owner, 'group-desc-field');
-    await field.fill(newName);
+    await typeInto(field, newName);
     await owner.screenshot({ path: join(artifacts, 'group-rename-editor.png') });
     await shown(owner, 'group-desc-confirm').click();
 

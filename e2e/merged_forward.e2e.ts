@@ -2,7 +2,15 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
+import {
+  agreeToTerms,
+  check,
+  chinesePhone,
+  internalPassword,
+  signIn,
+  tabLabels,
+  typeInto,
+} from './account_steps';
 import { openChat, waitForStore } from './chat_steps';
 import type { Scenario } from './scenario';
 
@@ -62,11 +70,11 @@ export const mergedForwardScenario: Scenario = {
     await sender.getByText('合并转发', { exact: true }).click();
 
     await sender.getByTestId('transpond-page').waitFor({ timeout: 15_000 });
-    await sender.getByTestId('transpond-search').fill(wangqiang.name);
+    await typeInto(sender.getByTestId('transpond-search'), wangqiang.name);
     await sender.getByTestId('transpond-search-button').click();
     await sender.getByTestId(`transpond-row-${wangqiang.userId}`).click();
     await sender.getByTestId('transpond-confirm').waitFor({ timeout: 5_000 });
-    await sender.getByTestId('transpond-leave-message').fill(leave);
+    await typeInto(sender.getByTestId('transpond-leave-message'), leave);
     await sender.screenshot({ path: join(artifacts, 'merged-forward-confirm.png') });
     await sender.getByText('发送', { exact: true }).click();
     await sender.getByTestId('kv-tabbar').waitFor({ timeout: 15_000 });

@@ -2,7 +2,15 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
+import {
+  agreeToTerms,
+  check,
+  chinesePhone,
+  internalPassword,
+  signIn,
+  tabLabels,
+  typeInto,
+} from './account_steps';
 import { loadNextPage } from './office_docs.e2e';
 import type { Scenario } from './scenario';
 
@@ -60,7 +68,7 @@ export const officeDocGovernanceScenario: Scenario = {
 
     await owner.getByTestId('office-doc-detail-setting').click();
     await owner.getByTestId('office-doc-setting-rename').click();
-    await owner.getByTestId('office-doc-rename-field').fill(NEW_TITLE);
+    await typeInto(owner.getByTestId('office-doc-rename-field'), NEW_TITLE);
     await owner.getByText('确定', { exact: true }).click();
     await owner.getByText('文档重命名成功', { exact: true }).waitFor({ timeout: 15_000 });
     await owner.getByTestId('office-doc-setting').getByText(NEW_TITLE, { exact: true }).waitFor();

@@ -4,6 +4,7 @@ import { assistantScenario } from './assistant.e2e';
 import { chatScenario } from './chat.e2e';
 import { chatFilesScenario } from './chat_files.e2e';
 import { chatPictureScenario } from './chat_picture.e2e';
+import { desktopWindowScenario } from './desktop_window.e2e';
 import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
 import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
@@ -35,6 +36,7 @@ export const scenarios: Scenario[] = [
   webStoreScenario,
   messagingLinkScenario,
   accountEntryScenario,
+  desktopWindowScenario,
   accountPagesScenario,
   favoritesScenario,
   chatScenario,
