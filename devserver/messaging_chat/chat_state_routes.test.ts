@@ -107,4 +107,41 @@ describe('the conversation state routes', () => {
       [theirs.messageId]: ['100004', '100003'],
     });
   });
+
+  it('answers a sync from an empty store with the unread counts the user left, not every message unread', async () => {
+    const me = '100004';
+    const fresh = async () => {
+      const answer = await call('POST', '/conversation/sync', me, {
+        uid: me,
+        version: 0,
+        last_msg_seqs: '',
+        msg_count: 10,
+      });
+      const { conversations } = JSON.parse(answer.body) as {
+        conversations: { channel_id: string; channel_type: number; unread: number }[];
+      };
+      return conversations.find((row) => row.channel_id === '100005' && row.channel_type === 1)?.unread;
+    };
+    const fromPeer = () => addSyncMessage(servers, { fromUid: '100005', toUid: me, payload: { type: 1 } });
+    fromPeer();
+    fromPeer();
+    addSyncMessage(servers, { fromUid: me, toUid: '100005', payload: { type: 1 } });
+    const before = await fresh();
+    expect(before).toBeGreaterThanOrEqual(2);
+
+    await call('PUT', '/conversation/clearUnread', me, { channel_id: '100005', channel_type: 1, unread: 0 });
+    expect(await fresh()).toBe(0);
+    const later = fromPeer();
+    fromPeer();
+    expect(await fresh()).toBe(2);
+    await call('POST', '/message/readed', me, {
+      channel_id: '100005',
+      channel_type: 1,
+      message_ids: [later.messageId],
+    });
+    expect(await fresh()).toBe(1);
+    // A clearing that leaves one unread keeps the newest one.
+    await call('PUT', '/conversation/clearUnread', me, { channel_id: '100005', channel_type: 1, unread: 1 });
+    expect(await fresh()).toBe(1);
+  });
 });

@@ -16,6 +16,8 @@ interface ReadState {
   readers: Map<string, string[]>;
   /** Per user, the conversations ("type:id") the user last cleared, with the unread count sent. */
   unread: Map<string, Map<string, number>>;
+  /** Per user and conversation ("type:id"), the message sequence up to which the user cleared it. */
+  clearedUpTo: Map<string, Map<string, number>>;
   /** Every accepted read report, oldest first. */
   reports: { uid: string; channelId: string; channelType: number; messageIds: string[] }[];
 }
@@ -26,10 +28,30 @@ const states = new WeakMap<EnterpriseFixture, ReadState>();
 export function readStateOf(owner: { readonly fixtures: EnterpriseFixture }): ReadState {
   let state = states.get(owner.fixtures);
   if (state === undefined) {
-    state = { readers: new Map(), unread: new Map(), reports: [] };
+    state = { readers: new Map(), unread: new Map(), clearedUpTo: new Map(), reports: [] };
     states.set(owner.fixtures, state);
   }
   return state;
+}
+
+/**
+ * The user's unread count of a channel as the server keeps it: the others' messages after the user's
+ * last clearing that the user has not reported read. It does not depend on what a client holds, so a
+ * store rebuilt from the server gets the same counts back.
+ */
+export function unreadCountOf(
+  owner: { readonly fixtures: EnterpriseFixture },
+  uid: string,
+  channel: ServerChannel,
+): number {
+  const { clearedUpTo, readers } = readStateOf(owner);
+  const upTo = clearedUpTo.get(uid)?.get(`${channel.channelType}:${channelIdFor(channel, uid)}`) ?? 0;
+  return channel.messages.filter(
+    (message) =>
+      message.fromUid !== uid &&
+      message.messageSeq > upTo &&
+      !(readers.get(message.messageId) ?? []).includes(uid),
+  ).length;
 }
 
 type Body = Record<string, unknown>;
@@ -137,10 +159,20 @@ export const chatStateRoutes: DevRoutes = async (app, context) => {
       }
       if (!mayAddress(context, uid, address))
         return reply.code(403).send({ status: 403, msg: '不是该频道成员' });
-      const { unread: cleared } = readStateOf(context);
+      const { unread: cleared, clearedUpTo } = readStateOf(context);
+      const key = `${address.channelType}:${address.channelId}`;
       const mine = cleared.get(uid) ?? new Map<string, number>();
-      mine.set(`${address.channelType}:${address.channelId}`, unread);
+      mine.set(key, unread);
       cleared.set(uid, mine);
+      const channel = findChannel(context, uid, address.channelId, address.channelType);
+      if (channel !== undefined) {
+        // The newest `unread` messages of the others stay unread; everything before them is read.
+        const others = channel.messages.filter((message) => message.fromUid !== uid);
+        const upTo = others.length > unread ? others[others.length - unread - 1].messageSeq : 0;
+        const points = clearedUpTo.get(uid) ?? new Map<string, number>();
+        points.set(key, upTo);
+        clearedUpTo.set(uid, points);
+      }
       return ok;
     });
 

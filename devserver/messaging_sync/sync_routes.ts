@@ -5,6 +5,7 @@ import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
 import { withMessagingHost } from '../messaging_rest/fixture_media';
 import { peerSettingsOf } from '../messaging_rest/peer_settings';
+import { unreadCountOf } from '../messaging_chat/chat_state_routes';
 import { deletedUpTo } from '../messaging_conversations/deleted_conversations';
 import { groupChannelFields } from '../messaging_groups/group_answers';
 import {
@@ -66,6 +67,7 @@ function conversationJson(
   held: number,
   count: number,
   host: string,
+  unread: number,
 ): Body | undefined {
   const last = channel.messages[channel.messages.length - 1];
   if (last === undefined || last.messageSeq <= held) return undefined;
@@ -73,7 +75,7 @@ function conversationJson(
   return {
     channel_id: channelIdFor(channel, uid),
     channel_type: channel.channelType,
-    unread: newer.filter((message) => message.fromUid !== uid).length,
+    unread,
     timestamp: last.timestamp,
     last_msg_seq: last.messageSeq,
     last_client_msg_no: last.clientMsgNo,
@@ -165,7 +167,14 @@ export const messagingSyncRoutes: DevRoutes = async (app, context) => {
         .map((channel) => {
           const key = `${channelIdFor(channel, uid)}:${channel.channelType}`;
           const seen = Math.max(held.get(key) ?? 0, deletedUpTo(context, uid, channel));
-          return conversationJson(channel, uid, seen, count, context.addresses().messaging);
+          return conversationJson(
+            channel,
+            uid,
+            seen,
+            count,
+            context.addresses().messaging,
+            unreadCountOf(context, uid, channel),
+          );
         })
         .filter((conversation): conversation is Body => conversation !== undefined);
       return sendJson(reply, { uid, conversations });
