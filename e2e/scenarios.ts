@@ -22,6 +22,7 @@ import { officeDocGovernanceScenario } from './office_doc_governance.e2e';
 import { officeDocsScenario } from './office_docs.e2e';
 import { routesScenario } from './routes.e2e';
 import { searchScenario } from './search.e2e';
+import { storeKilledTabScenario, storeReloadScenario, storeTwoTabsScenario } from './store_safety.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
 import { voiceScenario } from './voice.e2e';
@@ -34,6 +35,9 @@ export const scenarios: Scenario[] = [
   routesScenario,
   startErrorScenario,
   webStoreScenario,
+  storeReloadScenario,
+  storeTwoTabsScenario,
+  storeKilledTabScenario,
   messagingLinkScenario,
   accountEntryScenario,
   desktopWindowScenario,

@@ -76,9 +76,14 @@ export interface SqliteDatabase {
   close(): Promise<void>;
 }
 
+export interface SqliteOpenOptions {
+  /** Called when another window of the app holds the databases and the opening waits for it. */
+  whileWaiting?: () => void;
+}
+
 export interface SqlitePort {
   /** Opens or creates the database file of that name in the app's database directory. */
-  open(fileName: string): Promise<SqliteDatabase>;
+  open(fileName: string, options?: SqliteOpenOptions): Promise<SqliteDatabase>;
   /** Deletes the database file (used by tests and by account clean-up). */
   remove(fileName: string): Promise<void>;
 }

@@ -10,6 +10,21 @@ export interface TKSqlExecutor {
 
 const ignore = (): void => undefined;
 
+/** A storage failure that may pass (the file briefly held or unreadable), unlike a refused statement. */
+const transientFailure =
+  /disk I\/O error|database is locked|database table is locked|unable to open database file/i;
+
+/** How a failed statement is retried: the pauses (milliseconds) before each further try. */
+export interface TKRetryPolicy {
+  readonly pauses: readonly number[];
+  /** Told once a statement failed for good on a storage failure. */
+  onGiveUp(error: unknown): void;
+}
+
+const noRetry: TKRetryPolicy = { pauses: [], onGiveUp: ignore };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * One open store database behind a single queue. Many writes are started without waiting, and the
  * native driver may interleave asynchronous calls; the queue makes every statement and every
@@ -19,7 +34,10 @@ export class TKDatabase implements TKSqlExecutor {
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
 
-  constructor(private readonly connection: SqliteDatabase) {}
+  constructor(
+    private readonly connection: SqliteDatabase,
+    private readonly retry: TKRetryPolicy = noRetry,
+  ) {}
 
   get isClosed(): boolean {
     return this.closed;
@@ -81,9 +99,26 @@ export class TKDatabase implements TKSqlExecutor {
     return closing;
   }
 
+  /** A task that failed on storage runs again after each pause, then the failure is reported. */
+  private async withRetry<T>(task: () => Promise<T>): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await task();
+      } catch (error) {
+        if (!transientFailure.test(String(error))) throw error;
+        const wait = this.retry.pauses[attempt];
+        if (wait === undefined) {
+          this.retry.onGiveUp(error);
+          throw error;
+        }
+        await pause(wait);
+      }
+    }
+  }
+
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new Error('the messaging store is closed'));
-    const result = this.tail.then(task);
+    const result = this.tail.then(() => this.withRetry(task));
     this.tail = result.then(ignore, ignore);
     return result;
   }

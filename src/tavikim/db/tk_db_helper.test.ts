@@ -7,7 +7,8 @@ import { resetSharedForTests, Shared } from '../../cache/shared';
 import { createNodePlatform } from '../../platform/node_platform';
 import { installPlatform, port } from '../../platform/platform';
 import type { SqlitePort } from '../../platform/ports';
-import { storeFileName, TKDBHelper } from './tk_db_helper';
+import { ErrorNotice } from '../../request/error_notice';
+import { storeFileName, storeNotices, TKDBHelper } from './tk_db_helper';
 
 const prefix = 'packages/tavikim/assets/';
 let dir: string;
@@ -49,9 +50,11 @@ const numbered = (...versions: number[]) =>
 async function open(list: string, scripts: Record<string, string>, uid = 'u1'): Promise<boolean> {
   helper?.close();
   await helper?.whenClosed();
-  helper = new TKDBHelper(assets(list, scripts));
+  helper = new TKDBHelper(assets(list, scripts), noRetries);
   return helper.init(uid);
 }
+
+const noRetries = { open: [], statement: [] };
 
 async function applied(): Promise<number[]> {
   const rows = (await helper?.database?.all<{ version: number }>('SELECT version FROM applied')) ?? [];
@@ -210,5 +213,81 @@ describe('TKDBHelper opening', () => {
     expect(await opening).toBe(false);
     expect(helper.database).toBeNull();
     expect(connections.open).toBe(0);
+  });
+});
+
+describe('a store the browser cannot open or write at once', () => {
+  let notices: string[];
+
+  beforeEach(() => {
+    notices = [];
+    ErrorNotice.install((text) => notices.push(text));
+  });
+
+  /** The real port, whose first openings fail as a file another window still holds does. */
+  function failingOpenings(failures: number, waits = false): void {
+    const platform = createNodePlatform({ dir });
+    let left = failures;
+    installPlatform({
+      ...platform,
+      sqlite: {
+        open: async (name, options) => {
+          if (waits) options?.whileWaiting?.();
+          if (left-- > 0) throw new Error('Error code 10: disk I/O error');
+          return platform.sqlite.open(name);
+        },
+        remove: (name) => platform.sqlite.remove(name),
+      },
+    });
+  }
+
+  it.each([
+    ['opens on a later try without a word', 2, true, []],
+    ['tells the user once every try failed', 3, false, [storeNotices.openFailed]],
+  ])('%s', async (_case, failures, opens, told) => {
+    failingOpenings(failures);
+    helper = new TKDBHelper(assets('1', numbered(1)), { open: [0, 0], statement: [] });
+    expect(await helper.init('u1')).toBe(opens);
+    expect(notices).toEqual(told);
+  });
+
+  it('tells the user while the opening waits for another window', async () => {
+    failingOpenings(0, true);
+    helper = new TKDBHelper(assets('1', numbered(1)), noRetries);
+    expect(await helper.init('u1')).toBe(true);
+    expect(notices).toEqual([storeNotices.waiting]);
+  });
+
+  it('retries a write that failed on storage, and tells the user once when it keeps failing', async () => {
+    const platform = createNodePlatform({ dir });
+    let failing = 0;
+    installPlatform({
+      ...platform,
+      sqlite: {
+        open: async (name) => {
+          const db = await platform.sqlite.open(name);
+          const run: typeof db.run = async (sql, params) => {
+            if (failing-- > 0) throw new Error('Error code 10: disk I/O error');
+            return db.run(sql, params);
+          };
+          return { ...db, run };
+        },
+        remove: (name) => platform.sqlite.remove(name),
+      },
+    });
+    helper = new TKDBHelper(assets('1', numbered(1)), { open: [], statement: [0, 0] });
+    expect(await helper.init('u1')).toBe(true);
+    const store = helper.database!;
+    failing = 2;
+    await store.run('INSERT INTO applied VALUES (7)');
+    expect(notices).toEqual([]);
+    failing = 3;
+    await expect(store.run('INSERT INTO applied VALUES (8)')).rejects.toThrow('disk I/O error');
+    failing = 3;
+    await expect(store.run('INSERT INTO applied VALUES (9)')).rejects.toThrow('disk I/O error');
+    // A refused statement is the caller's fault: no retry, nothing told.
+    await expect(store.run('INSERT INTO missing VALUES (1)')).rejects.toThrow('no such table');
+    expect(await applied()).toEqual([1, 7]);
+    expect(notices).toEqual([storeNotices.writeFailed]);
   });
 });

@@ -1,5 +1,6 @@
 import { Shared } from '../../cache/shared';
 import { port } from '../../platform/platform';
+import { ErrorNotice } from '../../request/error_notice';
 import { schemaAssetPrefix, schemaScripts } from '../assets/schema_scripts';
 import { Logs } from '../common/logs';
 import { TKDatabase } from './serial_database';
@@ -21,6 +22,23 @@ const bundledAssets: TKAssetLoader = async (name) => {
 };
 
 const versionKeyPrefix = 'tk_max_sql_version_';
+
+/** What the user is told about the store: it waits for another window, it cannot open, a write failed. */
+export const storeNotices = {
+  waiting: '消息记录正在另一个窗口中使用，关闭那个窗口后这里会继续',
+  openFailed: '消息记录无法打开，请刷新页面后重试',
+  writeFailed: '消息未能保存到本机，请刷新页面后重试',
+} as const;
+
+/** How often the store is tried: the pauses (milliseconds) before each further opening or statement. */
+export interface TKStoreRetries {
+  readonly open: readonly number[];
+  readonly statement: readonly number[];
+}
+
+const defaultRetries: TKStoreRetries = { open: [1000, 3000], statement: [200, 1000] };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The store's file name for a user id. Ids are server data: one of letters, digits, "_" and "-" is
@@ -65,7 +83,10 @@ export class TKDBHelper implements TKStoreApi {
   /** Counts closes: an opening that a close overtook (a sign-out right after a sign-in) is dropped. */
   private closes = 0;
 
-  constructor(private readonly loadAsset: TKAssetLoader = bundledAssets) {}
+  constructor(
+    private readonly loadAsset: TKAssetLoader = bundledAssets,
+    private readonly retries: TKStoreRetries = defaultRetries,
+  ) {}
 
   /** The open store, or null while it is closed; read it afresh at every call. */
   get database(): TKDatabase | null {
@@ -110,14 +131,41 @@ export class TKDBHelper implements TKStoreApi {
     this.closing = db.close().catch((error: unknown) => Logs.error(`关闭消息数据库失败: ${String(error)}`));
   }
 
+  /**
+   * Opens the store, trying again after each pause of the policy; a store that stays shut is told to
+   * the user, since without it no message is kept or shown.
+   */
   private async open(uid: string, closesBefore: number): Promise<boolean> {
+    for (let attempt = 0; ; attempt++) {
+      const opened = await this.openOnce(uid, closesBefore);
+      if (opened !== 'failed') return opened;
+      const wait = this.retries.open[attempt];
+      if (wait === undefined) break;
+      await pause(wait);
+    }
+    ErrorNotice.show(storeNotices.openFailed);
+    return false;
+  }
+
+  private async openOnce(uid: string, closesBefore: number): Promise<boolean | 'failed'> {
     // The previous store is released first: it may be the same file.
     this.release();
     await this.closing;
     if (this.closes !== closesBefore) return false;
     let db: TKDatabase | undefined;
     try {
-      db = new TKDatabase(await port('sqlite').open(storeFileName(uid)));
+      let told = false;
+      const connection = await port('sqlite').open(storeFileName(uid), {
+        whileWaiting: () => ErrorNotice.show(storeNotices.waiting),
+      });
+      db = new TKDatabase(connection, {
+        pauses: this.retries.statement,
+        onGiveUp: () => {
+          // Once per store: every later write would fail alike.
+          if (!told) ErrorNotice.show(storeNotices.writeFailed);
+          told = true;
+        },
+      });
       // Every received message is its own write: with a write-ahead log a commit appends to one file
       // instead of creating, syncing and deleting a journal. A crash of the app loses no commit; only
       // the device losing power can take the last ones, which the server still holds.
@@ -134,7 +182,7 @@ export class TKDBHelper implements TKStoreApi {
     } catch (error) {
       Logs.error(`打开消息数据库失败: ${String(error)}`);
       await db?.close().catch(() => undefined);
-      return false;
+      return 'failed';
     }
   }
 

@@ -28,12 +28,23 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => Logs.error(`${what}: ${String(error)}`);
 }
 
+/** Per signed-in user: another user's channel of the same id has its own sequences. */
+function countKey(channelId: string, channelType: number): string {
+  return `${TKIM.instance.options.uid}|${channelType}:${channelId}`;
+}
+
 /** The conversation service: one row per conversation, the unread counts, and the sync after connecting. */
 export class TKConversationManager implements TKConversationManagerApi {
   private readonly refreshMsgListListeners = new Map<string, (list: TKUIConversationMsg[]) => void>();
   private readonly deleteMsgListeners = new Map<string, (channelId: string, channelType: number) => void>();
   private readonly clearAllRedDotListeners = new Map<string, () => void>();
   private syncConversationListener: TKSyncConversationListener | null = null;
+  /**
+   * The sync writes the server's count, received messages add one each, and the two race: per
+   * conversation, the sequence the last synced count covers, and the received ones counted since.
+   */
+  private readonly syncedUpTo = new Map<string, number>();
+  private readonly countedSince = new Map<string, Set<number>>();
 
   addOnRefreshMsgListListener(listener: (list: TKUIConversationMsg[]) => void): void {
     this.refreshMsgListListeners.set(listKey, listener);
@@ -68,7 +79,7 @@ export class TKConversationManager implements TKConversationManagerApi {
     conversation.lastMsgTimestamp = msg.timestamp;
     conversation.lastClientMsgNo = msg.clientMsgNo;
     conversation.lastMsgSeq = msg.messageSeq;
-    conversation.unreadCount = redDot;
+    conversation.unreadCount = this.increment(msg, redDot);
     conversation.mentionInfo = msg.messageContent?.mentionInfo ?? null;
     try {
       return await ConversationDB.instance.insertOrUpdateWithConvMsg(conversation);
@@ -78,12 +89,33 @@ export class TKConversationManager implements TKConversationManagerApi {
     }
   }
 
+  /** A received message the last synced count already covers adds nothing; others are remembered. */
+  private increment(msg: TKMsg, redDot: number): number {
+    if (redDot === 0 || msg.messageSeq <= 0) return redDot;
+    const key = countKey(msg.channelId, msg.channelType);
+    if (msg.messageSeq <= (this.syncedUpTo.get(key) ?? 0)) return 0;
+    const counted = this.countedSince.get(key) ?? new Set<number>();
+    counted.add(msg.messageSeq);
+    this.countedSince.set(key, counted);
+    return redDot;
+  }
+
+  /** The server's count, plus the newer received messages already counted before it is written. */
+  private syncedCount(channelId: string, channelType: number, upTo: number, unread: number): number {
+    const key = countKey(channelId, channelType);
+    this.syncedUpTo.set(key, Math.max(upTo, this.syncedUpTo.get(key) ?? 0));
+    const newer = [...(this.countedSince.get(key) ?? [])].filter((seq) => seq > upTo);
+    this.countedSince.set(key, new Set(newer));
+    return unread + newer.length;
+  }
+
   setRefreshUIMsgs(list: TKUIConversationMsg[]): void {
     for (const listener of this.refreshMsgListListeners.values()) listener(list);
   }
 
   async updateRedDot(channelId: string, channelType: number): Promise<void> {
     const store = ConversationDB.instance;
+    this.countedSince.delete(countKey(channelId, channelType));
     try {
       const changed = await store.updateWithField({ unread_count: 0 }, channelId, channelType);
       if (changed === 0) return;
@@ -142,7 +174,12 @@ export class TKConversationManager implements TKConversationManagerApi {
       conversation.lastMsgSeq = synced.lastMsgSeq;
       conversation.lastClientMsgNo = synced.lastClientMsgNo;
       conversation.lastMsgTimestamp = synced.timestamp;
-      conversation.unreadCount = synced.unreadCount;
+      conversation.unreadCount = this.syncedCount(
+        synced.channelId,
+        synced.channelType,
+        synced.lastMsgSeq,
+        synced.unreadCount,
+      );
       conversation.version = synced.version;
       const record = ConversationDB.instance.getUIMsg(conversation);
       for (const recent of synced.recents) {
