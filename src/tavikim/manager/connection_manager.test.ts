@@ -271,6 +271,26 @@ describe('receiving', () => {
     expect(log.lines.some((line) => line.startsWith('debug:解码出包->msgkey'))).toBe(true);
   });
 
+  it('acknowledges a message only once it is stored, so one lost on the way comes again', async () => {
+    await online();
+    let store: () => void = () => undefined;
+    const stored = new Promise<void>((resolve) => (store = resolve));
+    const save = rec.messages.saveMsg;
+    let storing = false;
+    rec.messages.saveMsg = async (msg) => {
+      storing = true;
+      await stored;
+      return save(msg);
+    };
+    const other = await peer();
+    other.send({ clientSeq: 1, clientMsgNo: 'late-1', channelId: me, payload: text('稍后存好') });
+    await settle(() => storing, 'the message on its way to the store');
+    expect(ackedIds()).toEqual([]);
+    store();
+    await settle(() => ackedIds().length === 1, 'the acknowledgement');
+    expect(rec.argsOf('saveMsg')).toHaveLength(1);
+  });
+
   it('acknowledges a copy the store already holds and takes it no further', async () => {
     await online();
     const other = await peer();
@@ -327,14 +347,15 @@ describe('receiving', () => {
       other.send({ clientSeq: 2, clientMsgNo: 'after', channelId: me, payload: text('after') });
       await rec.untilCall('pushNewMsg', 2);
       expect(savedContents()).toEqual([text('before'), text('after')]);
-      const acked = ackedIds().length;
       if (kind === 'oversizedLength') {
         // The stream is out of step: the link is made again and the message after comes on it.
         expect(statuses().filter((status) => status === 1)).toHaveLength(2);
       } else {
         expect(statuses().filter((status) => status === 1)).toHaveLength(1);
         // A RECV whose ids were read is acknowledged even when it goes no further.
-        expect(acked).toBe(kind === 'truncatedBody' ? 2 : 3);
+        const acked = kind === 'truncatedBody' ? 2 : 3;
+        await settle(() => ackedIds().length >= acked, 'the acknowledgements');
+        expect(ackedIds()).toHaveLength(acked);
       }
       if (kind === 'forgedKey')
         expect(log.lines.some((line) => line.startsWith('error:非法消息-->期望msgKey'))).toBe(true);

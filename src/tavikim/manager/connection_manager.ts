@@ -48,6 +48,15 @@ function guarded(what: string, run: () => unknown): void {
   }
 }
 
+/** Like `guarded`, and settles once the call has ended either way. */
+async function settled(what: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    Logs.error(`${what}失败：${errorText(error)}`);
+  }
+}
+
 /**
  * The client's one link to the messaging server: it opens the link, performs the handshake, reports
  * the link's state to the status listeners, pings every minute, watches the network every second,
@@ -292,9 +301,12 @@ export class TKConnectionManager implements TKConnectionManagerApi {
   }
 
   private _onRecv(recv: RecvPacket): void {
-    if (verifyRecvMsg(recv)) guarded('处理收到的消息', () => saveRecvMsg(recv));
-    // Acknowledged whether or not it could be read, so the server stops delivering it.
-    if (!recv.header.noPersist) this._sendPacket(recvAckOf(recv));
+    const handled = verifyRecvMsg(recv)
+      ? settled('处理收到的消息', () => saveRecvMsg(recv))
+      : Promise.resolve();
+    // Acknowledged whether or not it could be read, so the server stops delivering it, but only once
+    // it is stored: a page or process that ends in between gets it again on its next link.
+    if (!recv.header.noPersist) void handled.then(() => this._sendPacket(recvAckOf(recv)));
   }
 
   private _onSendAck(ack: SendAckPacket): void {

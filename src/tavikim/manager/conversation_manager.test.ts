@@ -186,6 +186,26 @@ describe('TKConversationManager sync', () => {
     expect(await store.getMaxVersion()).toBe(47);
   });
 
+  it('counts a received message once when its sync answer overtakes it or it overtakes the answer', async () => {
+    // The server counted two unread up to sequence 7; 8 arrived live before the answer was written,
+    // 7 (already in the count) and 9 after it.
+    const early = message('g1', 2, 8);
+    early.clientSeq = await MessageDB.instance.insert(early);
+    await conversations.saveWithLiMMsg(early, 1);
+    await sync([synced('g1', 2, [], 7)]);
+    expect((await store.queryMsgByMsgChannelId('g1', 2))?.unreadCount).toBe(3);
+    for (const seq of [7, 9]) {
+      const late = message('g1', 2, seq);
+      late.clientSeq = await MessageDB.instance.insert(late);
+      await conversations.saveWithLiMMsg(late, 1);
+    }
+    expect((await store.queryMsgByMsgChannelId('g1', 2))?.unreadCount).toBe(4);
+    // Once read, a later answer's count is the whole truth again.
+    await conversations.updateRedDot('g1', 2);
+    await sync([Object.assign(synced('g1', 2, [], 9), { unreadCount: 0 })]);
+    expect((await store.queryMsgByMsgChannelId('g1', 2))?.unreadCount).toBe(0);
+  });
+
   it('stores 25 recents without announcing them', async () => {
     const announced: TKMsg[][] = [];
     messages.addOnNewMsgListener((list) => announced.push(list));
