@@ -260,14 +260,17 @@ describe('a store the browser cannot open or write at once', () => {
 
   it('retries a write that failed on storage, and tells the user once when it keeps failing', async () => {
     const platform = createNodePlatform({ dir });
-    let failing = 0;
+    // How many more times each statement fails on storage.
+    const failures = new Map<string, number>();
     installPlatform({
       ...platform,
       sqlite: {
         open: async (name) => {
           const db = await platform.sqlite.open(name);
           const run: typeof db.run = async (sql, params) => {
-            if (failing-- > 0) throw new Error('Error code 10: disk I/O error');
+            const left = failures.get(sql) ?? 0;
+            failures.set(sql, left - 1);
+            if (left > 0) throw new Error('Error code 10: disk I/O error');
             return db.run(sql, params);
           };
           return { ...db, run };
@@ -278,13 +281,15 @@ describe('a store the browser cannot open or write at once', () => {
     helper = new TKDBHelper(assets('1', numbered(1)), { open: [], statement: [0, 0] });
     expect(await helper.init('u1')).toBe(true);
     const store = helper.database!;
-    failing = 2;
-    await store.run('INSERT INTO applied VALUES (7)');
+    const insert = (value: number, failing: number) => {
+      const sql = `INSERT INTO applied VALUES (${value})`;
+      failures.set(sql, failing);
+      return store.run(sql);
+    };
+    await insert(7, 2);
     expect(notices).toEqual([]);
-    failing = 3;
-    await expect(store.run('INSERT INTO applied VALUES (8)')).rejects.toThrow('disk I/O error');
-    failing = 3;
-    await expect(store.run('INSERT INTO applied VALUES (9)')).rejects.toThrow('disk I/O error');
+    await expect(insert(8, 3)).rejects.toThrow('disk I/O error');
+    await expect(insert(9, 3)).rejects.toThrow('disk I/O error');
     // A refused statement is the caller's fault: no retry, nothing told.
     await expect(store.run('INSERT INTO missing VALUES (1)')).rejects.toThrow('no such table');
     expect(await applied()).toEqual([1, 7]);
