@@ -32,7 +32,8 @@ async function poolIsFree(storage: Pick<StorageManager, 'getDirectory'>): Promis
       await stream.abort();
     } catch (error) {
       if (error instanceof DOMException && error.name === 'NoModificationAllowedError') return false;
-      throw error;
+      // Anything else (a file gone meanwhile) is not a holder: the engine finds out for itself.
+      logger.warn('消息记录的文件无法检查：', error);
     }
   }
   return true;
