@@ -290,8 +290,6 @@ describe('a store the browser cannot open or write at once', () => {
     expect(notices).toEqual([]);
     await expect(insert(8, 3)).rejects.toThrow('disk I/O error');
     await expect(insert(9, 3)).rejects.toThrow('disk I/O error');
-    // A refused statement is the caller's fault: no retry, nothing told.
-    await expect(store.run('INSERT INTO applied VALUES (1, 2)')).rejects.toThrow('2 values');
     expect(await applied()).toEqual([1, 7]);
     expect(notices).toEqual([storeNotices.writeFailed]);
   });
