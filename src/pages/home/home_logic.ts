@@ -52,6 +52,8 @@ export class HomeLogic extends Logic {
   /** The apps grouped by category, categories in the order of their first app. */
   categoryMap = new Map<string, MiniAppItem[]>();
   isEditing = false;
+  /** Set while a save of the home apps is on its way; `pageLeft` once the editor closed meanwhile. */
+  saving: { pageLeft: boolean } | undefined;
   lastClockLocation = '--';
   lastClockTime = '--';
   bannerBulletinModel: BannerBulletinModel | undefined;
