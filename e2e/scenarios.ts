@@ -26,7 +26,7 @@ import { startErrorScenario } from './start_error.e2e';
 import { voiceScenario } from './voice.e2e';
 import { webPageScenario } from './web_page.e2e';
 import { webStoreScenario } from './web_store.e2e';
-import { workbenchScenario } from './workbench.e2e';
+import { workbenchScenario, workbenchScrollScenario } from './workbench.e2e';
 
 export const scenarios: Scenario[] = [
   splashScenario,
@@ -55,6 +55,7 @@ export const scenarios: Scenario[] = [
   homeAppsScenario,
   homeBacklogScenario,
   workbenchScenario,
+  workbenchScrollScenario,
   homeEditScenario,
   homeClockInScenario,
   homeFeedsScenario,
