@@ -101,13 +101,21 @@ async function online(): Promise<void> {
   await until(() => statuses.filter((status) => status === 6).length > before, 'the sync');
 }
 
-async function peer(): Promise<RawClient> {
-  const client = await signedInPeer(servers, peerUid, 'device-p');
+async function peer(uid = peerUid, deviceId = 'device-p'): Promise<RawClient> {
+  const client = await signedInPeer(servers, uid, deviceId);
   peers.push(client);
   return client;
 }
 
 let sent = 0;
+
+/** The peer's next SENDACK; what the group delivers to the peer meanwhile is passed over. */
+async function sendAck(from: RawClient): Promise<void> {
+  for (;;) {
+    const seen = await from.next();
+    if (seen.kind === 'packet' && seen.packet instanceof SendAckPacket) return;
+  }
+}
 
 /** The peer's sends, each confirmed by the server before the next, so they keep their order; yields their numbers. */
 async function sendAll(from: RawClient, channelId: string, channelType: number, texts: string[]) {
@@ -116,7 +124,7 @@ async function sendAll(from: RawClient, channelId: string, channelType: number, 
     const clientMsgNo = `m-${++sent}`;
     numbers.push(clientMsgNo);
     from.send({ clientSeq: sent, clientMsgNo, channelId, channelType, payload: text(content) });
-    await from.take(SendAckPacket);
+    await sendAck(from);
   }
   return numbers;
 }
@@ -162,26 +170,44 @@ afterEach(async () => {
 
 describe('receiving in order', () => {
   it('stores and announces group messages in server order, the conversation showing the newest', async () => {
-    // The sender's person channel is stored, so its lookup can be served from the cache or the store.
+    // One sender's person channel is stored (and cached after its first message), the other's is
+    // not: their lookups take different turns of the store.
     await ChannelDB.instance.saveOrUpdate(new TKChannel(peerUid, 1));
     await online();
-    const other = await peer();
-    // In pieces: the messages arrive over many data events, each while the one before is in hand.
-    servers.messagingHub.setKnobs({ uid: me, pieceSize: 97 });
-    const texts = Array.from({ length: 12 }, (_, index) => `群消息${index}`);
-    const numbers = await sendAll(other, group, 2, texts);
-    await until(() => announced.flat().length === texts.length, 'every announcement');
+    const cached = await peer();
+    const unknown = await peer('100003', 'device-w');
+    await sendAll(cached, group, 2, ['起']);
+    await until(() => announced.flat().length === 1, 'the first message');
+    // Written back to back from both senders: they arrive while the ones before are in hand.
+    const count = 16;
+    for (let index = 0; index < count; index++) {
+      const from = index % 2 === 0 ? unknown : cached;
+      from.send({
+        clientSeq: index + 1,
+        clientMsgNo: `g-${index}`,
+        channelId: group,
+        channelType: 2,
+        payload: text(`群${index}`),
+      });
+    }
+    for (let index = 0; index < count; index++) await sendAck(index % 2 === 0 ? unknown : cached);
+    await until(() => announced.flat().length === count + 1, 'every announcement');
     await until(() => pendingAtServer() === 0, 'the acknowledgements');
 
     const stored = await liveRows();
-    expect(stored.map((row) => row.message_seq)).toEqual(
-      [...stored.map((row) => row.message_seq)].sort((a, b) => a - b),
-    );
-    expect(stored.map((row) => JSON.parse(row.content).content)).toEqual(texts);
-    expect(announcedContents()).toEqual(texts.map(text));
-    expect(announced.flat().every((msg) => msg.fromChannel?.channelId === peerUid)).toBe(true);
-    const conversation = await conversationOf(group, 2);
-    expect(conversation).toEqual({ last_client_msg_no: numbers[11], unread_count: 12 });
+    const bySeq = [...stored].sort((a, b) => a.message_seq - b.message_seq);
+    expect(stored.map((row) => row.client_msg_no)).toEqual(bySeq.map((row) => row.client_msg_no));
+    expect(announced.flat().map((msg) => msg.clientMsgNo)).toEqual(bySeq.map((row) => row.client_msg_no));
+    expect(
+      announced
+        .flat()
+        .filter((msg) => msg.fromUid === peerUid)
+        .every((msg) => msg.fromChannel?.channelId === peerUid),
+    ).toBe(true);
+    expect(await conversationOf(group, 2)).toEqual({
+      last_client_msg_no: bySeq[count].client_msg_no,
+      unread_count: count + 1,
+    });
     expect(refreshed.flat().at(-1)?.channelId).toBe(group);
   });
 
