@@ -16,7 +16,7 @@ import { KorvelConfig } from '../../constants/korvel_config';
 import { createNodePlatform } from '../../platform/node_platform';
 import { ScriptedNetwork } from '../../platform/network/scripted_network';
 import { installPlatform } from '../../platform/platform';
-import type { TcpSocketPort } from '../../platform/ports';
+import type { SqlitePort, TcpSocketPort } from '../../platform/ports';
 import { nodeTcpSocket } from '../../platform/tcp/node_tcp_socket';
 import { CryptoUtils } from '../common/crypto_utils';
 import { Options } from '../common/options';
@@ -52,6 +52,23 @@ let refreshed: TKUIConversationMsg[][];
 /** The message ids of the RECVACKs the client wrote, in order. */
 let acked: bigint[];
 let peers: RawClient[];
+/** Every statement the store ran, in order. */
+let statements: string[];
+
+/** The real SQLite port, with each statement's text kept. */
+const watched = (real: SqlitePort): SqlitePort => ({
+  ...real,
+  async open(name) {
+    const db = await real.open(name);
+    return {
+      ...db,
+      run: (sql, params) => (statements.push(sql), db.run(sql, params)),
+      all: (sql, params) => (statements.push(sql), db.all(sql, params)),
+      get: (sql, params) => (statements.push(sql), db.get(sql, params)),
+    };
+  },
+});
+const ran = (prefix: string) => statements.filter((sql) => sql.startsWith(prefix)).length;
 
 /** The real TCP adapter, with the acknowledgements the client writes kept. */
 const tappedTcp: TcpSocketPort = {
@@ -132,7 +149,8 @@ async function sendAll(from: RawClient, channelId: string, channelType: number, 
 beforeEach(async () => {
   servers = await startTestServers();
   dir = mkdtempSync(join(tmpdir(), 'korvel-receive-'));
-  await openTestStore(dir, { uid: me });
+  statements = [];
+  await openTestStore(dir, { uid: me, sqlite: watched });
   installPlatform({ ...createNodePlatform({ dir }), tcp: tappedTcp, network: new ScriptedNetwork() });
   CryptoUtils.init();
   clock = new ManualClock();
@@ -140,6 +158,8 @@ beforeEach(async () => {
   manager = new TKConnectionManager(clock, {}, () => 0.5);
   im.connectionManager = manager;
   const managers = tkManagers();
+  // The channel cache outlives a store, as it does across sign-ins of one user.
+  managers.channelManager.clear();
   statuses = [];
   announced = [];
   commands = [];
@@ -227,6 +247,10 @@ describe('receiving in order', () => {
       unread_count: 30,
     });
     expect(refreshed).toHaveLength(announced.length);
+    // Per burst: the sender's channel read once, one transaction of messages, one conversation upsert.
+    expect(ran('SELECT * FROM channel WHERE channel_id IN')).toBe(announced.length);
+    expect(ran('INSERT OR REPLACE INTO message ')).toBe(announced.length);
+    expect(ran('UPDATE conversation SET')).toBe(announced.length);
   });
 
   it('leaves a burst the store refuses unacknowledged, keeps receiving, and stores it when it comes again', async () => {
