@@ -201,6 +201,12 @@ export class TKConnectionManager implements TKConnectionManagerApi {
     }
     this.setConnectionStatus(TKConnectStatus.connecting);
     this.cutter.clear();
+    // Set first, so that whatever drops this socket also cancels its deadline.
+    this.handshakeTimer = this.clock.setTimeout(() => {
+      this.handshakeTimer = null;
+      Logs.error('连接握手超时');
+      this._linkLost();
+    }, this.settings.handshakeDeadlineMs);
     try {
       this.socket = TKSocket.open(host, Number(portText), {
         onOpen: (socket) => {
@@ -220,13 +226,8 @@ export class TKConnectionManager implements TKConnectionManagerApi {
       });
     } catch (error) {
       Logs.error(errorText(error));
-      return;
+      this._dropSocket();
     }
-    this.handshakeTimer = this.clock.setTimeout(() => {
-      this.handshakeTimer = null;
-      Logs.error('连接握手超时');
-      this._linkLost();
-    }, this.settings.handshakeDeadlineMs);
   }
 
   private _connectSuccess(socket: TKSocket): void {
