@@ -11,6 +11,7 @@ import { UmengEvents, UmengStatisticsHelper } from '../push/umeng_statistics_hel
 import { KVHttp } from '../request/kv_http';
 import { RequestLog } from '../request/request_log';
 import { TKIM } from '../tavikim/tkim';
+import { forgetMiniAppOrigins } from '../utils/trusted_origin';
 
 // The sign-in screen declares its route together with its page; sign-out only names it.
 const signInRouteName: string = '/login';
@@ -104,6 +105,7 @@ export class AppManager {
     });
     step('statistics profile', () => UmengStatisticsHelper.profileSignOff());
     BusinessCache.clearUserInfo();
+    forgetMiniAppOrigins();
     Shared.setBool('isPwdStrengthReminder', false).catch((error: unknown) =>
       RequestLog.error('sign-out could not reset the password reminder:', error),
     );

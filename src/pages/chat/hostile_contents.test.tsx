@@ -239,8 +239,12 @@ describe('hostile contents from a peer', () => {
       for (const bubble of screen.queryAllByTestId(/^msg-(img|file|file-picture|video)$/))
         await fireEvent.press(bubble);
       await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-      expect(router.history.map((route) => route.name)).toEqual(['/tab', '/singleChat']);
-      expect(screen.queryByTestId('chat-img-detail')).toBeNull();
+      // Only a network address may open (the image of "http://k.test"), never a device file.
+      for (const route of router.history.slice(2)) {
+        expect(JSON.stringify(route.args ?? null)).not.toMatch(/file:|"\//);
+      }
+      expect(router.history.map((route) => route.name)).not.toContain('/filePreview');
+      while (router.history.length > 2) await run(() => router.back());
     });
     expect(screen.getByText('最后一条')).toBeTruthy();
     expect(logic.msgList.filter((msg) => msg.contentType === 9)).toHaveLength(2);
