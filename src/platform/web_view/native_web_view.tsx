@@ -86,12 +86,16 @@ function NativeWebView(props: WebViewProps) {
     const message = parseBridgeMessage(event.nativeEvent.data);
     if (current === undefined || message?.korvelBridge !== 'call') return;
     const topUrl = event.nativeEvent.url;
+    // A reply goes only to the page that asked: the view may show another origin's page by then.
+    const asked = originOf(topUrl);
+    const answer = (script: string) =>
+      asked !== '' && originOf(history.currentUrl) === asked ? evaluate(script) : undefined;
     current
       .handle({ name: message.name, request: message.request, topUrl })
       .then(
-        (reply) => evaluate(replyScript(current.globalName, message.id, true, replyText(reply))),
+        (reply) => answer(replyScript(current.globalName, message.id, true, replyText(reply))),
         (error: unknown) =>
-          evaluate(
+          answer(
             replyScript(
               current.globalName,
               message.id,
