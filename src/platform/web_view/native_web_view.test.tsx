@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { Ref } from 'react';
+import { Linking } from 'react-native';
+// The library's own decision of what reaches the app's rule, as the native view runs it.
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { nativeWebView } from './native_web_view';
 import type { WebBridge } from './web_view_port';
@@ -65,5 +68,42 @@ describe('bridge replies on the device', () => {
     await act(async () => shown.props?.onLoadStart({ nativeEvent: { url: next } }));
     await act(async () => reply.settle({ ok: 1 }));
     expect(shown.injected).toEqual([]);
+  });
+});
+
+describe('navigations on the device', () => {
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///sdcard/a.html',
+    'intent://pay#Intent;end',
+  ])("of %s reach the page's own rule, never the system directly", async (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const seen: string[] = [];
+    await render(
+      <nativeWebView.View
+        source={{ uri: trusted }}
+        onNavigation={(request) => {
+          seen.push(request.url);
+          return false;
+        }}
+      />,
+    );
+    const starts: boolean[] = [];
+    const props = shown.props as unknown as {
+      originWhitelist?: string[];
+      onShouldStartLoadWithRequest: never;
+    };
+    const decide = createOnShouldStartLoadWithRequest(
+      (start: boolean) => starts.push(start),
+      props.originWhitelist ?? ['http://*', 'https://*'],
+      props.onShouldStartLoadWithRequest,
+    );
+    decide({ nativeEvent: { url, lockIdentifier: 1, isTopFrame: true } } as never);
+    await act(async () => undefined);
+    expect(seen).toEqual([url]);
+    expect(starts).toEqual([false]);
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
   });
 });

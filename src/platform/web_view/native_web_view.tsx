@@ -125,7 +125,9 @@ function NativeWebView(props: WebViewProps) {
       cacheMode={props.cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       allowFileAccess={allowFileAccess}
       textZoom={props.textZoom}
-      originWhitelist={allowFileAccess ? ['file://*'] : undefined}
+      // Every address of a web page reaches its own navigation rule: left to the library, one outside
+      // the list would go straight to the system. Packaged pages are ours and keep the library's way.
+      originWhitelist={allowFileAccess ? ['file://*'] : onNavigation !== undefined ? ['*'] : undefined}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}
       mediaPlaybackRequiresUserAction={false}

@@ -22,7 +22,8 @@ export function cardLink(webUrl: string, channelId: string, context: LinkContext
   const tokened = withToken(webUrl, context.accessToken);
   let link = tokened ?? webUrl;
   if (tokened !== null && channelId === KorvelConfig.oaChannelId) link += `_${context.nowMs}`;
-  if (tokened !== null && channelId === KorvelConfig.collectChannelId) link += `&uid=${context.userId}`;
+  if (tokened !== null && channelId === KorvelConfig.collectChannelId)
+    link += `&uid=${encodeURIComponent(context.userId)}`;
   return link;
 }
 
