@@ -145,9 +145,7 @@ export async function onBulletinTap(bulletin: Bulletin): Promise<void> {
 /** The OA system's bulletin list, signed on with the token and the time (so no earlier session's page is served). */
 export function moreBulletinsAddress(accessToken: string, nowMs: number): string {
   const address = `${KorvelConfig.oaHost}${moreBulletinsPath}`;
-  return StringExt.isValid(address)
-    ? `${address}&token=${accessToken}_${nowMs}`
-    : address;
+  return StringExt.isValid(address) ? `${address}&token=${accessToken}_${nowMs}` : address;
 }
 
 export async function openMoreBulletins(): Promise<void> {
