@@ -21,10 +21,10 @@ const STEP_BACK_SETTLE_MS = 1000;
 
 /**
  * The device's web view. Its script call returns nothing, so an evaluation resolves once the script
- * is handed over. Android reports every navigation as the main frame's, and its media permission
- * requests are answered by the library (the permission rule reaches only the platforms that take a
- * grant type); the library has no geolocation callback either, so location is switched for the page
- * shown at each render. The library keeps no back-forward list: it is kept from the load events.
+ * is handed over. Android reports every navigation as the main frame's. Camera and microphone requests
+ * are decided per request on the Java side (patches/): granted only to the shown page's own origin,
+ * and only while the permission rule trusts that page (the grant type set at each render); the library
+ * has no geolocation callback, so location is switched for the page shown at each render. The library keeps no back-forward list: it is kept from the load events.
  */
 function NativeWebView(props: WebViewProps) {
   const {

@@ -52,7 +52,7 @@ export async function getBannerInfo(
   onError: DetailError,
   onSuccess: DetailSuccess,
 ): Promise<void> {
-  if (!StringExt.isValid(objId)) return;
+  if (objId === undefined || !StringExt.isValid(objId)) return;
   await requestDetail(`${feedDetailPaths.banner}?objId=${encodeURIComponent(objId)}`, onError, onSuccess);
 }
 
