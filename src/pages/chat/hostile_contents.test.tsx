@@ -159,11 +159,21 @@ afterEach(async () => {
 
 describe('hostile contents from a peer', () => {
   it('delete or revoke nothing they may not, open no local file, keep rows in bounds and leave the chat working', async () => {
-    addSyncMessage(servers, {
+    const mine = addSyncMessage(servers, {
       fromUid: me,
       toUid: peer,
       payload: { type: 1, content: '我的消息' },
       clientMsgNo: 'mine-1',
+    });
+    addSyncMessage(servers, {
+      fromUid: peer,
+      toUid: me,
+      payload: {
+        type: 1,
+        content: '回复你',
+        reply: { message_id: mine.messageId, message_seq: mine.messageSeq, from_uid: me, revoke: 0 },
+      },
+      clientMsgNo: 'quote-mine',
     });
     addSyncMessage(servers, {
       fromUid: peer,
@@ -248,5 +258,9 @@ describe('hostile contents from a peer', () => {
     });
     expect(screen.getByText('最后一条')).toBeTruthy();
     expect(logic.msgList.filter((msg) => msg.contentType === 9)).toHaveLength(2);
+    // Quotes of the message the forged notice names are not marked revoked (checked after the rows' work).
+    expect((await stored('quote-mine'))?.messageContent?.reply?.revoke).toBe(0);
+    const quote = logic.msgList.find((msg) => msg.clientMsgNo === 'quote-mine');
+    expect(quote?.messageContent?.reply?.revoke).toBe(0);
   });
 });
