@@ -41,10 +41,11 @@ export class TKConversationManager implements TKConversationManagerApi {
   private syncConversationListener: TKSyncConversationListener | null = null;
   /**
    * The sync writes the server's count, received messages add one each, and the two race: per
-   * conversation, the sequence the last synced count covers, and the received ones counted since.
+   * conversation, the sequence the last synced count covers, and what received messages (a burst
+   * counted under its newest sequence) added since.
    */
   private readonly syncedUpTo = new Map<string, number>();
-  private readonly countedSince = new Map<string, Set<number>>();
+  private readonly countedSince = new Map<string, Map<number, number>>();
 
   addOnRefreshMsgListListener(listener: (list: TKUIConversationMsg[]) => void): void {
     this.refreshMsgListListeners.set(listKey, listener);
@@ -94,8 +95,8 @@ export class TKConversationManager implements TKConversationManagerApi {
     if (redDot === 0 || msg.messageSeq <= 0) return redDot;
     const key = countKey(msg.channelId, msg.channelType);
     if (msg.messageSeq <= (this.syncedUpTo.get(key) ?? 0)) return 0;
-    const counted = this.countedSince.get(key) ?? new Set<number>();
-    counted.add(msg.messageSeq);
+    const counted = this.countedSince.get(key) ?? new Map<number, number>();
+    counted.set(msg.messageSeq, (counted.get(msg.messageSeq) ?? 0) + redDot);
     this.countedSince.set(key, counted);
     return redDot;
   }
@@ -104,9 +105,9 @@ export class TKConversationManager implements TKConversationManagerApi {
   private syncedCount(channelId: string, channelType: number, upTo: number, unread: number): number {
     const key = countKey(channelId, channelType);
     this.syncedUpTo.set(key, Math.max(upTo, this.syncedUpTo.get(key) ?? 0));
-    const newer = [...(this.countedSince.get(key) ?? [])].filter((seq) => seq > upTo);
-    this.countedSince.set(key, new Set(newer));
-    return unread + newer.length;
+    const newer = [...(this.countedSince.get(key) ?? [])].filter(([seq]) => seq > upTo);
+    this.countedSince.set(key, new Map(newer));
+    return unread + newer.reduce((sum, [, added]) => sum + added, 0);
   }
 
   setRefreshUIMsgs(list: TKUIConversationMsg[]): void {
