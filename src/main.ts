@@ -10,6 +10,7 @@ import { registry } from './kit/registry';
 import { router, type Router } from './kit/router';
 import { defaultPlatform } from './platform/default_platform';
 import { installPlatform } from './platform/platform';
+import { readRuntimeSettings } from './platform/runtime_settings/runtime_settings';
 import { TKChannel } from './tavikim/entity/tk_channel';
 
 /** The root view is shown this long after the user store has opened. */
@@ -103,10 +104,12 @@ export function runMyApp(): void {
 }
 
 /**
- * The process entry: the device's adapters, the user store, then the root view 100 ms later. A user
+ * The process entry: the settings the page's server hands a browser build, the device's adapters, the
+ * user store, then the root view 100 ms later. A user
  * store that cannot be opened (its key store failing, say) ends the start with the reason on screen.
  */
 export async function main(): Promise<void> {
+  KorvelConfig.takeRuntimeSettings(await readRuntimeSettings());
   installPlatform(defaultPlatform);
   try {
     await BusinessCache.open();

@@ -159,17 +159,9 @@ export async function gatewayBusinessCalls(servers: TestServers): Promise<number
 export async function startTestServers(): Promise<TestServers> {
   const servers = await startDevServers({ port: 0 });
   const { addresses } = servers;
+  const { messagingRelay: _relay, ...hosts } = servers.appSettings;
   const settings = {
-    apiHost: addresses.gateway,
-    vexaHost: `${addresses.messaging}/v1`,
-    chatHost: `${addresses.messagingTcp.host}:${addresses.messagingTcp.port}`,
-    deleteToken: `${addresses.pushToken}/token/deleteToken`,
-    fileHost: `${addresses.files}/file/v1`,
-    hrisHost: `${addresses.hr}/ierp/kapi`,
-    kkFileViewHost: addresses.preview,
-    attendaceHost: `${addresses.attendance}/hussarApi`,
-    oaHost: addresses.oa,
-    agentHost: addresses.assistant,
+    ...hosts,
     agentAuthorization: developmentAssistantAuthorization,
   } satisfies Partial<ServerSettings>;
   KorvelConfig.override(settings);
