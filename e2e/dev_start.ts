@@ -41,6 +41,7 @@ async function main(): Promise<void> {
   const start = spawn('npx', ['tsx', join(root, 'scripts', 'start.ts')], {
     cwd: root,
     env: { ...process.env, ...env },
+    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((done) => start.once('exit', (code) => done(code)));
@@ -73,7 +74,12 @@ async function main(): Promise<void> {
     const page = await chinesePhone(browser);
     const problems: string[] = [];
     page.on('console', (message) => {
+      // A refused request shows as a console error of its own; the servers' answers are other tests' work.
+      if (/Failed to load resource/.test(message.text())) return;
       if (message.type() === 'error' || /unknown module/i.test(message.text())) problems.push(message.text());
+    });
+    page.on('response', (answer) => {
+      if (answer.status() >= 400) console.log(`  (answered ${answer.status()}: ${answer.url()})`);
     });
     page.on('pageerror', (error) => problems.push(error.message));
     void page.goto(url, { timeout: firstBuildMs });
@@ -94,7 +100,8 @@ async function main(): Promise<void> {
     check(problems.length === 0, `the page reported: ${problems.join('; ')}`);
 
     // One Ctrl-C with the page still open ends the servers, the bundler and the process.
-    start.kill('SIGINT');
+    // The terminal's Ctrl-C reaches the whole foreground group: npm, tsx and the script alike.
+    process.kill(-(start.pid ?? 0), 'SIGINT');
     const code = await Promise.race([
       exited,
       new Promise<never>((_, fail) => setTimeout(() => fail(new Error('npm start outlived Ctrl-C')), 15_000)),
@@ -103,7 +110,11 @@ async function main(): Promise<void> {
     console.log('dev start: passed');
   } finally {
     await browser.close();
-    start.kill('SIGKILL');
+    try {
+      process.kill(-(start.pid ?? 0), 'SIGKILL');
+    } catch {
+      // Ended already.
+    }
   }
 }
 

@@ -25,11 +25,13 @@ interface ErrorUtilsLike {
 
 /**
  * Framework errors are written as two debug lines and shown to nobody. A fatal one still goes on to
- * the platform's own handler: the app cannot run on after it. The browser build has no such hook.
+ * the platform's own handler: the app cannot run on after it. The browser's errors never pass this
+ * hook: there it only sees the bundler's runtime probing for code it has still to fetch (a require of
+ * a module not loaded yet, which the runtime catches), so it stays as the runtime set it.
  */
 function installErrorPrinter(): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils === undefined) return;
+  if (errorUtils === undefined || process.env.EXPO_OS === 'web') return;
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
     logger.debug('发生错误：', error);

@@ -37,7 +37,7 @@ describe('the mini-app list', () => {
     const internal = await list(await servers.grantToken('lina'));
     expect(homeIds(internal)).toHaveLength(12);
     expect(new Set(internal.map((app) => app.categoryName)).size).toBe(5);
-    expect(await list(await servers.grantToken('zhenghao'))).toEqual(outUserMiniApps);
+    expect(await list(await servers.grantToken('zhenghao'))).toEqual(outUserMiniApps(servers.addresses.oa));
   });
 
   it('returns the saved home apps in their order to the user who saved them, and only to them', async () => {

@@ -106,7 +106,7 @@ describe('the app search', () => {
     const args = router.currentArgs('/webPage') as unknown as Record<string, string>;
     expect(Object.keys(args).sort()).toEqual(['path', 'screenShot', 'title', 'watermark']);
     expect(args).toMatchObject({ title: '会议预订', screenShot: '1', watermark: '0' });
-    expect(args.path).toBe(`https://apps.korvel.example/meeting/index.html?token=${token}`);
+    expect(args.path).toBe(`${servers.addresses.oa}/miniapp/index.html?app=meeting&token=${token}`);
     expect(homeMiniAppStateOf(servers).launches.get('pub-int-013')).toBe(1);
   });
 });
