@@ -44,7 +44,9 @@ async function main(): Promise<void> {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise<number | null>((done) => start.once('exit', (code) => done(code)));
+  const exited = new Promise<string>((done) =>
+    start.once('exit', (code, signal) => done(signal ?? String(code))),
+  );
   const lines: string[] = [];
   const appUrl = new Promise<string>((done) => {
     for (const stream of [start.stdout, start.stderr])
@@ -106,7 +108,8 @@ async function main(): Promise<void> {
       exited,
       new Promise<never>((_, fail) => setTimeout(() => fail(new Error('npm start outlived Ctrl-C')), 15_000)),
     ]);
-    check(code === 0, `npm start ended with ${code}`);
+    // npx itself ends by the signal, as in a terminal.
+    check(code === '0' || code === 'SIGINT', `npm start ended with ${code}`);
     console.log('dev start: passed');
   } finally {
     await browser.close();
