@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { startTestServers, type TestServers } from '../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../test/servers';
 import { signInUsers, startBanner } from './sign_in_hints';
 
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 describe('the start banner', () => {

@@ -156,6 +156,12 @@ export async function gatewayBusinessCalls(servers: TestServers): Promise<number
   return requests.filter((request) => request.url.startsWith('/services/params')).length;
 }
 
+/**
+ * The bound of a `beforeAll` that starts the servers: eleven listeners and their routes take seconds
+ * on a busy machine, which must not eat the first test's time or fail the suite at Jest's own bound.
+ */
+export const serverStartBoundMs = 120_000;
+
 export async function startTestServers(): Promise<TestServers> {
   const servers = await startDevServers({ port: 0 });
   const { addresses } = servers;

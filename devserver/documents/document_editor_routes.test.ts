@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
-import { editorContentPath } from './document_editor_routes';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
+import { editorContentPath, elsewherePath } from './document_editor_routes';
 
 let servers: TestServers;
 let token: string;
@@ -8,7 +8,7 @@ let token: string;
 beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('zhangwei');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const editor = (query = '', headers: Record<string, string> = {}) =>
@@ -20,7 +20,7 @@ describe('the editor page of the document service', () => {
       expect(answer.status).toBe(200);
       expect(answer.body).toContain('<title>2025年度工作计划</title>');
       expect(answer.body).toMatch(/<div id="header-logo"[^>]*><a href="https:\/\/www\.onlyoffice\.com\/">/);
-      expect(answer.body).toMatch(/id="elsewhere-frame" src="http:\/\/localhost:\d+\/__health"/);
+      expect(answer.body).toMatch(/id="elsewhere-frame" src="http:\/\/localhost:\d+\/office\/elsewhere"/);
       expect(answer.body).toContain('window.open(');
     }
   });
@@ -49,6 +49,9 @@ describe('the editor page as an editor', () => {
 
   it('shows the title, the body to edit and the members by name, and saves through its own script', async () => {
     const answer = await editor(`?token=${token}`);
+    // Nothing on it is raw JSON: the frame of another host is a page too.
+    const elsewhere = await rawRequest(`${servers.addresses.gateway}${elsewherePath}`);
+    expect(elsewhere.body).toContain('id="elsewhere-page"');
     expect(answer.body).toContain('<h1 id="editor-title"');
     expect(answer.body).toMatch(/<textarea id="editor-body"[^>]*><\/textarea>/);
     expect(answer.body).toMatch(/<ul id="editor-members"[^>]*><li>张伟<\/li><li>李娜<\/li><\/ul>/);

@@ -9,6 +9,9 @@ export const editorVendorSite = 'https://www.onlyoffice.com/';
 
 type EditorRequest = FastifyRequest<{ Params: { docId: string }; Querystring: { token?: string } }>;
 
+/** A page of the same server under its other loopback name: what the editor's foreign link and frame show. */
+export const elsewherePath = '/office/elsewhere';
+
 /** Where the editor page saves its body. */
 export const editorContentPath = (docId: string) => `/office/api/doc/${encodeURIComponent(docId)}/content`;
 
@@ -64,10 +67,10 @@ export const documentEditorRoutes: DevRoutes = async (app, context) => {
 <div style="padding:4px 8px"><button id="editor-save">保存</button> <span id="editor-status"></span></div>
 <p style="padding:0 8px;margin:8px 0 0">成员</p>
 <ul id="editor-members" style="margin:4px 0">${members}</ul>
-<p style="padding:0 8px"><a id="elsewhere-link" href="${elsewhere}/__health">其他网站</a>
+<p style="padding:0 8px"><a id="elsewhere-link" href="${elsewhere}${elsewherePath}">其他网站</a>
 <a class="logo" href="${editorVendorSite}">关于</a></p>
-<button id="open-window" onclick="window.open('${elsewhere}/__health')">新窗口</button>
-<iframe id="elsewhere-frame" src="${elsewhere}/__health" style="width:100%;height:80px;border:0"></iframe>
+<button id="open-window" onclick="window.open('${elsewhere}${elsewherePath}')">新窗口</button>
+<iframe id="elsewhere-frame" src="${elsewhere}${elsewherePath}" style="width:100%;height:80px;border:0"></iframe>
 <script>
 (function () {
   var status = document.getElementById('editor-status');
@@ -85,6 +88,12 @@ export const documentEditorRoutes: DevRoutes = async (app, context) => {
 </script>`,
     );
   });
+
+  app.get(elsewherePath, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('其他网站', '<p id="elsewhere-page" style="padding:0 8px">其他网站的页面</p>')),
+  );
 
   // The editor page's save: a member who may edit replaces the body.
   app.post('/office/api/doc/:docId/content', async (request: EditorRequest, reply) => {

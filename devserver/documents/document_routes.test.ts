@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { alreadyApplied } from './document_activity_routes';
 import { noticesOf } from './document_notice_routes';
 
@@ -9,7 +9,7 @@ let token: string;
 beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('lina');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const get = async (path: string, authorization = token) => {

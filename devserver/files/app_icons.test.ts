@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { oaPagePaths } from '../oa_pages/oa_page_routes';
 import { internalMiniApps } from '../gateway/home_mini_app_routes';
 import { outUserMiniApps } from '../gateway/pub_plat_routes';
-import { startTestServers, type TestServers } from '../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { appIconIds } from './app_icons';
 
 function get(url: string): Promise<{ status: number; type: string; bytes: Buffer }> {
@@ -28,7 +28,7 @@ function get(url: string): Promise<{ status: number; type: string; bytes: Buffer
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 describe('the fixture mini apps', () => {

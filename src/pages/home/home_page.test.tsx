@@ -5,7 +5,12 @@ import { homeMiniAppStateOf } from '../../../devserver/gateway/home_mini_app_rou
 import { captureLogLines } from '../../../test/log_lines';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { advanceTimers, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { Shared } from '../../cache/shared';
 import { KorvelConfig } from '../../constants/korvel_config';
@@ -30,7 +35,7 @@ const log = captureLogLines();
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 async function signIn(account: string, userId: string): Promise<void> {

@@ -4,7 +4,12 @@ import { outUserMiniApps } from '../../../devserver/gateway/pub_plat_routes';
 import { captureLogLines } from '../../../test/log_lines';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { router, type RouteTable } from '../../kit';
 import type { RouteArgs } from '../../kit/route_args';
@@ -21,7 +26,7 @@ const log = captureLogLines();
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

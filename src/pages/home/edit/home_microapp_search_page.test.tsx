@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { homeMiniAppStateOf } from '../../../../devserver/gateway/home_mini_app_routes';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../../test/render';
-import { startTestServers, type TestServers } from '../../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { registry } from '../../../kit/registry';
@@ -45,7 +45,7 @@ describe('the app search', () => {
 
   beforeAll(async () => {
     servers = await startTestServers();
-  });
+  }, serverStartBoundMs);
   afterAll(() => servers.stop());
 
   beforeEach(async () => {
