@@ -13,6 +13,7 @@ import {
 } from '../../../test/servers';
 import { until } from '../../../test/until';
 import { BusinessCache } from '../../cache/business_cache';
+import { applyStoredScreenshotPolicy } from '../../api/kv_config_api';
 import { Shared } from '../../cache/shared';
 import { overlay } from '../../kit/overlay';
 import { registry } from '../../kit/registry';
@@ -205,6 +206,7 @@ describe('sending', () => {
     'cancels a request when the screen closes; policy "%s" keeps screenshots blocked: %s',
     async (policy, blocked) => {
       await Shared.setString('securityScreenShot', policy);
+      await applyStoredScreenshotPolicy();
       const screenshots = platform.screenshots as ScriptedScreenshots;
       const logic = openScreen();
       expect(screenshots.prevented).toBe(true);
