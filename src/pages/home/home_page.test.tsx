@@ -122,7 +122,7 @@ describe('the home apps of an internal user', () => {
     const cached = await Shared.getObject(homeGridCache);
     expect(cached.success).toBe(true);
     expect(cached.data).toHaveLength(26);
-    expect(isTrustedOrigin('https://apps.korvel.example/meeting/index.html')).toBe(true);
+    expect(isTrustedOrigin(`${servers.addresses.oa}/miniapp/index.html?app=meeting`)).toBe(true);
   });
 
   it("leaves out the question assistant on the brand's devices and the travel apps for the configured user", async () => {
