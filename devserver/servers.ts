@@ -14,7 +14,7 @@ import type { DevServerAddresses, DevServerContext, TcpConnectionHandler } from 
 import { loadEnterprise, type EnterpriseFixture } from './fixtures/enterprise';
 import { createHttpServer } from './http_server';
 import { messagingConnectionHandler } from './messaging/connection_handler';
-import { startTcpListener } from './messaging/tcp_listener';
+import { startTcpListener, type TcpListenerHandle } from './messaging/tcp_listener';
 import { serverRoutes } from './routes';
 
 export interface DevServerOptions {
@@ -35,6 +35,8 @@ export interface DevServers {
   fixtures: EnterpriseFixture;
   /** The settings that point the app at these servers, as the web build reads them at start. */
   appSettings: AppRuntimeSettings;
+  /** The messaging TCP listener, to take it down and bring it back as a server restart does. */
+  messagingListener: Pick<TcpListenerHandle, 'pause' | 'resume'>;
   /** Stops every server and frees its port; a second call does nothing. */
   stop(): Promise<void>;
 }
@@ -80,7 +82,13 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
       messagingTcp: tcp.address,
       messagingRelay: `${http.messaging.replace(/^http/, 'ws')}${relayPath}`,
     };
-    return { addresses, fixtures, appSettings: appSettingsFor(addresses), stop };
+    return {
+      addresses,
+      fixtures,
+      appSettings: appSettingsFor(addresses),
+      messagingListener: { pause: tcp.pause, resume: tcp.resume },
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;
