@@ -10,6 +10,7 @@ import { startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { ShowMoreType } from '../../apps/enums';
 import { overlay } from '../../kit/overlay';
+import { ErrorNotice } from '../../request/error_notice';
 import { registry } from '../../kit/registry';
 import { router, type RouteTable } from '../../kit/router';
 import type { RouteArgs } from '../../kit/route_args';
@@ -179,6 +180,16 @@ describe('on the local servers', () => {
       expect(logic.workbenchSignature).toBe('');
       expect(screen.queryByTestId('chat-signature')).toBeNull();
       expect(screen.queryByTestId('chat-details')).toBeNull();
+    });
+
+    it('a colleague never written to opens as an empty chat, without an error notice', async () => {
+      const notices: string[] = [];
+      ErrorNotice.install((text) => notices.push(text));
+      await startClient();
+      const logic = await openChat(channelOf('100006', 1, { channelName: '杨帆' }), false);
+      await untilAnswered(() => logic.refreshController.noMore);
+      expect(logic.msgList).toEqual([]);
+      expect(notices).toEqual([]);
     });
 
     it('reads "取消" while selecting; a tap ends the selection and stays in the chat', async () => {
