@@ -104,7 +104,10 @@ export async function saveRecvMsg(recv: RecvPacket): Promise<void> {
       return;
     }
     const conversations = im.conversationManager;
-    const conversation = await conversations?.saveWithLiMMsg(msg, msg.header.redDot ? 1 : 0);
+    // The user's own message (a forward or merged record the server hands back) is never unread,
+    // whatever its red-dot flag says.
+    const unread = msg.header.redDot && msg.fromUid !== im.options.uid ? 1 : 0;
+    const conversation = await conversations?.saveWithLiMMsg(msg, unread);
     if (conversation) conversations?.setRefreshUIMsgs([conversation]);
   }
   if (!isCommand) messages.pushNewMsg([msg]);
