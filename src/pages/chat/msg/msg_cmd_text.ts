@@ -49,7 +49,8 @@ export function fillNames(payload: MsgPayload): string {
 }
 
 function revokeText(msg: TKMsg, json: JsonObject | undefined, reader: NoticeReader): string {
-  const revoker = textOf(json?.revokerId);
+  // A message revoked in place keeps its own payload; its extra names who revoked it.
+  const revoker = textOf(json?.revokerId) || (msg.extra?.revoke === 1 ? msg.extra.revoker : '');
   if (revoker === reader.uid) return tr('你撤回了一条消息');
   if (msg.channelType === 2) {
     const member = reader.members.find((candidate) => candidate.uid === revoker);
