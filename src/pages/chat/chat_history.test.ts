@@ -31,6 +31,7 @@ import { ChatBinding } from './chat_binding';
 import { ChatLogic } from './chat_logic';
 import { MessageContext } from './msg/message_context';
 import { MsgCmdLogic } from './msg/msg_cmd_logic';
+import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { until } from '../../../test/until';
 
 const log = captureLogLines();
@@ -237,6 +238,30 @@ describe('merging history pages', () => {
     expect(logic.refreshController.isRefreshing).toBe(false);
     expect(logic.refreshController.isLoading).toBe(false);
     expect(logic.msgList).toEqual(before);
+  });
+
+  it('jumps to a quote by its id, by its sequence only when it has one, never to an unsent message', async () => {
+    seedGroup(3);
+    await startClient();
+    const logic = await openChat(channelOf(group.id, 2, group.name));
+    const unsent = Object.assign(new TKMsg('unsent-1'), {
+      channelId: group.id,
+      channelType: 2,
+      messageSeq: 0,
+    });
+    logic.msgList = [unsent, ...logic.msgList];
+    const target = logic.msgList[2];
+    const scrolled = jest.spyOn(logic.listViewController, 'scrollToIndex').mockResolvedValue();
+    const warned = jest.spyOn(NoticeUtil, 'showWarning').mockReturnValue();
+
+    logic.jumpToMessage(target.messageId, 0);
+    logic.jumpToMessage('', target.messageSeq);
+    // A quote of a message that had no id and no sequence yet names nothing in the list.
+    logic.jumpToMessage('', 0);
+    logic.jumpToMessage('404', 0);
+    await until(() => scrolled.mock.calls.length + warned.mock.calls.length === 4, 'the four jumps');
+    expect(scrolled.mock.calls).toEqual([[2], [2]]);
+    expect(warned.mock.calls).toEqual([['无法定位到原消息'], ['无法定位到原消息']]);
   });
 
   it('finds a quote older than the newest 1000 messages around its sequence', async () => {
