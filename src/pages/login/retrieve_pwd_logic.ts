@@ -77,8 +77,12 @@ export class RetrievePwdLogic extends Logic {
     const digest = MD5Util.toMD5(newPwdController.text.trim()) ?? '';
     this.retrieving = true;
     try {
-      // The address goes as typed here; only the code request judges and trims it.
-      const answer = await new KorvelUserApi().forgetPwd(emailController.text, codeController.text, digest);
+      // The same trimmed address the code was sent to: the gateway compares them exactly.
+      const answer = await new KorvelUserApi().forgetPwd(
+        emailController.text.trim(),
+        codeController.text,
+        digest,
+      );
       if (answer?.success === true && answer.data != null) {
         ToastUtil.showToast('密码找回成功');
         void offNamed('/login');

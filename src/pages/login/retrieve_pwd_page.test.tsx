@@ -211,7 +211,7 @@ describe('the answers', () => {
 });
 
 describe('a retrieval', () => {
-  it('sends the address as typed and the digest, then opens a new sign-in over the old one', async () => {
+  it('sends the address trimmed, as the code went to it, and the digest, then opens a new sign-in over the old one', async () => {
     const forgetPwd = jest.spyOn(KorvelUserApi.prototype, 'forgetPwd');
     await openFromSignIn();
     await fill(` ${address} `);
@@ -224,7 +224,7 @@ describe('a retrieval', () => {
     await confirm();
     await untilAnswered(() => router.currentRoute === '/login');
     expect(screen.getByText('密码找回成功')).toBeTruthy();
-    expect(forgetPwd).toHaveBeenCalledWith(` ${address} `, code, passwordDigest(next));
+    expect(forgetPwd).toHaveBeenCalledWith(address, code, passwordDigest(next));
     expect(accountStateOf(servers).passwordDigests.get(linaId)).toBe(passwordDigest(next));
     expect(router.history.map((route) => route.name)).toEqual(['/login', '/login']);
   });
