@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -295,6 +296,30 @@ describe('sending from the composer', () => {
     expect(screen.queryByTestId('chat-bottom-send')).toBeNull();
     await untilAnswered(async () => (await sentTexts()).length === 2);
     expect((await sentTexts()).sort()).toEqual(['测试一', '测试二']);
+  });
+
+  it('after a send closes the lower panel and keeps the field focused; the field grows to the box and starts again', async () => {
+    await renderComposer(channel);
+    const focus = jest.spyOn(logic.focusNode, 'requestFocus');
+    await type('测试四');
+    await fireEvent.press(screen.getByTestId('chat-bottom-emoji'));
+    await fireEvent.press(screen.getByTestId('expression-微笑'));
+    await fireEvent(input(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 40 } },
+    });
+    expect(StyleSheet.flatten(input().props.style).height).toBe(40);
+    await fireEvent(input(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 400 } },
+    });
+    expect(StyleSheet.flatten(input().props.style).height).toBe(w(120));
+
+    await fireEvent.press(screen.getByTestId('chat-bottom-send'));
+    expect(logic.showMoreType).toBe(ShowMoreType.none);
+    expect(screen.queryByTestId('expression-picker')).toBeNull();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(input().props.style).height).toBeUndefined();
+    await untilAnswered(async () => (await sentTexts()).length === 1);
+    expect(await sentTexts()).toEqual(['测试四[微笑]']);
   });
 
   it('sends a transcript, trimmed, like typed text', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ShowMoreType } from '../../apps/enums';
@@ -39,16 +39,29 @@ function IconButton(props: { testID: string; icon: AssetGenImage; label: string;
   );
 }
 
-/** Sends the field's text; the field empties and the more button comes back. */
+/**
+ * Sends the field's text; the field empties and the more button comes back. The field keeps (or
+ * takes back) the focus, as a tap on it would, so the next message is typed at once and the lower
+ * panel closes.
+ */
 function send(logic: ChatLogic): void {
   void logic.sendTextMsg();
   logic.updateSendStr('');
+  if (logic.showMoreType !== ShowMoreType.none) logic.updateShowMoreType(ShowMoreType.none);
+  logic.focusNode.requestFocus();
 }
+
+/** The input box's height limit; the text scrolls beyond it. */
+const boxMaxHeight = () => w(120);
 
 function MessageField({ logic }: { readonly logic: ChatLogic }) {
   const text = useControllerText(logic.textController);
   const { focusNode } = logic;
   const attach = useCallback((field: TextInput | null) => focusNode.attach(field ?? undefined), [focusNode]);
+  // The field grows with its lines up to the box's height; an emptied field starts again from one.
+  const [contentHeight, setContentHeight] = useState<number>();
+  const height =
+    text === '' || contentHeight === undefined ? undefined : Math.min(contentHeight, boxMaxHeight());
   return (
     <TextInput
       ref={attach}
@@ -60,8 +73,10 @@ function MessageField({ logic }: { readonly logic: ChatLogic }) {
       submitBehavior="submit"
       style={[
         styles.input,
-        { fontSize: sp(15), maxHeight: w(120), paddingHorizontal: w(10), paddingVertical: w(5) },
+        { fontSize: sp(15), maxHeight: boxMaxHeight(), paddingHorizontal: w(10), paddingVertical: w(5) },
+        height !== undefined && { height },
       ]}
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       onPressIn={() => logic.updateShowMoreType(ShowMoreType.none)}
       onFocus={() => focusNode.markFocused(true)}
       onBlur={() => focusNode.markFocused(false)}
@@ -106,7 +121,7 @@ export function ChatBottom({ logic }: { readonly logic: ChatLogic }) {
           icon={voice ? Assets.images.chatBottomKeyboard : Assets.images.chatBottomVoice}
           onPress={() => logic.updateShowMoreType(voice ? ShowMoreType.none : ShowMoreType.voice)}
         />
-        <View style={[styles.box, { marginVertical: w(8), borderRadius: r(8), maxHeight: w(120) }]}>
+        <View style={[styles.box, { marginVertical: w(8), borderRadius: r(8), maxHeight: boxMaxHeight() }]}>
           {voice ? <VoiceBar logic={logic} /> : <MessageField logic={logic} />}
         </View>
         <IconButton
