@@ -322,6 +322,25 @@ describe('sending from the composer', () => {
     expect(await sentTexts()).toEqual(['测试四[微笑]']);
   });
 
+  it("sends with a browser keyboard's Enter, keeping Shift+Enter and a composing Enter for the text", async () => {
+    await renderComposer(channel);
+    const press = (nativeEvent: Record<string, unknown>) =>
+      fireEvent(input(), 'keyPress', {
+        nativeEvent: { key: 'Enter', ...nativeEvent },
+        preventDefault: jest.fn(),
+      });
+    await type('测试五');
+    await press({ shiftKey: true });
+    await press({ shiftKey: false, isComposing: true });
+    // A phone's keyboard reports no Shift: its send key comes as a submit.
+    await press({});
+    expect(input().props.value).toBe('测试五');
+    await press({ shiftKey: false });
+    expect(input().props.value).toBe('');
+    await untilAnswered(async () => (await sentTexts()).length === 1);
+    expect(await sentTexts()).toEqual(['测试五']);
+  });
+
   it('sends a transcript, trimmed, like typed text', async () => {
     await renderComposer(channel);
     await run(() => composerVoiceCallbacks(logic).onTextSend('  测试三 '));

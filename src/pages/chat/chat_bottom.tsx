@@ -1,5 +1,13 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 
 import { ShowMoreType } from '../../apps/enums';
 import { palette } from '../../constants/palette';
@@ -51,6 +59,15 @@ function send(logic: ChatLogic): void {
   logic.focusNode.requestFocus();
 }
 
+/**
+ * Enter without Shift on a hardware keyboard that reports Shift (a browser's): the send key of a
+ * field that also takes line breaks. A phone's send key arrives as a submit instead.
+ */
+function isSendKey(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+  return key.key === 'Enter' && key.shiftKey === false && key.isComposing !== true;
+}
+
 /** The input box's height limit; the text scrolls beyond it. */
 const boxMaxHeight = () => w(120);
 
@@ -85,6 +102,11 @@ function MessageField({ logic }: { readonly logic: ChatLogic }) {
         logic.updateSendStr(next);
         if (opensMentionPicker(next, logic.channel.channelType, overlay.isDialogOpen))
           openReminderSheet(logic);
+      }}
+      onKeyPress={(event) => {
+        if (!isSendKey(event)) return;
+        event.preventDefault();
+        send(logic);
       }}
       onSubmitEditing={() => send(logic)}
     />
