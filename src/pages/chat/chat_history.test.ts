@@ -29,6 +29,7 @@ import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from '../../utils/common/im_util';
 import { ChatBinding } from './chat_binding';
 import { ChatLogic } from './chat_logic';
+import { ChatListLogic } from './list/chat_list_logic';
 import { MessageContext } from './msg/message_context';
 import { MsgCmdLogic } from './msg/msg_cmd_logic';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
@@ -307,6 +308,31 @@ describe('two clients over the local server', () => {
     expect(
       receipts.some((text) => text.includes('syncMessageUnreadToRead') && text.includes(live.messageId)),
     ).toBe(true);
+  });
+
+  it('a mention arriving in the open chat leaves no "[有人@你]" on its row of the messages tab', async () => {
+    await startClient();
+    const list = registry.put(ChatListLogic, new ChatListLogic());
+    list.onReady();
+    const row = () => list.dataList.find((entry) => entry.conversationMsg.channelId === group.id);
+    await until(() => row() !== undefined, 'the list row of the group');
+    const logic = await openChat(channelOf(group.id, 2, group.name));
+    servers.messagingHub.deliverFromServer({
+      fromUid: peerUid,
+      channelId: group.id,
+      channelType: 2,
+      payload: { type: 1, content: '@刘洋 看一下', mention: { uids: [me] } },
+      toUids: [me],
+      noPersist: false,
+      clientMsgNo: 'mention-open',
+    });
+    await until(() => logic.msgList[0]?.clientMsgNo === 'mention-open', 'the mention in the chat');
+    await until(
+      async () => (await ConversationDB.instance.queryMsgByMsgChannelId(group.id, 2))?.unreadCount === 0,
+      'the zeroed unread count',
+    );
+    await until(() => row()?.conversationMsg.unreadCount === 0, 'the row read again');
+    expect(row()?.mentionText).toBe('');
   });
 
   it('reports only own messages as an empty list and an empty list not at all', async () => {
