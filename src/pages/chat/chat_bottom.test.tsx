@@ -25,6 +25,9 @@ import { TKTextContent } from '../../tavikim/model/tk_text_content';
 import { TKVoiceContent } from '../../tavikim/model/tk_voice_content';
 import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from '../../utils/common/im_util';
+import { port } from '../../platform/platform';
+import type { ScriptedFilePicker } from '../../platform/file_picker/scripted_file_picker';
+import type { ScriptedPermissions } from '../../platform/permissions/scripted_permissions';
 import { ChatBottom } from './chat_bottom';
 import { composerVoiceCallbacks } from './chat_bottom_voice';
 import { ChatLogic, type MoreItem } from './chat_logic';
@@ -339,6 +342,25 @@ describe('sending from the composer', () => {
     expect(input().props.value).toBe('');
     await untilAnswered(async () => (await sentTexts()).length === 1);
     expect(await sentTexts()).toEqual(['测试五']);
+  });
+
+  it('closes the more panel once a pick sends something, and keeps it after a cancelled pick', async () => {
+    const permissions = port('permissions') as ScriptedPermissions;
+    for (const name of ['manageExternalStorage', 'storage'] as const)
+      permissions.statuses.set(name, 'granted');
+    await renderComposer(channel);
+    const files = port('filePicker') as ScriptedFilePicker;
+    await fireEvent.press(screen.getByTestId('chat-bottom-more'));
+    await fireEvent.press(screen.getByTestId('more-item-文件'));
+    await untilAnswered(() => files.multiplePicks === 1);
+    expect(screen.getByTestId('chat-more-panel')).toBeTruthy();
+
+    const path = `${port('files').tempDir()}/测试.txt`;
+    await port('files').writeBytes(path, new Uint8Array([1, 2, 3]));
+    files.nextFiles = [{ name: '测试.txt', path, size: 3 }];
+    await fireEvent.press(screen.getByTestId('more-item-文件'));
+    await untilAnswered(() => screen.queryByTestId('chat-more-panel') === null);
+    expect(logic.showMoreType).toBe(ShowMoreType.none);
   });
 
   it('sends a transcript, trimmed, like typed text', async () => {
