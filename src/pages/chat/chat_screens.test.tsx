@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
 import { workSignaturesOf } from '../../../devserver/messaging_rest/user_routes';
+import { removeMembers } from '../../../devserver/messaging_groups/group_store';
 import { addSyncMessage } from '../../../devserver/messaging_sync/sync_store';
 import { ManualClock } from '../../../test/manual_clock';
 import { installNodeTestPlatform } from '../../../test/platform';
@@ -222,12 +223,14 @@ describe('on the local servers', () => {
       await untilAnswered(() => groupLogic.allMembers.length > 0);
       expect(screen.getByTestId('chat-details')).toBeTruthy();
 
-      // A member load that no longer finds the user takes the entry away.
-      await run(() => {
-        groupLogic.isMember = false;
-        groupLogic.update();
-      });
-      expect(screen.queryByTestId('chat-details')).toBeNull();
+      // Removed from the group: the server refuses the next member load, which takes the entry away.
+      const fixtureGroup = servers.fixtures.groups.find((candidate) => candidate.groupNo === group.id);
+      if (fixtureGroup === undefined) throw new Error('no fixture group');
+      removeMembers(fixtureGroup, [me]);
+      await run(() => groupLogic.getGroupMembers(false));
+      await untilAnswered(() => screen.queryByTestId('chat-details') === null);
+      expect(groupLogic.isMember).toBe(false);
+      expect(groupLogic.allMembers.some((member) => member.uid === me)).toBe(false);
     });
 
     it('without a remark shows the name alone, and no "外部群"', async () => {

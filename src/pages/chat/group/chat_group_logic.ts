@@ -43,6 +43,9 @@ function backTo(name: string): void {
   for (let above = history.length - 1 - index; above > 0; above -= 1) router.back();
 }
 
+/** The messaging server's answer to someone outside the group. */
+const forbidden = 403;
+
 /**
  * The open group's controller: its channel and members, every request that changes the group on the
  * messaging server, and the marks the member pickers set. The server decides who may do what.
@@ -108,8 +111,20 @@ export class ChatGroupLogic extends Logic {
         this.isMember = members.some((member) => member.uid === me);
         this.update();
       },
-      (code, text) => logger.error('群成员获取失败:', code, text),
+      (code, text) => {
+        logger.error('群成员获取失败:', code, text);
+        if (code === forbidden) this.noLongerMember();
+      },
     );
+  }
+
+  /** The server refuses the member list to someone it no longer counts among the members. */
+  private noLongerMember(): void {
+    const me = BusinessCache.getUserId();
+    this.isMember = false;
+    this.allMembers = this.allMembers.filter((member) => member.uid !== me);
+    this.userMembers = this.userMembers.filter((member) => member.uid !== me);
+    this.update();
   }
 
   /**
