@@ -148,13 +148,10 @@ export class ChatListLogic extends Logic {
         added.unshift(fresh);
         continue;
       }
-      // A conversation just read to its end (the open chat took the message) keeps no mention marker.
-      const read = row.conversationMsg.unreadCount > 0 && record.unreadCount === 0;
       row.conversationMsg = record;
       row.showContent = '';
       const mention = record.mentionInfo;
       if (mention !== null && (mention.isMentionMe || mention.mentionAll)) row.mentionText = mentionMarker;
-      else if (read) row.mentionText = '';
       if (micro) row.microModel = microModel;
     }
     this.dataList.push(...added);
