@@ -14,6 +14,7 @@ import { OpenConversation } from '../../../utils/common/open_conversation';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { ToastUtil } from '../../../widgets/utils/toast_util';
 import { AlertUtil } from '../../../widgets/utils/alert_util';
+import { registeredChatList } from '../list/chat_list_ref';
 import { ChatGroupMembers } from '../model/chat_group_members';
 import { ChatGroupChoose, type ChatGroupChooseArgs } from './chat_group_choose';
 import { ChatGroupDetailDesc, type ChatGroupDetailDescArgs } from './chat_group_detail_desc';
@@ -41,6 +42,13 @@ function backTo(name: string): void {
   const index = history.map((route) => route.name).lastIndexOf(name);
   if (index < 0) return;
   for (let above = history.length - 1 - index; above > 0; above -= 1) router.back();
+}
+
+/** A changed group shows in the messages tab at once: its row reloads with the group's channel. */
+function reloadChatList(): void {
+  registeredChatList()
+    ?.getDataList()
+    .catch((error: unknown) => logger.error('会话列表刷新失败:', error));
 }
 
 /** The messaging server's answer to someone outside the group. */
@@ -149,6 +157,7 @@ export class ChatGroupLogic extends Logic {
         const top = router.current;
         const mayGoBack = top !== undefined && top.key === startedOn?.key && top.name !== '/groupChat';
         if (!options.automatic || mayGoBack) router.back();
+        reloadChatList();
       },
       host(),
       { [key]: text },
@@ -228,6 +237,7 @@ export class ChatGroupLogic extends Logic {
         logger.info('群成员已移除');
         overlay.close();
         void this.getGroupMembers(true);
+        reloadChatList();
       },
       this.failed('群成员移除失败:'),
       { bodyData: { members: marked.map((member) => member.uid ?? '') } },
@@ -258,6 +268,7 @@ export class ChatGroupLogic extends Logic {
         overlay.close();
         logger.info('群成员已添加');
         void this.getGroupMembers(true);
+        reloadChatList();
       },
       host(),
       { group_no: this.channel.channelId, members: ids },
