@@ -120,6 +120,7 @@ export const firstChatScenario: Scenario = {
     await (await chooser).setFiles(picture);
     const sentPicture = first.getByTestId('msg-img');
     await sentPicture.waitFor({ timeout: 15_000 });
+    await first.getByTestId('chat-more-panel').waitFor({ state: 'detached', timeout: 5_000 });
 
     // The peer's finger on the picture opens the menu, not the viewer.
     const arrived = second.getByTestId('msg-img');
@@ -138,7 +139,17 @@ export const firstChatScenario: Scenario = {
     );
     await longPressByMouse(first, sentPicture);
     await first.getByText('撤回', { exact: true }).click({ timeout: 5_000 });
-    await first.getByText('你撤回了一条消息', { exact: true }).waitFor({ timeout: 10_000 });
+    // Read as the own at once; the server's notice then takes the revoked row's place.
+    const notice = first.getByText('你撤回了一条消息', { exact: true });
+    await notice.waitFor({ timeout: 10_000 });
+    const composer = await first.getByTestId('chat-bottom').boundingBox();
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      const box = await notice.boundingBox().catch(() => null);
+      if (box !== null && composer !== null && box.y + box.height <= composer.y) break;
+      if (Date.now() > deadline) throw new Error(`the revoke notice is not in sight: ${JSON.stringify(box)}`);
+      await first.waitForTimeout(200);
+    }
     check('the viewer over the sender chat', await first.getByTestId('chat-img-detail').count(), 0);
     await first.screenshot({ path: join(artifacts, 'first-chat-own-revoke.png') });
 
