@@ -15,6 +15,7 @@ import { registry } from '../../kit/registry';
 import { router, type RouteTable } from '../../kit/router';
 import type { RouteArgs } from '../../kit/route_args';
 import type { RecordingNotificationTray } from '../../platform/notification_tray/recording_notification_tray';
+import type { ScriptedAudio } from '../../platform/audio/scripted_audio';
 import { port } from '../../platform/platform';
 import type { RecordingStatistics } from '../../platform/statistics/recording_statistics';
 import { ConversationDB } from '../../tavikim/db/conversation';
@@ -29,6 +30,7 @@ import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from '../../utils/common/im_util';
 import { ChatBinding } from './chat_binding';
 import { ChatLogic } from './chat_logic';
+import { playChatVoice } from './chat_voice';
 import { ChatListLogic } from './list/chat_list_logic';
 import { MessageContext } from './msg/message_context';
 import { MsgCmdLogic } from './msg/msg_cmd_logic';
@@ -141,6 +143,19 @@ describe('opening a chat', () => {
     expect(logic.msgList.some((msg) => msg.messageSeq === 50)).toBe(true);
     expect(logic.msgList.some((msg) => msg.messageSeq > 300)).toBe(false);
     expect(logic.searchSeq).toBe(0);
+  });
+
+  it('makes no voice player for a chat that never plays, and opens one at the first play', async () => {
+    await startClient();
+    const audio = port('audio') as ScriptedAudio;
+    const before = audio.players.length;
+    const logic = await openChat(channelOf(peerUid, 1, '李四'));
+    logic.updatePlayVoice('');
+    expect(audio.players).toHaveLength(before);
+
+    await playChatVoice(logic, 'voice/a.m4a');
+    expect(audio.players).toHaveLength(before + 1);
+    expect(audio.players[before].calls.map((call) => call.op)).toEqual(['close', 'open', 'interval', 'play']);
   });
 
   it('without arguments leaves the route and starts nothing', async () => {
