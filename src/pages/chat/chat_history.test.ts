@@ -350,6 +350,29 @@ describe('two clients over the local server', () => {
     expect(row()?.mentionText).toBe('');
   });
 
+  it("another member's rename reaches the list row and the open chat's header with its notice", async () => {
+    await startClient();
+    const list = registry.put(ChatListLogic, new ChatListLogic());
+    list.onReady();
+    const row = () => list.dataList.find((entry) => entry.conversationMsg.channelId === group.id);
+    await until(() => row()?.channelName === group.name, 'the list row with the old name');
+    const logic = await openChat(channelOf(group.id, 2, group.name));
+    const text = JSON.stringify({ name: '移动端二组' });
+    const answer = await rawRequest(`${servers.addresses.messaging}/v1/groups/${group.id}`, {
+      method: 'PUT',
+      text,
+      headers: {
+        Authorization: issueAccessToken(servers, peerUid),
+        'Content-Type': 'application/json',
+        'Content-Length': String(Buffer.byteLength(text)),
+      },
+    });
+    expect(answer.status).toBe(200);
+    await until(() => logic.msgList[0]?.contentType === 1005, 'the notice in the chat');
+    await until(() => row()?.channelName === '移动端二组', 'the renamed list row');
+    await until(() => logic.channel.channelName === '移动端二组', 'the renamed header');
+  });
+
   it('reports only own messages as an empty list and an empty list not at all', async () => {
     await startClient();
     const logic = await openChat(channelOf(peerUid, 1, '李四'));
