@@ -25,6 +25,7 @@ import { routesScenario } from './routes.e2e';
 import { searchScenario } from './search.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
+import { untrustedBridgeScenario } from './untrusted_bridge.e2e';
 import { voiceScenario } from './voice.e2e';
 import { webPageScenario } from './web_page.e2e';
 import { webStoreScenario } from './web_store.e2e';
@@ -56,6 +57,7 @@ export const scenarios: Scenario[] = [
   officeDocsScenario,
   officeDocGovernanceScenario,
   webPageScenario,
+  untrustedBridgeScenario,
   assistantScenario,
   homeAppsScenario,
   homeBacklogScenario,

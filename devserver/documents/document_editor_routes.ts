@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DevRoutes } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { isDocumentMember, notMember } from './document_access';
 import { documentsOf } from './document_store';
 
 /** The editor vendor's site, as the app's editor page knows it: the page's logo links lead there. */
@@ -29,7 +30,7 @@ function page(title: string, body: string): string {
 }
 
 /**
- * A small stand-in of the online-document service's editor page: it shows the document to a caller
+ * A small stand-in of the online-document service's editor page: it shows the document to a member
  * whose token comes in the address or the header, and carries what the app must keep the user away
  * from (the vendor's logo links, a link and a frame of another host, a button opening a window).
  */
@@ -40,11 +41,15 @@ export const documentEditorRoutes: DevRoutes = async (app, context) => {
     if (typeof given !== 'string' || given === '') {
       return reply.code(401).send(page('未登录', '<p id="editor-refused">缺少访问令牌</p>'));
     }
-    if (tokenOwner(context, given) === undefined) {
+    const uid = tokenOwner(context, given);
+    if (uid === undefined) {
       return reply.code(401).send(page('未登录', '<p id="editor-refused">登录信息过期,请重新登录</p>'));
     }
     const document = documentsOf(context).find((entry) => entry.docId === request.params.docId);
     if (document === undefined) return reply.code(404).send(page('文档不存在', '<p>文档不存在</p>'));
+    if (!isDocumentMember(document, uid)) {
+      return reply.code(403).send(page('无权访问', `<p id="editor-refused">${notMember.msg}</p>`));
+    }
     const title = escapeHtml(document.title);
     const elsewhere = otherHost(request);
     return page(

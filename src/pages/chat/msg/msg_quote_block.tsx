@@ -11,6 +11,7 @@ import type { TKMessageContent } from '../../../tavikim/model/tk_message_content
 import { TKVoiceContent } from '../../../tavikim/model/tk_voice_content';
 import { ExpressionText } from '../expression/expression_text';
 import { BubblePressable } from './bubble_pressable';
+import { shownVoiceSeconds } from './media_bounds';
 import { quotedImageSize } from './msg_quote';
 import { fileIconOf } from '../../../widgets/utils/file_icon';
 
@@ -29,7 +30,7 @@ function QuotedContent({ content }: { readonly content: TKMessageContent }) {
           ellipsizeMode="tail"
           style={[styles.detail, { fontSize: sp(12), marginLeft: w(3) }]}
         >
-          {`${content.timeTrad}”`}
+          {`${shownVoiceSeconds(content.timeTrad)}”`}
         </Text>
       </View>
     );

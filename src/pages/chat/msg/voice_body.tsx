@@ -10,6 +10,7 @@ import { TKVoiceContent } from '../../../tavikim/model/tk_voice_content';
 import { ImgTextBtn } from '../../../widgets/button/img_text_btn';
 import { useBubbleMenu } from './bubble_pressable';
 import { receivedMediaPath } from './local_media_path';
+import { shownVoiceSeconds } from './media_bounds';
 
 /** The bubble width in logical pixels: 20 units a second, within 90 units and half the screen. */
 export function voiceBubbleWidth(seconds: number, screenWidth: number): number {
@@ -70,7 +71,7 @@ export function VoiceBody({ msg, isOwn, playing, onTap, testID, style }: VoiceBo
       style={[
         styles.box,
         {
-          width: voiceBubbleWidth(voice.timeTrad, screenWidth),
+          width: voiceBubbleWidth(shownVoiceSeconds(voice.timeTrad), screenWidth),
           backgroundColor: isOwn ? palette.msgBubbleOwn : palette.msgBubbleOther,
         },
         style,
@@ -92,7 +93,11 @@ export function VoiceBody({ msg, isOwn, playing, onTap, testID, style }: VoiceBo
             playing={playing}
           />
         }
-        text={<Text style={[styles.duration, { fontSize: sp(16) }]}>{`${voice.timeTrad}”`}</Text>}
+        text={
+          <Text
+            style={[styles.duration, { fontSize: sp(16) }]}
+          >{`${shownVoiceSeconds(voice.timeTrad)}”`}</Text>
+        }
       />
     </View>
   );

@@ -30,7 +30,7 @@ import { HomeLogic } from '../home_logic';
 import { HomeAttendace } from './home_attendace';
 import { attendaceInfoName, clockInTexts } from './home_attendance_flow';
 
-const me = { userId: '100004', account: 'liuyang', code: 'KV100004' };
+const me = { userId: '100004', account: 'liuyang', code: 'U100004' };
 const office = knownPlaces[0];
 const elsewhere = knownPlaces[1];
 const verifyUrl = `${attendanceBasePath}${verifyAreaPath}`;

@@ -195,6 +195,8 @@ describe('the taps', () => {
   it.each([
     ['a banner without a link type', 'bn-plain', '没有新闻详情'],
     ['a banner the gateway does not know', 'bn-gone', '网络异常，请稍后重试'],
+    // Sent as it is, the id would end at "#" and name another banner.
+    ['an id holding "#"', 'bn-token#other', '网络异常，请稍后重试'],
   ])('tells of %s and opens nothing', async (_case, objId, text) => {
     await run(() => onBannerTap(feedBanner(objId)));
     expect(await screen.findByText(text)).toBeTruthy();

@@ -243,6 +243,14 @@ describe('Bluetooth', () => {
     expect(received()).toEqual([{ name, deviceId: 'X', rssi: null }]);
   });
 
+  it('pushes nothing while the page shown is not trusted, and again once it is', async () => {
+    pageUrl = 'https://evil.example/steal';
+    platform.bluetooth.report(device);
+    pageUrl = `${servers.addresses.oa}/miniapp/bluetooth.html`;
+    platform.bluetooth.report({ id: 'AA:BB:CC:DD:EE:02' });
+    expect(received()).toEqual([{ name: null, deviceId: 'AA:BB:CC:DD:EE:02', rssi: null }]);
+  });
+
   it('keeps pushing after a push fails', async () => {
     const failing = new OaBridge({ ...context, evaluateScript: () => Promise.reject(new Error('no page')) });
     failing.bleMonitor();
