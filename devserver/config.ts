@@ -44,6 +44,8 @@ export const appRequestHeaders = [
   // The attendance service's quick clock-in: the sign-in code and the user id.
   'loginCode',
   'uid',
+  // The HR service's face picture for the face check.
+  'Idempotency-Key',
 ];
 
 /** The port `npm start` serves the web build of the app on. */

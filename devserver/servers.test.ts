@@ -64,6 +64,21 @@ describe('startDevServers', () => {
     expect(preflight.headers['access-control-expose-headers']).toBeUndefined();
   });
 
+  it('lets the web build ask the HR service for the face picture, with its idempotency key', async () => {
+    const preflight = await call(
+      `${servers.addresses.hr}/v2/kvgp/kvgp_hrpi_ext/Kvapp/getUserPicture`,
+      'OPTIONS',
+      {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'accesstoken,content-type,idempotency-key',
+      },
+    );
+    expect(preflight.status).toBe(204);
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['accesstoken', 'content-type', 'idempotency-key']));
+  });
+
   it.each(['http://example.com', 'http://127.0.0.1.example.com:8081', 'null'])(
     'gives a page from %s no CORS grant',
     async (origin) => {

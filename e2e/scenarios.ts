@@ -26,10 +26,11 @@ import { searchScenario } from './search.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
 import { untrustedBridgeScenario } from './untrusted_bridge.e2e';
+import { upgradePanelScenario } from './upgrade_panel.e2e';
 import { voiceScenario } from './voice.e2e';
 import { webPageScenario } from './web_page.e2e';
 import { webStoreScenario } from './web_store.e2e';
-import { workbenchScenario } from './workbench.e2e';
+import { workbenchScenario, workbenchScrollScenario } from './workbench.e2e';
 
 export const scenarios: Scenario[] = [
   splashScenario,
@@ -62,7 +63,9 @@ export const scenarios: Scenario[] = [
   homeAppsScenario,
   homeBacklogScenario,
   workbenchScenario,
+  workbenchScrollScenario,
   homeEditScenario,
   homeClockInScenario,
   homeFeedsScenario,
+  upgradePanelScenario,
 ];

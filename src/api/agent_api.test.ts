@@ -152,6 +152,44 @@ describe('AgentApi.streamCompletions over the local assistant', () => {
     expect((error as AgentApiException).message).toBe(message);
   });
 
+  const delta = (content: string) => `data: {"choices":[{"delta":{"content":"${content}"}}]}`;
+  const streamed = (body: string) =>
+    servers
+      .failures('assistant')
+      .arm({ kind: 'answer', status: 200, body, contentType: 'text/event-stream' });
+
+  it.each([
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+    ['CR', '\r'],
+  ])('reads lines ended by %s', async (_name, end) => {
+    await streamed([delta('一'), '', ': keep-alive', delta('二'), '', 'data: [DONE]', '', ''].join(end));
+    expect(await ask('你好')).toEqual([
+      ['delta', '一'],
+      ['delta', '二'],
+    ]);
+  });
+
+  it.each([
+    ['an "error" event', 'event: error\ndata: {"message":"upstream overloaded"}'],
+    ['a data line carrying "error"', 'data: {"error":{"message":"upstream overloaded"}}'],
+  ])('fails with "接口异常" on %s after some text', async (_name, error) => {
+    await streamed(`${delta('今天')}\n\n${error}\n\n${delta('不该')}\n\ndata: [DONE]\n\n`);
+    const { events, callbacks } = recorder();
+    const failure = await failureOf(
+      new AgentApi().streamCompletions(
+        new CancelToken(),
+        '',
+        [{ role: 'user', content: '你' }],
+        callbacks,
+        'u',
+      ),
+    );
+    expect(failure).toBeInstanceOf(AgentApiException);
+    expect((failure as AgentApiException).message).toBe('接口异常');
+    expect(events).toEqual([['delta', '今天']]);
+  });
+
   it('is refused by the stand-in without the development key', async () => {
     KorvelConfig.override({ agentAuthorization: 'Bearer someone-else' });
     try {

@@ -160,6 +160,21 @@ describe('sending', () => {
     expect(toasts).toEqual(['接口异常']);
   });
 
+  it('marks a reply cut off by an error event as failed, with the toast', async () => {
+    const logic = openScreen();
+    await servers.failures('assistant').arm({
+      kind: 'answer',
+      status: 200,
+      body: 'data: {"choices":[{"delta":{"content":"您今天"}}]}\n\nevent: error\ndata: {"message":"overloaded"}\n\n',
+      contentType: 'text/event-stream',
+    });
+    await say(logic, '你好');
+    expect(kinds(logic)).toEqual(['userText', 'assistantText', 'assistantText']);
+    expect(logic.messages[1].visibleText).toBe('您今天');
+    expect(logic.messages[2].text).toBe('接口异常');
+    expect(toasts).toEqual(['接口异常']);
+  });
+
   it('replaces the typing row when the answer brings no fragment, without a toast', async () => {
     const logic = openScreen();
     await servers

@@ -155,6 +155,11 @@ describe('the home apps of an internal user', () => {
   it.each([
     ['"success" false', failurePresets.json(200, { success: false, data: [] })],
     ['a server error', failurePresets.serverError('服务异常')],
+    ['a success without a list', failurePresets.json(200, { success: true, data: '服务升级中' })],
+    [
+      'a success with an app that does not decode',
+      failurePresets.json(200, { success: true, data: [{ pubID: 'x1', name: '新一' }, '坏'] }),
+    ],
   ])('after %s shows the cached answer and keeps it', async (_case, knob) => {
     await Shared.setObject(homeGridCache, cachedAnswer);
     await servers.failures('gateway').arm({ ...knob, path: ConstantUrlConfig.miniAppListPath });
