@@ -7,6 +7,8 @@ import { chatPictureScenario } from './chat_picture.e2e';
 import { chatListScenario, chatListSwipeScenario, groupCreationScenario } from './chat_list.e2e';
 import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
+import { feedbackScenario } from './feedback.e2e';
+import { firstChatScenario } from './first_chat.e2e';
 import { homeFeedsScenario } from './home_feeds.e2e';
 import { groupRenameScenario } from './group_details.e2e';
 import { homeAppsScenario } from './home_apps.e2e';
@@ -38,9 +40,11 @@ export const scenarios: Scenario[] = [
   messagingLinkScenario,
   accountEntryScenario,
   accountPagesScenario,
+  feedbackScenario,
   favoritesScenario,
   chatScenario,
   chatPictureScenario,
+  firstChatScenario,
   voiceScenario,
   chatFilesScenario,
   chatListScenario,

@@ -44,6 +44,24 @@ describe('messaging sync routes', () => {
     expect(answer.body).toContain('"from_uid":"100005","channel_id":"100004"');
   });
 
+  it.each([
+    ['a colleague never written to', '100006', 1, 200],
+    ['a group the user is not in', 'G1003', 2, 404],
+    ['someone outside the enterprise', '999999', 1, 404],
+  ] as const)('a channel sync with %s (%s)', async (_case, channelId, channelType, status: number) => {
+    const answer = await post('/message/channel/sync', {
+      login_uid: '100004',
+      channel_id: channelId,
+      channel_type: channelType,
+      start_message_seq: 0,
+      end_message_seq: 0,
+      limit: 20,
+      pull_mode: 0,
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(JSON.parse(answer.body)).toMatchObject({ more: 0, messages: [] });
+  });
+
   it.each<[string, unknown, string | undefined, number, string]>([
     [
       'an unknown token',

@@ -184,7 +184,12 @@ export class CustomImageCacheManager {
     for (const record of records.values()) await deleteQuietly(record.path);
     records.clear();
     this.missing.clear();
-    await this.save(records);
+    // An empty cache keeps no index either, so a cleared temporary directory measures nothing. Queued
+    // behind the writes before it, which would otherwise bring the index back.
+    const remove = () => deleteQuietly(this.repositoryPath());
+    const removed = this.saving.then(remove, remove);
+    this.saving = removed.catch(() => undefined);
+    await removed;
   }
 
   private info(record: CacheRecord): CachedFileInfo {

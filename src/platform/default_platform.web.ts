@@ -27,7 +27,7 @@ import { webInstaller } from './installer/web_installer';
 import { webNetwork } from './network/web_network';
 import { webAppExit } from './app_exit/web_app_exit';
 import { webDialer } from './dialer/web_dialer';
-import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
+import { webPhotoPicker } from './photo_picker/web_photo_picker';
 import { webClipboard } from './clipboard/web_clipboard';
 import { webAudio } from './audio/web_audio';
 import { webVideoPlayer } from './video_player/web_video_player';
@@ -100,7 +100,7 @@ export const defaultPlatform: Platform = {
   network: webNetwork(),
   appExit: webAppExit(),
   dialer: webDialer(),
-  photoPicker: expoPhotoPicker,
+  photoPicker: webPhotoPicker,
   clipboard: webClipboard(),
   audio: webAudio(),
   videoPlayer: webVideoPlayer,

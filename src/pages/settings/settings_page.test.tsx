@@ -158,12 +158,13 @@ describe('the cache row', () => {
     await tap('清除缓存');
     await press('确定');
     await toastShows('缓存清除成功');
-    // What is left is the picture cache's emptied index, written after the clearing.
-    expect(cacheText()).toMatch(/^\d+\.\d\dB$/);
+    expect(cacheText()).toBe('0.00B');
     expect(await readdir(join(temp, 'sub'))).toEqual([]);
     expect(await faces.getAllRegisteredUsers()).toEqual([]);
     expect(await images.getFileFromCache(avatar)).toBeUndefined();
     expect(tab.workbenchLoaded).toBe(false);
+    await tap('清除缓存');
+    await toastShows('没有缓存可清理');
   });
 
   it('a failure while clearing shows "清除缓存失败"', async () => {
