@@ -8,6 +8,8 @@ import { desktopWindowScenario } from './desktop_window.e2e';
 import { chatListScenario, chatListSwipeScenario, groupCreationScenario } from './chat_list.e2e';
 import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
+import { feedbackScenario } from './feedback.e2e';
+import { firstChatScenario } from './first_chat.e2e';
 import { homeFeedsScenario } from './home_feeds.e2e';
 import { groupRenameScenario } from './group_details.e2e';
 import { homeAppsScenario } from './home_apps.e2e';
@@ -44,9 +46,11 @@ export const scenarios: Scenario[] = [
   accountEntryScenario,
   desktopWindowScenario,
   accountPagesScenario,
+  feedbackScenario,
   favoritesScenario,
   chatScenario,
   chatPictureScenario,
+  firstChatScenario,
   voiceScenario,
   chatFilesScenario,
   chatListScenario,

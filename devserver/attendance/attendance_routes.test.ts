@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { knownPlaces } from '../gateway_geo/reverse_geocoding_routes';
 import { attendanceBasePath, clockInRecordsOf, quickClockPath } from './attendance_routes';
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
   servers = await startTestServers();
   mine = await servers.grantToken('liuyang');
   theirs = await servers.grantToken('lina');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const office = knownPlaces[0];

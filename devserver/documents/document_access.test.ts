@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { activitiesOf } from './document_activity_routes';
 import { documentsOf } from './document_store';
 
@@ -9,7 +9,7 @@ const tokens: Record<string, string> = {};
 beforeAll(async () => {
   servers = await startTestServers();
   for (const account of ['zhangwei', 'lina', 'zhenghao']) tokens[account] = await servers.grantToken(account);
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const call = async (method: 'GET' | 'POST', path: string, account: string, json?: unknown) => {

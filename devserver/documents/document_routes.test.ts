@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { alreadyApplied } from './document_activity_routes';
 import { noticesOf } from './document_notice_routes';
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('lina');
   admin = await servers.grantToken('wangqiang');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const get = async (path: string, authorization = token) => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { addSyncMessage } from './sync_store';
 
 let servers: TestServers;
@@ -8,7 +8,7 @@ let token: string;
 beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('liuyang');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const post = (path: string, json: unknown, authorization = token) =>
@@ -42,6 +42,24 @@ describe('messaging sync routes', () => {
     );
     // Addressed to its recipient: the peer's message names the signed-in user.
     expect(answer.body).toContain('"from_uid":"100005","channel_id":"100004"');
+  });
+
+  it.each([
+    ['a colleague never written to', '100006', 1, 200],
+    ['a group the user is not in', 'G1003', 2, 404],
+    ['someone outside the enterprise', '999999', 1, 404],
+  ] as const)('a channel sync with %s (%s)', async (_case, channelId, channelType, status: number) => {
+    const answer = await post('/message/channel/sync', {
+      login_uid: '100004',
+      channel_id: channelId,
+      channel_type: channelType,
+      start_message_seq: 0,
+      end_message_seq: 0,
+      limit: 20,
+      pull_mode: 0,
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(JSON.parse(answer.body)).toMatchObject({ more: 0, messages: [] });
   });
 
   it.each<[string, unknown, string | undefined, number, string]>([

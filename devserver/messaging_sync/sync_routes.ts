@@ -11,8 +11,8 @@ import { groupChannelFields } from '../messaging_groups/group_answers';
 import {
   channelIdFor,
   channelsOf,
-  findChannel,
   payloadTextOf,
+  readableChannel,
   type ServerChannel,
   type ServerMessage,
 } from './sync_store';
@@ -205,7 +205,7 @@ export const messagingSyncRoutes: DevRoutes = async (app, context) => {
       ) {
         return reply.code(400).send({ status: 400, msg: '参数错误' });
       }
-      const channel = findChannel(context, uid, channelId, channelType);
+      const channel = readableChannel(context, uid, channelId, channelType);
       if (channel === undefined) return reply.code(404).send({ status: 404, msg: '频道不存在' });
       const { page, more } = channelPage(channel, start, end, limit, pullMode);
       return sendJson(reply, {

@@ -109,6 +109,29 @@ export function findChannel(
 }
 
 /**
+ * The channel a sync reads: the stored one, or, before its first message, an empty one. A
+ * one-to-one channel exists for any two members of the enterprise and a group's for its members.
+ */
+export function readableChannel(
+  owner: { readonly fixtures: EnterpriseFixture },
+  uid: string,
+  channelId: string,
+  channelType: number,
+): ServerChannel | undefined {
+  const stored = findChannel(owner, uid, channelId, channelType);
+  if (stored !== undefined) return stored;
+  const { people, groups } = owner.fixtures;
+  if (channelType === 1 && people.some((person) => person.userId === channelId)) {
+    return { channelType: 1, groupNo: '', members: [uid, channelId], messages: [] };
+  }
+  const group = channelType === 2 ? groups.find((candidate) => candidate.groupNo === channelId) : undefined;
+  if (group !== undefined && group.members.includes(uid)) {
+    return { channelType: 2, groupNo: group.groupNo, members: group.members, messages: [] };
+  }
+  return undefined;
+}
+
+/**
  * Stores a message as if it had been sent: the next sequence of its channel and a fresh id. A
  * one-to-one channel is created on its first message.
  */

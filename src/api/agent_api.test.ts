@@ -7,7 +7,13 @@ import { applyLeave, eventStreamOf, scriptedReplyFor } from '../../devserver/ass
 import { uploadControlPath, type UploadAnswer } from '../../devserver/hr/hr_routes';
 import { captureLogLines } from '../../test/log_lines';
 import { installNodeTestPlatform } from '../../test/platform';
-import { failurePresets, rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import {
+  failurePresets,
+  rawRequest,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../test/servers';
 import { BusinessCache } from '../cache/business_cache';
 import { KorvelConfig } from '../constants/korvel_config';
 import { HrisAgentSettings } from '../constants/service_credentials';
@@ -21,7 +27,7 @@ import { AgentApi, AgentApiException, agentTokenPath } from './agent_api';
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const log = captureLogLines();

@@ -5,7 +5,7 @@ import { accountStateOf } from '../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../test/platform';
 import { renderRoutes, resetKit } from '../../test/render';
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { KorvelUserApi } from '../api/korvel_user_api';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
@@ -53,7 +53,7 @@ let platform: Awaited<ReturnType<typeof installGatewayTestPlatform>>;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

@@ -2,7 +2,7 @@
 import { base64 } from '@scure/base';
 
 import { SystemDebugLogger } from '../debugger/system_debug_logger';
-import { utf8ToBytes } from '../tavikim/common/utf8';
+import { bytesToUtf8, utf8ToBytes } from '../tavikim/common/utf8';
 import { parseJsonText, stringifyJson } from '../tavikim/model/json_value';
 import { TKImageContent } from '../tavikim/model/tk_image_content';
 import { TKRecordContent } from '../tavikim/model/tk_record_content';
@@ -52,6 +52,14 @@ describe('PreviewItem content decoding', () => {
     expect(item.content).toBeUndefined();
     expect(item.fromName).toBe('李娜');
     expect(lines.some((line) => line.includes('解析 payload 失败: '))).toBe(true);
+  });
+
+  it.each([
+    ['a voice without a waveform', { type: 4, url: 'http://k.test/a.m4a', timeTrad: 3 }],
+    ['a file without name or extension', { type: 8, url: 'http://k.test/a', size: 5 }],
+  ])('writes %s back without the keys it lacks', (_case, map) => {
+    const written = preview(map).toJson().payload as string;
+    expect(JSON.parse(bytesToUtf8(base64.decode(written)))).toEqual(map);
   });
 
   it('writes a payload that decodes back to the same content', () => {

@@ -208,10 +208,11 @@ export class PreviewItem {
 
   toJson(): JsonObject {
     const content = this.content;
-    // The type goes with the content's keys, so that the payload decodes back to the same kind.
+    // A payload that was read goes back as it came, its absent keys still absent. Otherwise the type
+    // goes with the content's keys, so that the payload decodes back to the same kind.
     const payload =
-      content === undefined
-        ? undefined
+      this.payload !== undefined || content === undefined
+        ? this.payload
         : base64.encode(utf8ToBytes(stringifyJson({ ...content.encodeJson(), type: content.contentType })));
     return present({ from_name: this.fromName, from_uid: this.fromUid, payload });
   }

@@ -7,6 +7,7 @@ import type { Platform } from './ports';
 import { webRandom } from './random/web_random';
 import { webSecureKeys } from './secure_keys/web_secure_keys';
 import { lazyWebSqlite } from './sqlite/lazy_web_sqlite';
+import { runtimeRelayUrl } from './runtime_settings/runtime_settings.web';
 import { webSocketTcpSocket } from './tcp/websocket_tcp_socket';
 import { MemoryFaceVerification } from './face/memory_face_verification';
 import { webFilePicker } from './file_picker/web_file_picker';
@@ -26,7 +27,7 @@ import { webInstaller } from './installer/web_installer';
 import { webNetwork } from './network/web_network';
 import { webAppExit } from './app_exit/web_app_exit';
 import { webDialer } from './dialer/web_dialer';
-import { expoPhotoPicker } from './photo_picker/expo_photo_picker';
+import { webPhotoPicker } from './photo_picker/web_photo_picker';
 import { webClipboard } from './clipboard/web_clipboard';
 import { webAudio } from './audio/web_audio';
 import { webVideoPlayer } from './video_player/web_video_player';
@@ -48,8 +49,9 @@ import { unavailableLivenessDetector } from './liveness_detector/unavailable_liv
 import { webSignature } from './signature/web_signature';
 
 /**
- * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
- * beside the TCP listener's host) relays the message link's byte stream over a WebSocket.
+ * The browser build only ever talks to the local servers, whose messaging REST server relays the
+ * message link's byte stream over a WebSocket: at the address the run-time settings name, else on its
+ * development port beside the TCP listener's host.
  */
 const relayPort = 8090;
 
@@ -65,7 +67,10 @@ export const defaultPlatform: Platform = {
   kv: webKvStore(),
   secureKeys: webSecureKeys(),
   sqlite: lazyWebSqlite,
-  tcp: webSocketTcpSocket({ relayUrl: (host) => `ws://${host}:${relayPort}/tcp`, WebSocket }),
+  tcp: webSocketTcpSocket({
+    relayUrl: (host) => runtimeRelayUrl() ?? `ws://${host}:${relayPort}/tcp`,
+    WebSocket,
+  }),
   device: webDeviceInfo(
     { versionName: appConfig.expo.version, buildNumber: String(appConfig.expo.android.versionCode) },
     webRandom,
@@ -95,7 +100,7 @@ export const defaultPlatform: Platform = {
   network: webNetwork(),
   appExit: webAppExit(),
   dialer: webDialer(),
-  photoPicker: expoPhotoPicker,
+  photoPicker: webPhotoPicker,
   clipboard: webClipboard(),
   audio: webAudio(),
   videoPlayer: webVideoPlayer,

@@ -13,7 +13,7 @@ describe('Countdown', () => {
       () => shown.push(countdown.remainingSeconds),
     );
     expect(countdown.isIdle).toBe(true);
-    countdown.step();
+    countdown.start();
     expect(shown).toEqual([2]);
     expect(countdown.isCounting).toBe(true);
     jest.advanceTimersByTime(2000);
@@ -29,11 +29,28 @@ describe('Countdown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('runs one chain however often it is started', () => {
+    const shown: number[] = [];
+    const countdown = new Countdown(
+      3,
+      () => false,
+      () => shown.push(countdown.remainingSeconds),
+    );
+    countdown.start();
+    countdown.start();
+    jest.advanceTimersByTime(1000);
+    countdown.start();
+    jest.advanceTimersByTime(3000);
+    expect(shown).toEqual([2, 1, 0]);
+    expect(countdown.isIdle).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('stops at its next step once its owner has closed', () => {
     let closed = false;
     const steps = jest.fn();
     const countdown = new Countdown(300, () => closed, steps);
-    countdown.step();
+    countdown.start();
     closed = true;
     jest.advanceTimersByTime(5000);
     expect(steps).toHaveBeenCalledTimes(1);

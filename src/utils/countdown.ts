@@ -24,8 +24,12 @@ export class Countdown {
     return !this.isIdle && this.remainingSeconds >= 1;
   }
 
-  /** One step; the first call starts the chain. */
-  step(): void {
+  /** Starts the countdown; a call while one runs changes nothing, so there is never a second chain. */
+  start(): void {
+    if (this.isIdle) this.step();
+  }
+
+  private step(): void {
     if (this.isClosed()) return;
     if (this.remainingSeconds < 1) {
       this.remainingSeconds = this.idleSeconds;

@@ -63,17 +63,17 @@ const changePwd: BusinessHandler = (call, context) => {
  * read by tests from the account state.
  */
 const getEmailVerificationCode: BusinessHandler = (call, context) => {
-  const email = textParam(call, 0)?.trim().toLowerCase() ?? '';
-  if (!emailPattern.test(email)) return fail('邮箱格式不正确');
+  const email = textParam(call, 0) ?? '';
+  if (!emailPattern.test(email.trim().toLowerCase())) return fail('邮箱格式不正确');
+  // Kept under the address exactly as sent: a later call naming it otherwise does not match.
   accountStateOf(context).emailCodes.set(email, String(randomInt(0, 1_000_000)).padStart(6, '0'));
   return succeed(null, '验证码已发送');
 };
 
 function takeCode(context: DevServerContext, email: string, code: string | undefined): boolean {
   const codes = accountStateOf(context).emailCodes;
-  const key = email.trim().toLowerCase();
-  if (code === undefined || codes.get(key) !== code) return false;
-  codes.delete(key);
+  if (code === undefined || codes.get(email) !== code) return false;
+  codes.delete(email);
   return true;
 }
 
@@ -81,7 +81,7 @@ function takeCode(context: DevServerContext, email: string, code: string | undef
 const forgetPwd: BusinessHandler = (call, context) => {
   const email = textParam(call, 0) ?? '';
   const next = textParam(call, 2);
-  const person = personByEmail(context, email.trim());
+  const person = personByEmail(context, email);
   if (person === undefined || !takeCode(context, email, textParam(call, 1))) return fail('验证码错误');
   if (next === undefined || !digestPattern.test(next)) return fail('新密码无效');
   accountStateOf(context).passwordDigests.set(person.userId, next);

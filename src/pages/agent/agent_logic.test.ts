@@ -4,7 +4,13 @@ import { assistantControlPath } from '../../../devserver/assistant/assistant_rou
 import { applyLeave, handleAbnormal } from '../../../devserver/assistant/assistant_replies';
 import { uploadControlPath, type UploadAnswer } from '../../../devserver/hr/hr_routes';
 import { installNodeTestPlatform } from '../../../test/platform';
-import { rawRequest, failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  rawRequest,
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { until } from '../../../test/until';
 import { BusinessCache } from '../../cache/business_cache';
 import { applyStoredScreenshotPolicy } from '../../api/kv_config_api';
@@ -30,7 +36,7 @@ interface SeenCompletion {
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;

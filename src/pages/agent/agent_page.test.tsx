@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { assistantControlPath } from '../../../devserver/assistant/assistant_routes';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run, untilAnswered } from '../../../test/render';
-import { rawRequest, startTestServers, type TestServers } from '../../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
 import { registry } from '../../kit/registry';
 import { w } from '../../kit/scale';
 import { AgentBinding } from './agent_binding';
@@ -30,7 +30,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

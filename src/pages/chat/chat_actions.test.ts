@@ -23,6 +23,7 @@ import { TKIM } from '../../tavikim/tkim';
 import { overlay } from '../../kit/overlay';
 import { IMUtil } from '../../utils/common/im_util';
 import { ChatLogic } from './chat_logic';
+import { noticeLine } from './msg/msg_cmd_text';
 import { until } from '../../../test/until';
 
 const log = captureLogLines();
@@ -139,6 +140,8 @@ describe('revoking a message', () => {
 
     expect(target.contentType).toBe(9);
     expect(target.extra).toMatchObject({ revoke: 1, revoker: me, contentEdit: ownText.text });
+    // The row reads as the user's own revoke at once, before the server's command comes back.
+    expect(noticeLine(target, { uid: me, name: '刘洋', members: [] }).text).toBe('你撤回了一条消息');
     expect(logic.msgList[0]).toBe(arrived);
     expect(logic.msgList.filter((msg) => msg === target)).toHaveLength(1);
 

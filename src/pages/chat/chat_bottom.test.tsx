@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -24,6 +25,9 @@ import { TKTextContent } from '../../tavikim/model/tk_text_content';
 import { TKVoiceContent } from '../../tavikim/model/tk_voice_content';
 import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from '../../utils/common/im_util';
+import { port } from '../../platform/platform';
+import type { ScriptedFilePicker } from '../../platform/file_picker/scripted_file_picker';
+import type { ScriptedPermissions } from '../../platform/permissions/scripted_permissions';
 import { ChatBottom } from './chat_bottom';
 import { composerVoiceCallbacks } from './chat_bottom_voice';
 import { ChatLogic, type MoreItem } from './chat_logic';
@@ -295,6 +299,68 @@ describe('sending from the composer', () => {
     expect(screen.queryByTestId('chat-bottom-send')).toBeNull();
     await untilAnswered(async () => (await sentTexts()).length === 2);
     expect((await sentTexts()).sort()).toEqual(['测试一', '测试二']);
+  });
+
+  it('after a send closes the lower panel and keeps the field focused; the field grows to the box and starts again', async () => {
+    await renderComposer(channel);
+    const focus = jest.spyOn(logic.focusNode, 'requestFocus');
+    await type('测试四');
+    await fireEvent.press(screen.getByTestId('chat-bottom-emoji'));
+    await fireEvent.press(screen.getByTestId('expression-微笑'));
+    await fireEvent(input(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 40 } },
+    });
+    expect(StyleSheet.flatten(input().props.style).height).toBe(40);
+    await fireEvent(input(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 400 } },
+    });
+    expect(StyleSheet.flatten(input().props.style).height).toBe(w(120));
+
+    await fireEvent.press(screen.getByTestId('chat-bottom-send'));
+    expect(logic.showMoreType).toBe(ShowMoreType.none);
+    expect(screen.queryByTestId('expression-picker')).toBeNull();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(input().props.style).height).toBeUndefined();
+    await untilAnswered(async () => (await sentTexts()).length === 1);
+    expect(await sentTexts()).toEqual(['测试四[微笑]']);
+  });
+
+  it("sends with a browser keyboard's Enter, keeping Shift+Enter and a composing Enter for the text", async () => {
+    await renderComposer(channel);
+    const press = (nativeEvent: Record<string, unknown>) =>
+      fireEvent(input(), 'keyPress', {
+        nativeEvent: { key: 'Enter', ...nativeEvent },
+        preventDefault: jest.fn(),
+      });
+    await type('测试五');
+    await press({ shiftKey: true });
+    await press({ shiftKey: false, isComposing: true });
+    // A phone's keyboard reports no Shift: its send key comes as a submit.
+    await press({});
+    expect(input().props.value).toBe('测试五');
+    await press({ shiftKey: false });
+    expect(input().props.value).toBe('');
+    await untilAnswered(async () => (await sentTexts()).length === 1);
+    expect(await sentTexts()).toEqual(['测试五']);
+  });
+
+  it('closes the more panel once a pick sends something, and keeps it after a cancelled pick', async () => {
+    const permissions = port('permissions') as ScriptedPermissions;
+    for (const name of ['manageExternalStorage', 'storage'] as const)
+      permissions.statuses.set(name, 'granted');
+    await renderComposer(channel);
+    const files = port('filePicker') as ScriptedFilePicker;
+    await fireEvent.press(screen.getByTestId('chat-bottom-more'));
+    await fireEvent.press(screen.getByTestId('more-item-文件'));
+    await untilAnswered(() => files.multiplePicks === 1);
+    expect(screen.getByTestId('chat-more-panel')).toBeTruthy();
+
+    const path = `${port('files').tempDir()}/测试.txt`;
+    await port('files').writeBytes(path, new Uint8Array([1, 2, 3]));
+    files.nextFiles = [{ name: '测试.txt', path, size: 3 }];
+    await fireEvent.press(screen.getByTestId('more-item-文件'));
+    await untilAnswered(() => screen.queryByTestId('chat-more-panel') === null);
+    expect(logic.showMoreType).toBe(ShowMoreType.none);
   });
 
   it('sends a transcript, trimmed, like typed text', async () => {

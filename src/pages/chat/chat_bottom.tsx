@@ -1,5 +1,13 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 
 import { ShowMoreType } from '../../apps/enums';
 import { palette } from '../../constants/palette';
@@ -39,16 +47,38 @@ function IconButton(props: { testID: string; icon: AssetGenImage; label: string;
   );
 }
 
-/** Sends the field's text; the field empties and the more button comes back. */
+/**
+ * Sends the field's text; the field empties and the more button comes back. The field keeps (or
+ * takes back) the focus, as a tap on it would, so the next message is typed at once and the lower
+ * panel closes.
+ */
 function send(logic: ChatLogic): void {
   void logic.sendTextMsg();
   logic.updateSendStr('');
+  if (logic.showMoreType !== ShowMoreType.none) logic.updateShowMoreType(ShowMoreType.none);
+  logic.focusNode.requestFocus();
 }
+
+/**
+ * Enter without Shift on a hardware keyboard that reports Shift (a browser's): the send key of a
+ * field that also takes line breaks. A phone's send key arrives as a submit instead.
+ */
+function isSendKey(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+  return key.key === 'Enter' && key.shiftKey === false && key.isComposing !== true;
+}
+
+/** The input box's height limit; the text scrolls beyond it. */
+const boxMaxHeight = () => w(120);
 
 function MessageField({ logic }: { readonly logic: ChatLogic }) {
   const text = useControllerText(logic.textController);
   const { focusNode } = logic;
   const attach = useCallback((field: TextInput | null) => focusNode.attach(field ?? undefined), [focusNode]);
+  // The field grows with its lines up to the box's height; an emptied field starts again from one.
+  const [contentHeight, setContentHeight] = useState<number>();
+  const height =
+    text === '' || contentHeight === undefined ? undefined : Math.min(contentHeight, boxMaxHeight());
   return (
     <TextInput
       ref={attach}
@@ -60,8 +90,10 @@ function MessageField({ logic }: { readonly logic: ChatLogic }) {
       submitBehavior="submit"
       style={[
         styles.input,
-        { fontSize: sp(15), maxHeight: w(120), paddingHorizontal: w(10), paddingVertical: w(5) },
+        { fontSize: sp(15), maxHeight: boxMaxHeight(), paddingHorizontal: w(10), paddingVertical: w(5) },
+        height !== undefined && { height },
       ]}
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       onPressIn={() => logic.updateShowMoreType(ShowMoreType.none)}
       onFocus={() => focusNode.markFocused(true)}
       onBlur={() => focusNode.markFocused(false)}
@@ -70,6 +102,11 @@ function MessageField({ logic }: { readonly logic: ChatLogic }) {
         logic.updateSendStr(next);
         if (opensMentionPicker(next, logic.channel.channelType, overlay.isDialogOpen))
           openReminderSheet(logic);
+      }}
+      onKeyPress={(event) => {
+        if (!isSendKey(event)) return;
+        event.preventDefault();
+        send(logic);
       }}
       onSubmitEditing={() => send(logic)}
     />
@@ -106,7 +143,7 @@ export function ChatBottom({ logic }: { readonly logic: ChatLogic }) {
           icon={voice ? Assets.images.chatBottomKeyboard : Assets.images.chatBottomVoice}
           onPress={() => logic.updateShowMoreType(voice ? ShowMoreType.none : ShowMoreType.voice)}
         />
-        <View style={[styles.box, { marginVertical: w(8), borderRadius: r(8), maxHeight: w(120) }]}>
+        <View style={[styles.box, { marginVertical: w(8), borderRadius: r(8), maxHeight: boxMaxHeight() }]}>
           {voice ? <VoiceBar logic={logic} /> : <MessageField logic={logic} />}
         </View>
         <IconButton

@@ -15,6 +15,7 @@ import { registry } from '../../kit/registry';
 import { router, type RouteTable } from '../../kit/router';
 import type { RouteArgs } from '../../kit/route_args';
 import type { RecordingNotificationTray } from '../../platform/notification_tray/recording_notification_tray';
+import type { ScriptedAudio } from '../../platform/audio/scripted_audio';
 import { port } from '../../platform/platform';
 import type { RecordingStatistics } from '../../platform/statistics/recording_statistics';
 import { ConversationDB } from '../../tavikim/db/conversation';
@@ -29,8 +30,11 @@ import { TKIM } from '../../tavikim/tkim';
 import { IMUtil } from '../../utils/common/im_util';
 import { ChatBinding } from './chat_binding';
 import { ChatLogic } from './chat_logic';
+import { playChatVoice } from './chat_voice';
+import { ChatListLogic } from './list/chat_list_logic';
 import { MessageContext } from './msg/message_context';
 import { MsgCmdLogic } from './msg/msg_cmd_logic';
+import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { until } from '../../../test/until';
 
 const log = captureLogLines();
@@ -141,6 +145,19 @@ describe('opening a chat', () => {
     expect(logic.searchSeq).toBe(0);
   });
 
+  it('makes no voice player for a chat that never plays, and opens one at the first play', async () => {
+    await startClient();
+    const audio = port('audio') as ScriptedAudio;
+    const before = audio.players.length;
+    const logic = await openChat(channelOf(peerUid, 1, '李四'));
+    logic.updatePlayVoice('');
+    expect(audio.players).toHaveLength(before);
+
+    await playChatVoice(logic, 'voice/a.m4a');
+    expect(audio.players).toHaveLength(before + 1);
+    expect(audio.players[before].calls.map((call) => call.op)).toEqual(['close', 'open', 'interval', 'play']);
+  });
+
   it('without arguments leaves the route and starts nothing', async () => {
     await startClient();
     const logic = await openChat(undefined);
@@ -239,6 +256,30 @@ describe('merging history pages', () => {
     expect(logic.msgList).toEqual(before);
   });
 
+  it('jumps to a quote by its id, by its sequence only when it has one, never to an unsent message', async () => {
+    seedGroup(3);
+    await startClient();
+    const logic = await openChat(channelOf(group.id, 2, group.name));
+    const unsent = Object.assign(new TKMsg('unsent-1'), {
+      channelId: group.id,
+      channelType: 2,
+      messageSeq: 0,
+    });
+    logic.msgList = [unsent, ...logic.msgList];
+    const target = logic.msgList[2];
+    const scrolled = jest.spyOn(logic.listViewController, 'scrollToIndex').mockResolvedValue();
+    const warned = jest.spyOn(NoticeUtil, 'showWarning').mockReturnValue();
+
+    logic.jumpToMessage(target.messageId, 0);
+    logic.jumpToMessage('', target.messageSeq);
+    // A quote of a message that had no id and no sequence yet names nothing in the list.
+    logic.jumpToMessage('', 0);
+    logic.jumpToMessage('404', 0);
+    await until(() => scrolled.mock.calls.length + warned.mock.calls.length === 4, 'the four jumps');
+    expect(scrolled.mock.calls).toEqual([[2], [2]]);
+    expect(warned.mock.calls).toEqual([['无法定位到原消息'], ['无法定位到原消息']]);
+  });
+
   it('finds a quote older than the newest 1000 messages around its sequence', async () => {
     seedGroup(1300);
     await startClient();
@@ -282,6 +323,54 @@ describe('two clients over the local server', () => {
     expect(
       receipts.some((text) => text.includes('syncMessageUnreadToRead') && text.includes(live.messageId)),
     ).toBe(true);
+  });
+
+  it('a mention arriving in the open chat leaves no "[有人@你]" on its row of the messages tab', async () => {
+    await startClient();
+    const list = registry.put(ChatListLogic, new ChatListLogic());
+    list.onReady();
+    const row = () => list.dataList.find((entry) => entry.conversationMsg.channelId === group.id);
+    await until(() => row() !== undefined, 'the list row of the group');
+    const logic = await openChat(channelOf(group.id, 2, group.name));
+    servers.messagingHub.deliverFromServer({
+      fromUid: peerUid,
+      channelId: group.id,
+      channelType: 2,
+      payload: { type: 1, content: '@刘洋 看一下', mention: { uids: [me] } },
+      toUids: [me],
+      noPersist: false,
+      clientMsgNo: 'mention-open',
+    });
+    await until(() => logic.msgList[0]?.clientMsgNo === 'mention-open', 'the mention in the chat');
+    await until(
+      async () => (await ConversationDB.instance.queryMsgByMsgChannelId(group.id, 2))?.unreadCount === 0,
+      'the zeroed unread count',
+    );
+    await until(() => row()?.conversationMsg.unreadCount === 0, 'the row read again');
+    expect(row()?.mentionText).toBe('');
+  });
+
+  it("another member's rename reaches the list row and the open chat's header with its notice", async () => {
+    await startClient();
+    const list = registry.put(ChatListLogic, new ChatListLogic());
+    list.onReady();
+    const row = () => list.dataList.find((entry) => entry.conversationMsg.channelId === group.id);
+    await until(() => row()?.channelName === group.name, 'the list row with the old name');
+    const logic = await openChat(channelOf(group.id, 2, group.name));
+    const text = JSON.stringify({ name: '移动端二组' });
+    const answer = await rawRequest(`${servers.addresses.messaging}/v1/groups/${group.id}`, {
+      method: 'PUT',
+      text,
+      headers: {
+        Authorization: issueAccessToken(servers, peerUid),
+        'Content-Type': 'application/json',
+        'Content-Length': String(Buffer.byteLength(text)),
+      },
+    });
+    expect(answer.status).toBe(200);
+    await until(() => logic.msgList[0]?.contentType === 1005, 'the notice in the chat');
+    await until(() => row()?.channelName === '移动端二组', 'the renamed list row');
+    await until(() => logic.channel.channelName === '移动端二组', 'the renamed header');
   });
 
   it('reports only own messages as an empty list and an empty list not at all', async () => {

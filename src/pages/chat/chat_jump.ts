@@ -17,17 +17,23 @@ function scrollThenHighlight(logic: ChatLogic, index: number): void {
   setTimeout(() => void list.highlight(index), highlightDelayMs);
 }
 
+/** The listed message a quote names: by its id first, by its sequence only when it has one. */
+function quotedIndex(list: readonly TKMsg[], messageId: string, messageSeq: number): number {
+  const byId = messageId === '' ? -1 : list.findIndex((msg) => msg.messageId === messageId);
+  if (byId >= 0 || messageSeq <= 0) return byId;
+  // An unsent message has sequence 0 and is never the quoted one.
+  return list.findIndex((msg) => msg.messageSeq === messageSeq);
+}
+
 /** Scrolls to a quoted message, loading the messages around it when it is not in the list. */
 export function jumpToMessage(logic: ChatLogic, messageId: string, messageSeq: number): void {
-  const byIdOrSeq = (msg: TKMsg) =>
-    (messageId !== '' && msg.messageId === messageId) || msg.messageSeq === messageSeq;
-  let index =
-    messageId !== ''
-      ? logic.msgList.findIndex((msg) => msg.messageId === messageId)
-      : logic.msgList.findIndex((msg) => msg.messageSeq === messageSeq);
-  if (index < 0) index = logic.msgList.findIndex(byIdOrSeq);
+  const index = quotedIndex(logic.msgList, messageId, messageSeq);
   if (index >= 0) {
     scrollThenHighlight(logic, index);
+    return;
+  }
+  if (messageSeq <= 0) {
+    NoticeUtil.showWarning('无法定位到原消息');
     return;
   }
   const { channelId, channelType } = logic.channel;
@@ -44,7 +50,7 @@ export function jumpToMessage(logic: ChatLogic, messageId: string, messageSeq: n
       const numbers = new Set(page.map((msg) => msg.clientMsgNo));
       logic.msgList = [...page, ...logic.msgList.filter((msg) => !numbers.has(msg.clientMsgNo))];
       sortNewestFirst(logic.msgList);
-      const found = logic.msgList.findIndex(byIdOrSeq);
+      const found = quotedIndex(logic.msgList, messageId, messageSeq);
       if (found < 0) {
         NoticeUtil.showWarning('无法定位到原消息');
         return;

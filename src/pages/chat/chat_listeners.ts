@@ -2,6 +2,7 @@ import { router } from '../../kit/router';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { tkManagers } from '../../tavikim/manager/install_managers';
 import { ChatMixin } from './chat_mixin/chat_mixin';
+import { clearChannelRedDot } from './chat_mixin/red_dot';
 import type { ChatLogic } from './chat_logic';
 import { markReaded } from './chat_reports';
 
@@ -18,14 +19,14 @@ function sameChannel(logic: ChatLogic, msg: TKMsg): boolean {
 }
 
 function takeNewMessages(logic: ChatLogic, list: readonly TKMsg[]): void {
-  const { conversationManager } = tkManagers();
   for (const msg of list) {
     if (msg.content.includes('已解散该群聊')) logic.channel.status = 2;
     const listed = logic.msgList.some((candidate) => candidate.clientMsgNo === msg.clientMsgNo);
     if (listed || msg.isDeleted !== 0 || msg.channelId !== logic.channel.channelId) continue;
     logic.msgList.unshift(msg);
     if (!chatRouteNear()) continue;
-    void conversationManager.updateRedDot(logic.channel.channelId, logic.channel.channelType);
+    // Read as it arrives: its mention marker goes from the list row with the unread count.
+    clearChannelRedDot(logic.channel.channelId, logic.channel.channelType);
     markReaded(logic, [msg.messageId]);
   }
   logic.update();

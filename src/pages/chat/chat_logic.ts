@@ -256,6 +256,11 @@ export class ChatLogic extends Logic implements UploadingConversation {
     return this.player;
   }
 
+  /** The voice player if one was made: a chat that never played has none. */
+  get madeVoicePlayer(): AudioPlayer | undefined {
+    return this.player;
+  }
+
   /** Opens the conversation's voice player; never fails. */
   initVoicePlayer(): Promise<void> {
     return voice.initVoicePlayer(this);

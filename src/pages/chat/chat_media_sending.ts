@@ -1,4 +1,4 @@
-import { PermissionType } from '../../apps/enums';
+import { PermissionType, ShowMoreType } from '../../apps/enums';
 import { LogUtil } from '../../debugger/log_util';
 import { tr } from '../../kit';
 import type { PickedFile } from '../../platform/file_picker/file_picker_port';
@@ -142,10 +142,17 @@ async function sendPicked(logic: ChatLogic, item: PickedMedia): Promise<void> {
   await sendImgMsg(logic, item.path ?? '', sizeOf(item));
 }
 
+/** Something picked goes out: the more panel closes, as it does after a text; a cancel keeps it. */
+function closeMorePanel(logic: ChatLogic, picked: number): void {
+  if (picked > 0 && logic.showMoreType === ShowMoreType.other) logic.updateShowMoreType(ShowMoreType.none);
+}
+
 export function openPicture(logic: ChatLogic): Promise<void> {
   return PermissionUtil.requestPermission(PermissionType.photo, () => {
     void (async () => {
-      for (const item of await port('mediaPicker').pickMedia(maxPicked)) await sendPicked(logic, item);
+      const picked = await port('mediaPicker').pickMedia(maxPicked);
+      closeMorePanel(logic, picked.length);
+      for (const item of picked) await sendPicked(logic, item);
     })().catch(logFailure('发送相册内容失败'));
   });
 }
@@ -154,13 +161,17 @@ export function openCamera(logic: ChatLogic): Promise<void> {
   return PermissionUtil.requestPermission(PermissionType.camera, () => {
     void (async () => {
       const shot = await port('mediaPicker').capture();
-      if (shot !== undefined) await sendPicked(logic, shot);
+      if (shot === undefined) return;
+      closeMorePanel(logic, 1);
+      await sendPicked(logic, shot);
     })().catch(logFailure('拍摄失败'));
   });
 }
 
 export async function openFilePicker(logic: ChatLogic): Promise<void> {
-  for (const file of await port('filePicker').pickFiles()) {
+  const files = await port('filePicker').pickFiles();
+  closeMorePanel(logic, files.length);
+  for (const file of files) {
     sendFileMsg(logic, file).catch(logFailure('发送文件失败'));
   }
 }

@@ -57,7 +57,6 @@ export function openChat(logic: ChatLogic): void {
   getSignature(logic);
   initIMListener(logic);
   detectionKeyBoard(logic);
-  void logic.initVoicePlayer();
   void getMsgList(logic, 0, 0, true);
   clearRedDotReq(logic);
   ChatMixin.addGlobalWatermark();

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
 import { workSignaturesOf } from '../../../devserver/messaging_rest/user_routes';
+import { removeMembers } from '../../../devserver/messaging_groups/group_store';
 import { addSyncMessage } from '../../../devserver/messaging_sync/sync_store';
 import { ManualClock } from '../../../test/manual_clock';
 import { installNodeTestPlatform } from '../../../test/platform';
@@ -10,6 +11,7 @@ import { startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { ShowMoreType } from '../../apps/enums';
 import { overlay } from '../../kit/overlay';
+import { ErrorNotice } from '../../request/error_notice';
 import { registry } from '../../kit/registry';
 import { router, type RouteTable } from '../../kit/router';
 import type { RouteArgs } from '../../kit/route_args';
@@ -181,6 +183,16 @@ describe('on the local servers', () => {
       expect(screen.queryByTestId('chat-details')).toBeNull();
     });
 
+    it('a colleague never written to opens as an empty chat, without an error notice', async () => {
+      const notices: string[] = [];
+      ErrorNotice.install((text) => notices.push(text));
+      await startClient();
+      const logic = await openChat(channelOf('100006', 1, { channelName: '杨帆' }), false);
+      await untilAnswered(() => logic.refreshController.noMore);
+      expect(logic.msgList).toEqual([]);
+      expect(notices).toEqual([]);
+    });
+
     it('reads "取消" while selecting; a tap ends the selection and stays in the chat', async () => {
       texts(1_800_000_000, 1);
       await startClient();
@@ -211,12 +223,14 @@ describe('on the local servers', () => {
       await untilAnswered(() => groupLogic.allMembers.length > 0);
       expect(screen.getByTestId('chat-details')).toBeTruthy();
 
-      // A member load that no longer finds the user takes the entry away.
-      await run(() => {
-        groupLogic.isMember = false;
-        groupLogic.update();
-      });
-      expect(screen.queryByTestId('chat-details')).toBeNull();
+      // Removed from the group: the server refuses the next member load, which takes the entry away.
+      const fixtureGroup = servers.fixtures.groups.find((candidate) => candidate.groupNo === group.id);
+      if (fixtureGroup === undefined) throw new Error('no fixture group');
+      removeMembers(fixtureGroup, [me]);
+      await run(() => groupLogic.getGroupMembers(false));
+      await untilAnswered(() => screen.queryByTestId('chat-details') === null);
+      expect(groupLogic.isMember).toBe(false);
+      expect(groupLogic.allMembers.some((member) => member.uid === me)).toBe(false);
     });
 
     it('without a remark shows the name alone, and no "外部群"', async () => {

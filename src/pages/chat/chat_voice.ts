@@ -22,7 +22,9 @@ export async function initVoicePlayer(logic: ChatLogic): Promise<void> {
 export function updatePlayVoice(logic: ChatLogic, source: string): void {
   logic.playVoiceSrc = source;
   if (source === '') {
-    logic.voicePlayer.stop().catch((error: unknown) => LogUtil.e(`停止语音播放失败: ${errorText(error)}`));
+    logic.madeVoicePlayer
+      ?.stop()
+      .catch((error: unknown) => LogUtil.e(`停止语音播放失败: ${errorText(error)}`));
   }
   logic.update();
 }
@@ -32,6 +34,8 @@ export function updatePlayVoice(logic: ChatLogic, source: string): void {
  * playing. Starting a clip ends the one before, so only one bubble animates.
  */
 export async function playChatVoice(logic: ChatLogic, source: string): Promise<void> {
+  // The player is made and opened on the first play only.
+  if (logic.madeVoicePlayer === undefined) await initVoicePlayer(logic);
   const player = logic.voicePlayer;
   if (source === logic.playVoiceSrc && player.isPlaying) {
     logic.updatePlayVoice('');

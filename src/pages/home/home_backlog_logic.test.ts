@@ -1,7 +1,12 @@
 /** @jest-environment node */
 import { todoTaskCount, todoTasks } from '../../../devserver/gateway/todo_routes';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { todoTaskPagePath } from '../../api/todo_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { HomeBacklogItem } from '../../models/home_backlog_item';
@@ -11,7 +16,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -25,6 +25,7 @@ export class RegisterLogic extends Logic {
     ),
   );
   private registering = false;
+  private requesting = false;
 
   override onInit(): void {
     const { emailController, pwdController, confirmPwdController } = this.state;
@@ -59,21 +60,26 @@ export class RegisterLogic extends Logic {
     void AgreementPages.openPrivacy();
   }
 
-  /** Taken only while no countdown runs. */
+  /** Taken only while no countdown runs and no request is on its way. */
   async sendVerificationCode(): Promise<void> {
-    if (!this.state.countdown.isIdle) return;
+    if (this.requesting || !this.state.countdown.isIdle) return;
     const address = this.state.emailController.text.trim();
     if (!EmailRule.isValid(address)) {
       NoticeUtil.showWarning(badAddress);
       return;
     }
-    const answer = await new KorvelUserApi().getEmailVerificationCode(address);
-    if (answer?.success === true) this.startCountdown();
-    else NoticeUtil.showWarning(answer?.msg ?? '获取失败：未知错误');
+    this.requesting = true;
+    try {
+      const answer = await new KorvelUserApi().getEmailVerificationCode(address);
+      if (answer?.success === true) this.startCountdown();
+      else NoticeUtil.showWarning(answer?.msg ?? '获取失败：未知错误');
+    } finally {
+      this.requesting = false;
+    }
   }
 
   startCountdown(): void {
-    this.state.countdown.step();
+    this.state.countdown.start();
   }
 
   /** The refusal of the form, in the order the user fills it, or nothing. */

@@ -15,6 +15,7 @@ import {
 } from '../../../test/render';
 import {
   failurePresets,
+  serverStartBoundMs,
   startTestServers,
   type TestServers,
   gatewayBusinessCalls,
@@ -34,7 +35,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
@@ -216,6 +217,25 @@ describe('the code button', () => {
     await requestCode();
     await untilAnswered(shown('重新获取(59s)'));
     expect(await paramsRequests()).toBe(2);
+  });
+
+  it('a double tap while the request is on its way sends one request and starts one countdown', async () => {
+    const gateway = servers.failures('gateway');
+    await gateway.arm({ ...failurePresets.hang(), path: '/services/params' });
+    await openFromSignIn();
+    await fill(address);
+    await requestCode();
+    await gateway.untilHeld(1);
+    await requestCode();
+    expect(await gateway.release({ body: JSON.stringify({ success: true }) })).toBe(1);
+    await untilAnswered(shown('重新获取(59s)'));
+    await advanceTimers(1000);
+    expect(screen.getByText('重新获取(58s)')).toBeTruthy();
+    await advanceTimers(57_000);
+    expect(screen.getByText('重新获取(1s)')).toBeTruthy();
+    await advanceTimers(2000);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(await paramsRequests()).toBe(1);
   });
 
   it('a refused request shows its "msg" and starts no countdown', async () => {

@@ -20,6 +20,7 @@ export class RetrievePwdLogic extends Logic {
     ),
   );
   private retrieving = false;
+  private requesting = false;
 
   override onInit(): void {
     // The clear button and the eyes follow their fields.
@@ -34,21 +35,26 @@ export class RetrievePwdLogic extends Logic {
     for (const node of [emailFocusNode, codeFocusNode, newPwdFocusNode, confirmPwdFocusNode]) node.unfocus();
   }
 
-  /** Taken only while no countdown runs. */
+  /** Taken only while no countdown runs and no request is on its way. */
   async sendVerificationCode(): Promise<void> {
-    if (!this.state.countdown.isIdle) return;
+    if (this.requesting || !this.state.countdown.isIdle) return;
     const address = this.state.emailController.text.trim();
     if (!EmailRule.isValid(address)) {
       ToastUtil.showToast('请输入正确的邮箱地址');
       return;
     }
-    const answer = await new KorvelUserApi().getEmailVerificationCode(address);
-    if (answer?.success === true) this.startCountdown();
-    else ToastUtil.showToast(answer?.msg ?? '获取失败：未知错误');
+    this.requesting = true;
+    try {
+      const answer = await new KorvelUserApi().getEmailVerificationCode(address);
+      if (answer?.success === true) this.startCountdown();
+      else ToastUtil.showToast(answer?.msg ?? '获取失败：未知错误');
+    } finally {
+      this.requesting = false;
+    }
   }
 
   startCountdown(): void {
-    this.state.countdown.step();
+    this.state.countdown.start();
   }
 
   private refusal(): string | undefined {
@@ -71,8 +77,12 @@ export class RetrievePwdLogic extends Logic {
     const digest = MD5Util.toMD5(newPwdController.text.trim()) ?? '';
     this.retrieving = true;
     try {
-      // The address goes as typed here; only the code request judges and trims it.
-      const answer = await new KorvelUserApi().forgetPwd(emailController.text, codeController.text, digest);
+      // The same trimmed address the code was sent to: the gateway compares them exactly.
+      const answer = await new KorvelUserApi().forgetPwd(
+        emailController.text.trim(),
+        codeController.text,
+        digest,
+      );
       if (answer?.success === true && answer.data != null) {
         ToastUtil.showToast('密码找回成功');
         void offNamed('/login');

@@ -14,6 +14,7 @@ import {
 } from '../../../test/render';
 import {
   failurePresets,
+  serverStartBoundMs,
   startTestServers,
   type TestServers,
   gatewayBusinessCalls,
@@ -36,7 +37,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
@@ -125,6 +126,25 @@ describe('the code request', () => {
     expect(await paramsRequests()).toBe(2);
   });
 
+  it('a double tap while the request is on its way sends one request and starts one countdown', async () => {
+    const gateway = servers.failures('gateway');
+    await gateway.arm({ ...failurePresets.hang(), path: '/services/params' });
+    await openFromSignIn();
+    await fill(address);
+    await requestCode();
+    await gateway.untilHeld(1);
+    await requestCode();
+    expect(await gateway.release({ body: JSON.stringify({ success: true }) })).toBe(1);
+    await untilAnswered(shown('重新获取(59s)'));
+    await advanceTimers(1000);
+    expect(screen.getByText('重新获取(58s)')).toBeTruthy();
+    await advanceTimers(57_000);
+    expect(screen.getByText('重新获取(1s)')).toBeTruthy();
+    await advanceTimers(2000);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(await paramsRequests()).toBe(1);
+  });
+
   it('stops at its next step once the screen is left', async () => {
     await openFromSignIn();
     await fill(address);
@@ -192,7 +212,7 @@ describe('the answers', () => {
 });
 
 describe('a retrieval', () => {
-  it('sends the address as typed and the digest, then opens a new sign-in over the old one', async () => {
+  it('sends the address trimmed, as the code went to it, and the digest, then opens a new sign-in over the old one', async () => {
     const forgetPwd = jest.spyOn(KorvelUserApi.prototype, 'forgetPwd');
     await openFromSignIn();
     await fill(` ${address} `);
@@ -205,7 +225,7 @@ describe('a retrieval', () => {
     await confirm();
     await untilAnswered(() => router.currentRoute === '/login');
     expect(screen.getByText('密码找回成功')).toBeTruthy();
-    expect(forgetPwd).toHaveBeenCalledWith(` ${address} `, code, passwordDigest(next));
+    expect(forgetPwd).toHaveBeenCalledWith(address, code, passwordDigest(next));
     expect(accountStateOf(servers).passwordDigests.get(linaId)).toBe(passwordDigest(next));
     expect(router.history.map((route) => route.name)).toEqual(['/login', '/login']);
   });

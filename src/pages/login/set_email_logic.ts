@@ -55,7 +55,7 @@ export class SetEmailLogic extends Logic {
   }
 
   startCountdown(): void {
-    this.state.countdown.step();
+    this.state.countdown.start();
   }
 
   /** A tap while the binding is on its way is ignored. */

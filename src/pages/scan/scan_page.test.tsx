@@ -5,7 +5,12 @@ import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
 import { issueScanLoginTicket, scanLoginStateOf } from '../../../devserver/gateway/scan_login_routes';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { overlay } from '../../kit/overlay';
 import { w } from '../../kit/scale';
@@ -28,7 +33,7 @@ let token: string;
 // One set of servers for the file: only the sign-in state is per test, and it is emptied below.
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(async () => {
   await servers.stop();

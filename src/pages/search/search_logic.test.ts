@@ -102,7 +102,9 @@ describe('the group search', () => {
     ['alpha', ['Alpha项目组']],
     ['ops', ['财务群']],
     ['a_b', ['a_b讨论']],
-    ['_', ['Alpha项目组', '财务群', 'a_b讨论', '100%达标']],
+    // Typed wildcards are matched as themselves.
+    ['_', ['a_b讨论']],
+    ['%', ['100%达标']],
     ['0%达', ['100%达标']],
     ["' OR '1'='1", []],
   ])('%j finds groups by name or remark, shown by name', async (keyword, names) => {

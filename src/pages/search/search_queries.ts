@@ -1,6 +1,6 @@
 import { ChannelDB } from '../../tavikim/db/channel';
 import { TKDBConst } from '../../tavikim/db/const';
-import { MessageDB } from '../../tavikim/db/message';
+import { containsPattern, MessageDB } from '../../tavikim/db/message';
 import { TKDBHelper } from '../../tavikim/db/tk_db_helper';
 import type { TKChannel } from '../../tavikim/entity/tk_channel';
 import type { TKMsg } from '../../tavikim/entity/tk_msg';
@@ -15,13 +15,13 @@ function openStore() {
 }
 
 /**
- * The groups whose name or remark is LIKE "%keyword%", in row order. The keyword is bound but not
- * escaped: its "%" and "_" act as wildcards, and basic Latin letters match in either case.
+ * The groups whose name or remark holds the keyword, in row order. The keyword's "%" and "_" are
+ * matched as themselves, as in the message search; basic Latin letters match in either case.
  */
 export async function queryGroups(keyword: string): Promise<TKChannel[]> {
-  const pattern = `%${keyword}%`;
+  const pattern = containsPattern(keyword);
   const rows = await openStore().all(
-    'SELECT * FROM channel WHERE channel_type=2 AND (channel_name LIKE ? OR channel_remark LIKE ?)',
+    "SELECT * FROM channel WHERE channel_type=2 AND (channel_name LIKE ? ESCAPE '\\' OR channel_remark LIKE ? ESCAPE '\\')",
     [pattern, pattern],
   );
   return rows.map((row) => TKDBConst.serializeChannel(row));

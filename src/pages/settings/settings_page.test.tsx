@@ -11,7 +11,12 @@ import { accountStateOf } from '../../../devserver/gateway/handlers/account_stat
 import { encryptPayload } from '../../../devserver/gateway_crypto/session_cipher';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { Shared } from '../../cache/shared';
@@ -51,7 +56,7 @@ let faces: MemoryFaceVerification;
 beforeAll(async () => {
   servers = await startTestServers();
   installTranslations(KVMessage.keys);
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
@@ -153,12 +158,13 @@ describe('the cache row', () => {
     await tap('清除缓存');
     await press('确定');
     await toastShows('缓存清除成功');
-    // What is left is the picture cache's emptied index, written after the clearing.
-    expect(cacheText()).toMatch(/^\d+\.\d\dB$/);
+    expect(cacheText()).toBe('0.00B');
     expect(await readdir(join(temp, 'sub'))).toEqual([]);
     expect(await faces.getAllRegisteredUsers()).toEqual([]);
     expect(await images.getFileFromCache(avatar)).toBeUndefined();
     expect(tab.workbenchLoaded).toBe(false);
+    await tap('清除缓存');
+    await toastShows('没有缓存可清理');
   });
 
   it('a failure while clearing shows "清除缓存失败"', async () => {

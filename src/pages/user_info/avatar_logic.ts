@@ -60,9 +60,17 @@ export class AvatarLogic {
 
   /** The picked picture, framed square; a cancel at any step uploads nothing. */
   private async choose(source: PictureSource): Promise<void> {
-    const picked = await port('filePicker').pickSquarePicture(source);
-    if (picked === undefined) return;
-    const cropped = await port('images').cropSquare(picked);
+    let cropped: string | undefined;
+    try {
+      const picked = await port('filePicker').pickSquarePicture(source);
+      if (picked === undefined) return;
+      cropped = await port('images').cropSquare(picked);
+    } catch (error) {
+      // A picture that cannot be read or decoded ends as a failed upload would, not unnoticed.
+      logger.error('头像图片处理失败:', error);
+      ToastUtil.showToast('头像上传失败');
+      return;
+    }
     if (StringExt.isValid(cropped)) await this.uploadAvatar(cropped ?? '');
   }
 

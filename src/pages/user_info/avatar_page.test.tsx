@@ -6,11 +6,17 @@ import { accountStateOf } from '../../../devserver/gateway/handlers/account_stat
 import { passwordDigest } from '../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { pressBack, renderRoutes, resetKit } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { router, type Router } from '../../kit/router';
-import { port } from '../../platform/platform';
+import { webImages } from '../../platform/images/web_images';
+import { installPlatform, port } from '../../platform/platform';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import { AvatarLogic, avatarKeyMaxAgeMs } from './avatar_logic';
 import { UserInfoPage } from './user_info_page';
@@ -25,7 +31,7 @@ let toasts: string[];
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 
@@ -156,6 +162,19 @@ describe('the avatar page', () => {
     platform.filePicker.nextPicture = await picture('picked.jpg');
     await fireEvent.press(screen.getByTestId('avatar-action-从相册选取'));
     await waitFor(() => expect(platform.images.cropped).toHaveLength(1));
+    expect(storedAvatarsOf(servers).has('100003')).toBe(false);
+    expect(screen.getByTestId('route-/AvatarPage')).toBeTruthy();
+  });
+
+  it('a picked file the browser cannot decode shows "头像上传失败" and keeps the page', async () => {
+    BusinessCache.saveAvatarCacheKey('100003', String(Date.now()));
+    await openAvatar(true);
+    installPlatform({ images: webImages });
+    const broken = `${port('files').tempDir()}/broken.jpg`;
+    await port('files').writeBytes(broken, new TextEncoder().encode('not a picture'));
+    platform.filePicker.nextPicture = broken;
+    await fireEvent.press(screen.getByTestId('avatar-action-从相册选取'));
+    await waitFor(() => expect(toasts).toEqual(['头像上传失败']));
     expect(storedAvatarsOf(servers).has('100003')).toBe(false);
     expect(screen.getByTestId('route-/AvatarPage')).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import { File } from 'node:buffer';
 import { webFilePicker } from '../file_picker/web_file_picker';
 import { createMemoryPlatform } from '../memory_platform';
 import { installPlatform, port, resetPlatform } from '../platform';
+import { webPhotoPicker } from '../photo_picker/web_photo_picker';
 import { webMediaPicker } from './web_media_picker';
 
 /** A file input that answers its click with the files the user "chose" (a cancel when none). */
@@ -65,6 +66,20 @@ describe('the browser pickers', () => {
     expect(picked[0].path).toMatch(/^\/.*\/picked-[0-9a-f-]+\.png$/);
     const copied = await port('files').readBytes(picked[1].path ?? '');
     expect(new TextDecoder().decode(copied)).toBe('video!');
+  });
+
+  it('hands the photo library readable copies of the picked pictures, not browser addresses', async () => {
+    choose(
+      new File(['png!'], 'a.png', { type: 'image/png' }),
+      new File(['jpg'], 'b.jpg', { type: 'image/jpeg' }),
+    );
+    const picked = await webPhotoPicker.pickImages(1);
+    expect(inputs.map(({ accept, multiple }) => ({ accept, multiple }))).toEqual([
+      { accept: 'image/*', multiple: false },
+    ]);
+    expect(picked).toHaveLength(1);
+    expect(picked[0].path).toMatch(/^\/.*\/picked-[0-9a-f-]+\.png$/);
+    expect(new TextDecoder().decode(await port('files').readBytes(picked[0].path ?? ''))).toBe('png!');
   });
 
   it('picks several files of any type with their sizes; a cancel picks none; the camera is not available', async () => {

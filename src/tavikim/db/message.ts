@@ -124,7 +124,7 @@ const logFailure =
     Logs.error(`${what}: ${String(error)}`);
 
 /** A LIKE pattern that finds the keyword literally: its own "%", "_" and "\" match only themselves. */
-function containsPattern(keyword: string): string {
+export function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 

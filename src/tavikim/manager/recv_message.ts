@@ -124,12 +124,14 @@ async function lookUpSenders(list: TKMsg[], im: TKIM): Promise<void> {
 }
 
 /** Per conversation of the stored messages, its newest one and how many of them raise the unread count. */
-function conversationsOf(stored: TKMsg[]): { last: TKMsg; unread: number }[] {
+function conversationsOf(stored: TKMsg[], ownUid: string): { last: TKMsg; unread: number }[] {
   const byChannel = new Map<string, { last: TKMsg; unread: number }>();
   for (const msg of stored) {
     const key = `${msg.channelType}:${msg.channelId}`;
     const entry = byChannel.get(key);
-    const unread = msg.header.redDot ? 1 : 0;
+    // The user's own message (a forward or merged record the server hands back) is never unread,
+    // whatever its red-dot flag says.
+    const unread = msg.header.redDot && msg.fromUid !== ownUid ? 1 : 0;
     if (!entry) byChannel.set(key, { last: msg, unread });
     else {
       if (msg.orderSeq >= entry.last.orderSeq) entry.last = msg;
@@ -197,7 +199,7 @@ export async function saveRecvBurst(burst: readonly RecvPacket[]): Promise<Reado
   const conversations = im.conversationManager;
   if (conversations && fresh.length > 0) {
     const records: TKUIConversationMsg[] = [];
-    for (const { last, unread } of conversationsOf(fresh)) {
+    for (const { last, unread } of conversationsOf(fresh, im.options.uid)) {
       const record = await conversations.saveWithLiMMsg(last, unread);
       if (record) records.push(record);
     }

@@ -124,6 +124,31 @@ describe('the messaging client started for the signed-in user', () => {
     });
   });
 
+  it("does not count the user's own forwarded and merged messages handed back by the server as unread", async () => {
+    await startAs(me);
+    const unread = async () =>
+      (await ConversationDB.instance.queryMsgByMsgChannelId(peerUid, 1))?.unreadCount ?? 0;
+    const before = await unread();
+    const history = (await storedTexts(peerUid)).length;
+    for (const [clientMsgNo, payload] of [
+      ['own-forward', { type: 1, content: '转发的消息' }],
+      ['own-record', { type: 11, title: '聊天记录', msgs: [] }],
+    ] as const) {
+      servers.messagingHub.deliverFromServer({
+        fromUid: me,
+        channelId: peerUid,
+        channelType: 1,
+        payload,
+        toUids: [me, peerUid],
+        noPersist: false,
+        clientMsgNo,
+      });
+    }
+    await until(async () => (await storedTexts(peerUid)).length === history + 2, 'both own messages');
+    await until(() => servers.messagingHub.status().pending[me] === undefined, 'the acknowledgements');
+    expect(await unread()).toBe(before);
+  });
+
   it('acknowledges and drops a forged message; announces a no-persist one unstored; hands a command only to its slot', async () => {
     await startAs(me);
     const other = await peer();

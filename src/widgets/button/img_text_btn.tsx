@@ -18,6 +18,7 @@ export interface ImgTextBtnProps {
   readonly icon: ReactNode;
   readonly text: ReactNode;
   readonly onPressed?: () => void;
+  readonly onLongPressed?: () => void;
   /** Gap between icon and text, in plain pixels. */
   readonly space: number;
   readonly alignment?: ImgTextAlignment;
@@ -73,6 +74,7 @@ export function ImgTextBtn({
   icon,
   text,
   onPressed,
+  onLongPressed,
   space,
   alignment,
   padding,
@@ -84,6 +86,7 @@ export function ImgTextBtn({
     <Pressable
       testID={testID}
       onPress={onPressed}
+      onLongPress={onLongPressed}
       android_ripple={splashColor === undefined ? undefined : { color: splashColor }}
       style={[styles.button, padding === undefined ? buttonDefaults : paddingStyle(padding), style]}
     >

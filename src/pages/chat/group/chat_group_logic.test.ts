@@ -13,6 +13,7 @@ import { router, type RouteTable } from '../../../kit/router';
 import { Users } from '../../../models/contacts_model';
 import { TKChannel } from '../../../tavikim/entity/tk_channel';
 import { parseJsonText } from '../../../tavikim/model/json_value';
+import { ChatListLogic } from '../list/chat_list_logic';
 import { ChatGroupMembers } from '../model/chat_group_members';
 import { ChatGroupLogic } from './chat_group_logic';
 import type { GroupSharedOperations } from './group_shared_operations';
@@ -264,6 +265,23 @@ describe('adding members', () => {
     await logic.addMembers();
     const seen = await servers.failures('messaging').requests();
     expect(seen.filter((request) => request.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('the messages tab after a change', () => {
+  it.each<[string, (logic: ChatGroupLogic) => Promise<void>]>([
+    ['a rename', (logic) => logic.modifyGroupInfo('name', '研发中心二组')],
+    ['a removal', (logic) => logic.removeMembers([logic.allMembers[3]!])],
+    ['an addition', (logic) => logic.addChosen([new Users({ userID: '100008', userName: '黄磊' })])],
+  ])('reloads its rows after %s', async (_case, change) => {
+    const { logic } = await openGroup('100003', 'G1001');
+    const reload = jest.spyOn(ChatListLogic.prototype, 'getDataList').mockResolvedValue();
+    registry.put(ChatListLogic, new ChatListLogic());
+    await until(() => reload.mock.calls.length === 1, 'the first load of the list');
+    reload.mockClear();
+    await change(logic);
+    await until(() => reload.mock.calls.length === 1, 'the list reload');
+    reload.mockRestore();
   });
 });
 

@@ -14,6 +14,7 @@ import { OpenConversation } from '../../../utils/common/open_conversation';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { ToastUtil } from '../../../widgets/utils/toast_util';
 import { AlertUtil } from '../../../widgets/utils/alert_util';
+import { registeredChatList } from '../list/chat_list_ref';
 import { ChatGroupMembers } from '../model/chat_group_members';
 import { ChatGroupChoose, type ChatGroupChooseArgs } from './chat_group_choose';
 import { ChatGroupDetailDesc, type ChatGroupDetailDescArgs } from './chat_group_detail_desc';
@@ -42,6 +43,16 @@ function backTo(name: string): void {
   if (index < 0) return;
   for (let above = history.length - 1 - index; above > 0; above -= 1) router.back();
 }
+
+/** A changed group shows in the messages tab at once: its row reloads with the group's channel. */
+function reloadChatList(): void {
+  registeredChatList()
+    ?.getDataList()
+    .catch((error: unknown) => logger.error('会话列表刷新失败:', error));
+}
+
+/** The messaging server's answer to someone outside the group. */
+const forbidden = 403;
 
 /**
  * The open group's controller: its channel and members, every request that changes the group on the
@@ -108,8 +119,20 @@ export class ChatGroupLogic extends Logic {
         this.isMember = members.some((member) => member.uid === me);
         this.update();
       },
-      (code, text) => logger.error('群成员获取失败:', code, text),
+      (code, text) => {
+        logger.error('群成员获取失败:', code, text);
+        if (code === forbidden) this.noLongerMember();
+      },
     );
+  }
+
+  /** The server refuses the member list to someone it no longer counts among the members. */
+  private noLongerMember(): void {
+    const me = BusinessCache.getUserId();
+    this.isMember = false;
+    this.allMembers = this.allMembers.filter((member) => member.uid !== me);
+    this.userMembers = this.userMembers.filter((member) => member.uid !== me);
+    this.update();
   }
 
   /**
@@ -132,6 +155,7 @@ export class ChatGroupLogic extends Logic {
         this.update();
         overlay.close();
         if (!options.automatic || router.current?.name !== '/groupChat') leave();
+        reloadChatList();
       },
       host(),
       { [key]: text },
@@ -212,6 +236,7 @@ export class ChatGroupLogic extends Logic {
         logger.info('群成员已移除');
         overlay.close();
         void this.getGroupMembers(true);
+        reloadChatList();
       },
       this.failed('群成员移除失败:'),
       { bodyData: { members: marked.map((member) => member.uid ?? '') } },
@@ -242,6 +267,7 @@ export class ChatGroupLogic extends Logic {
         overlay.close();
         logger.info('群成员已添加');
         void this.getGroupMembers(true);
+        reloadChatList();
       },
       host(),
       { group_no: this.channel.channelId, members: ids },

@@ -39,6 +39,8 @@ const newerMessagesDelayMs = 1000;
 const customContentType = 12;
 const mergedRecordContentType = 11;
 const mentionMarker = '[有人@你]';
+/** The group notice of a changed name or notice. */
+const groupInfoChangedType = 1005;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const failed = (what: string) => (error: unknown) => logger.error(what, error);
@@ -47,6 +49,22 @@ const failed = (what: string) => (error: unknown) => logger.error(what, error);
 async function microModelOf(record: TKUIConversationMsg): Promise<MicroModel | null> {
   const msg = await record.getTkMsg();
   return msg === null ? null : MicroModel.tryFromJson(msg.content);
+}
+
+/** The open chat of that channel shows its new name, remark and notice in its header. */
+function showInOpenChat(channel: TKChannel): void {
+  // Only a chat on the route stack has its controller made; a look-up would make one.
+  const chatOpen = router.history.some(
+    (route) => route.name === '/singleChat' || route.name === '/groupChat',
+  );
+  if (!chatOpen || !registry.isRegistered(ChatLogic)) return;
+  const chat = registry.find(ChatLogic);
+  const open = chat.channel;
+  if (open.channelId !== channel.channelId || open.channelType !== channel.channelType) return;
+  open.channelName = channel.channelName;
+  open.channelRemark = channel.channelRemark;
+  open.notice = channel.notice;
+  chat.update();
 }
 
 /**
@@ -153,6 +171,10 @@ export class ChatListLogic extends Logic {
       const mention = record.mentionInfo;
       if (mention !== null && (mention.isMentionMe || mention.mentionAll)) row.mentionText = mentionMarker;
       if (micro) row.microModel = microModel;
+      // The cached channel still holds the old name: the notice asks for the group again.
+      if (msg?.contentType === groupInfoChangedType && record.channelType === 2) {
+        withListMessaging((messaging) => messaging.fetchChannelInfo(record.channelId, record.channelType));
+      }
     }
     this.dataList.push(...added);
     await this.chatListSort();
@@ -166,6 +188,7 @@ export class ChatListLogic extends Logic {
         listed.conversationMsg.channelId === channel.channelId &&
         listed.conversationMsg.channelType === channel.channelType,
     );
+    showInOpenChat(channel);
     if (row !== undefined) {
       row.conversationMsg.channel = channel;
       row.channelName = channel.channelName;

@@ -5,6 +5,8 @@ import type { UIConversation } from './ui_conversation';
 export interface ChatListRows {
   readonly dataList: readonly UIConversation[];
   deleteChat(channelId: string, channelType?: number): void;
+  /** Merges the stored conversations into the rows and asks for their channels again. */
+  getDataList(): Promise<void>;
 }
 
 // The list's controller names itself here when its module loads, so the chat operations that the

@@ -52,7 +52,9 @@ export function fillNames(payload: MsgPayload): string {
 function revokeText(msg: TKMsg, json: JsonObject | undefined, reader: NoticeReader): string {
   // Only the server names a revoker other than the notice's own sender.
   const claimed = textOf(json?.revokerId);
-  const revoker = claimed === '' || msg.fromUid === systemUid ? claimed : msg.fromUid;
+  const named = claimed === '' || msg.fromUid === systemUid ? claimed : msg.fromUid;
+  // A message revoked in place keeps its own payload; its extra names who revoked it.
+  const revoker = named !== '' ? named : msg.extra?.revoke === 1 ? msg.extra.revoker : '';
   if (revoker === reader.uid) return tr('你撤回了一条消息');
   if (msg.channelType === 2) {
     const member = reader.members.find((candidate) => candidate.uid === revoker);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../constants/palette';
 import { logger } from '../../../debugger/logger';
@@ -7,6 +7,7 @@ import { TKOfficedocContent } from '../../../tavikim/model/tk_officedoc_content'
 import { DocListItemModel } from '../../officedoc/model/doc_list_item_model';
 import { docPlaceholder, docTypeKey } from '../../officedoc/office_doc_icons';
 import { OfficeDocUtil } from '../../officedoc/office_doc_util';
+import { BubblePressable } from './bubble_pressable';
 import type { MsgBubbleProps } from './msg_bubble_props';
 import { MsgBubbleFrame } from './msg_bubble_frame';
 
@@ -36,7 +37,7 @@ export function MsgDoc({ msg, showTime, isRecord }: MsgBubbleProps) {
   const content = msg.messageContent instanceof TKOfficedocContent ? msg.messageContent : undefined;
   const docType = content?.docType;
   const body = (
-    <Pressable
+    <BubblePressable
       onPress={() => content !== undefined && openDocument(content)}
       style={[styles.card, { width: w(200), height: h(160) }]}
       testID="msg-doc"
@@ -60,7 +61,7 @@ export function MsgDoc({ msg, showTime, isRecord }: MsgBubbleProps) {
       <View style={styles.placeholder}>
         {docPlaceholder(docType).image({ fit: 'cover', style: styles.fill, testID: 'msg-doc-placeholder' })}
       </View>
-    </Pressable>
+    </BubblePressable>
   );
   return (
     <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../constants/palette';
 import { logger } from '../../../debugger/logger';
@@ -9,6 +9,7 @@ import { TKFileContent } from '../../../tavikim/model/tk_file_content';
 import { fileSizeText } from '../../favorite/widgets/favorite_file_preview';
 import { playVideoFile, previewFile } from './file_opening';
 import { receivedMediaPath } from './local_media_path';
+import { BubblePressable } from './bubble_pressable';
 import type { MsgBubbleProps } from './msg_bubble_props';
 import { MsgBubbleFrame } from './msg_bubble_frame';
 import { MessageContext } from './message_context';
@@ -39,7 +40,7 @@ function FilePicture({ msg, content }: { readonly msg: TKMsg; readonly content: 
     openChatImgDetail(address);
   };
   return (
-    <Pressable onPress={open} testID="msg-file-picture">
+    <BubblePressable onPress={open} testID="msg-file-picture">
       <View style={[styles.picture, { width: w(100), height: h(160) }]}>
         <HeroWidget tag={address}>
           <CachedImage
@@ -51,7 +52,7 @@ function FilePicture({ msg, content }: { readonly msg: TKMsg; readonly content: 
           />
         </HeroWidget>
       </View>
-    </Pressable>
+    </BubblePressable>
   );
 }
 
@@ -89,7 +90,7 @@ export function MsgFile({ msg, showTime, isRecord }: MsgBubbleProps) {
     body = <FilePicture msg={msg} content={content} />;
   } else if (view === 'video') {
     body = (
-      <Pressable
+      <BubblePressable
         onPress={() => void playVideoFile(msg, content).catch(reportFailure)}
         testID="msg-file-video"
       >
@@ -99,13 +100,13 @@ export function MsgFile({ msg, showTime, isRecord }: MsgBubbleProps) {
             <PlayMark size={w(40)} />
           </View>
         </View>
-      </Pressable>
+      </BubblePressable>
     );
   } else {
     body = (
-      <Pressable onPress={() => void previewFile(msg, content).catch(reportFailure)} testID="msg-file">
+      <BubblePressable onPress={() => void previewFile(msg, content).catch(reportFailure)} testID="msg-file">
         <FileCard content={content} />
-      </Pressable>
+      </BubblePressable>
     );
   }
   return (

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CachedImage } from '../../../platform/image_view/cached_image';
 import { TKImageContent } from '../../../tavikim/model/tk_image_content';
 import { receivedMediaPath } from './local_media_path';
+import { BubblePressable } from './bubble_pressable';
 import { displayRatio } from './media_bounds';
 import type { MsgBubbleProps } from './msg_bubble_props';
 import { MsgBubbleFrame } from './msg_bubble_frame';
@@ -26,7 +27,7 @@ export function MsgImg({ msg, showTime, isRecord }: MsgBubbleProps) {
     openChatImgDetail(content.url !== '' ? content.url : path);
   };
   const body = (
-    <Pressable onPress={open} testID="msg-img">
+    <BubblePressable onPress={open} testID="msg-img">
       <CachedImage
         url={content.url}
         path={path}
@@ -34,7 +35,7 @@ export function MsgImg({ msg, showTime, isRecord }: MsgBubbleProps) {
         style={[styles.picture, thumbnailSize(content.width, content.height)]}
         testID="msg-img-picture"
       />
-    </Pressable>
+    </BubblePressable>
   );
   return (
     <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>

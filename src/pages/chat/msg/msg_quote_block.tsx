@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../constants/palette';
 import { Assets } from '../../../gen/assets';
@@ -10,6 +10,7 @@ import { TKImageContent } from '../../../tavikim/model/tk_image_content';
 import type { TKMessageContent } from '../../../tavikim/model/tk_message_content';
 import { TKVoiceContent } from '../../../tavikim/model/tk_voice_content';
 import { ExpressionText } from '../expression/expression_text';
+import { BubblePressable } from './bubble_pressable';
 import { shownVoiceSeconds } from './media_bounds';
 import { quotedImageSize } from './msg_quote';
 import { fileIconOf } from '../../../widgets/utils/file_icon';
@@ -63,7 +64,7 @@ export function MsgQuoteBlock({ reply, onJump }: MsgQuoteBlockProps) {
   const revoked = reply.revoke === 1;
   const jump = onJump !== undefined && !revoked ? onJump : undefined;
   return (
-    <Pressable
+    <BubblePressable
       testID="msg-quote"
       disabled={jump === undefined}
       onPress={() => jump?.(reply.messageId, reply.messageSeq)}
@@ -77,7 +78,7 @@ export function MsgQuoteBlock({ reply, onJump }: MsgQuoteBlockProps) {
           {reply.payload !== null && <QuotedContent content={reply.payload} />}
         </>
       )}
-    </Pressable>
+    </BubblePressable>
   );
 }
 

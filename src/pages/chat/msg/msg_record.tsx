@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../../constants/palette';
 import { r, sp, w } from '../../../kit';
 import { toNamed } from '../../../kit/router';
+import { BubblePressable } from './bubble_pressable';
 import type { MsgBubbleProps } from './msg_bubble_props';
 import { MsgBubbleFrame } from './msg_bubble_frame';
 import { recordCardOf, recordTag } from './record_card';
@@ -15,7 +16,7 @@ export function MsgRecord({ msg, showTime, isRecord }: MsgBubbleProps) {
   // A record inside a record's screen opens a further screen on top, with a controller of its own.
   const open = () => void toNamed('/chatRecord', { timMsg: msg, tag: recordTag(msg) });
   const body = (
-    <Pressable
+    <BubblePressable
       testID="msg-record"
       onPress={open}
       style={[styles.card, { width: w(230), height: w(card.height), borderRadius: r(4), padding: w(10) }]}
@@ -34,7 +35,7 @@ export function MsgRecord({ msg, showTime, isRecord }: MsgBubbleProps) {
           {line}
         </Text>
       ))}
-    </Pressable>
+    </BubblePressable>
   );
   return (
     <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { captureLogLines } from '../../../../test/log_lines';
@@ -131,6 +131,28 @@ describe('the message menu', () => {
     await fireEvent(screen.getByTestId('msg-bubble'), 'longPress');
     expect(titles().map((node) => node.props.children)).toEqual(expected);
     expect(flat('chat-popup-box')).toMatchObject({ width: w(size[0]), height: w(size[1]) });
+  });
+
+  // Pressed the way a finger presses (the bubble's own press handling, not a handler called by
+  // name): a bubble that takes taps itself must still hand its long press to the menu.
+  it.each([
+    ['a picture', 'msg-img', () => message(2, { width: 100, height: 100, url: 'http://k.test/a.png' })],
+    ['a video', 'msg-video', () => message(5, { cover: 'http://k.test/c.png', url: 'http://k.test/v.mp4' })],
+    ['a voice', 'msg-voice-button', () => message(4, { timeTrad: 3, url: 'http://k.test/a.m4a' })],
+    [
+      'a file',
+      'msg-file',
+      () => message(8, { fileName: 'a.pdf', extension: 'pdf', url: 'http://k.test/a.pdf' }),
+    ],
+    ['a document', 'msg-doc', () => message(15, { title: '周报', docType: 1 })],
+    ['a record', 'msg-record', () => message(11, { title: '聊天记录', msgs: [] })],
+  ])('a long press on %s opens the message menu, not its viewer', async (_case, testID, make) => {
+    const user = userEvent.setup();
+    await showRows([make()]);
+    await user.longPress(screen.getByTestId(testID));
+    expect(screen.getByTestId('chat-popup-box')).toBeTruthy();
+    expect(titles().map((node) => node.props.children)).toContain('删除');
+    expect(screen.queryByTestId('chat-img-detail')).toBeNull();
   });
 
   it('copies a text and a robot message, closing the menu; delete drops the row', async () => {

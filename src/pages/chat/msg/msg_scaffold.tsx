@@ -17,6 +17,7 @@ import { ChatMenu } from '../../helper/chat_menu';
 import { UserInfoPage } from '../../personal/entry_pages';
 import { ChatLogic } from '../chat_logic';
 import { ChatGroupLogic } from '../group/chat_group_logic';
+import { BubbleMenuContext } from './bubble_pressable';
 import { msgMenuKinds } from './msg_menu';
 import { msgStateMark } from './msg_read_state';
 import { msgMenuItems } from './msg_row_actions';
@@ -126,9 +127,10 @@ function BubbleArea({ logic, msg, memberCount, children }: Omit<LineProps, 'send
     if (items.length > 0 && anchor.current !== null) void menu.current.show(anchor.current);
   };
 
+  const longPress = logic.selectModel ? undefined : openMenu;
   const pressable = (
-    <Pressable ref={anchor} testID="msg-bubble" onLongPress={logic.selectModel ? undefined : openMenu}>
-      {children}
+    <Pressable ref={anchor} testID="msg-bubble" onLongPress={longPress}>
+      <BubbleMenuContext.Provider value={longPress}>{children}</BubbleMenuContext.Provider>
     </Pressable>
   );
   const index = logic.msgList.findIndex((entry) => entry.clientMsgNo === msg.clientMsgNo);

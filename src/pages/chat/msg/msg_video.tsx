@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { palette } from '../../../constants/palette';
@@ -7,6 +7,7 @@ import { CachedImage } from '../../../platform/image_view/cached_image';
 import { TKVideoContent } from '../../../tavikim/model/tk_video_content';
 import { logger } from '../../../debugger/logger';
 import { receivedMediaPath } from './local_media_path';
+import { BubblePressable } from './bubble_pressable';
 import type { MsgBubbleProps } from './msg_bubble_props';
 import { MsgBubbleFrame } from './msg_bubble_frame';
 import { openVideo } from './video_opening';
@@ -34,7 +35,7 @@ export function MsgVideo({ msg, showTime, isRecord }: MsgBubbleProps) {
     openVideo(msg, content).catch((error: unknown) => logger.error('视频无法打开', error));
   };
   const body = (
-    <Pressable onPress={play} testID="msg-video">
+    <BubblePressable onPress={play} testID="msg-video">
       <View style={[styles.box, { width: w(100), height: h(160) }]}>
         <CachedImage
           url={content.cover}
@@ -45,7 +46,7 @@ export function MsgVideo({ msg, showTime, isRecord }: MsgBubbleProps) {
         />
         <PlayMark size={w(40)} />
       </View>
-    </Pressable>
+    </BubblePressable>
   );
   return (
     <MsgBubbleFrame msg={msg} showTime={showTime} isRecord={isRecord}>

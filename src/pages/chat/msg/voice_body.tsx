@@ -8,6 +8,7 @@ import { port } from '../../../platform/platform';
 import type { TKMsg } from '../../../tavikim/entity/tk_msg';
 import { TKVoiceContent } from '../../../tavikim/model/tk_voice_content';
 import { ImgTextBtn } from '../../../widgets/button/img_text_btn';
+import { useBubbleMenu } from './bubble_pressable';
 import { receivedMediaPath } from './local_media_path';
 import { shownVoiceSeconds } from './media_bounds';
 
@@ -62,6 +63,7 @@ export function VoiceBody({ msg, isOwn, playing, onTap, testID, style }: VoiceBo
   const { width: screenWidth } = useWindowDimensions();
   const voice = voiceOf(msg);
   const frames = isOwn ? ownFrames : otherFrames;
+  const longPress = useBubbleMenu();
   return (
     <View
       testID={testID}
@@ -78,6 +80,7 @@ export function VoiceBody({ msg, isOwn, playing, onTap, testID, style }: VoiceBo
       <ImgTextBtn
         testID={`${testID}-button`}
         onPressed={onTap}
+        onLongPressed={longPress}
         space={4}
         padding={{}}
         style={styles.button}

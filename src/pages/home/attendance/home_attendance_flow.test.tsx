@@ -13,7 +13,12 @@ import type { FailureKnob } from '../../../../devserver/failure_knobs/failure_kn
 import { knownPlaces } from '../../../../devserver/gateway_geo/reverse_geocoding_routes';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { advanceTimers, renderRoutes, resetKit, untilAnswered } from '../../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { useRouteArgs } from '../../../kit/page_route';
@@ -92,7 +97,7 @@ async function arm(path: string, knob: FailureKnob): Promise<void> {
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

@@ -3,7 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { captureLogLines } from '../../../../test/log_lines';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run } from '../../../../test/render';
-import { failurePresets, rawRequest, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  rawRequest,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { KorvelConfig } from '../../../constants/korvel_config';
@@ -23,7 +29,7 @@ const log = captureLogLines();
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

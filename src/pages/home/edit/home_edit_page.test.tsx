@@ -5,7 +5,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { homeMiniAppStateOf } from '../../../../devserver/gateway/home_mini_app_routes';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { pressBack, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { overlay } from '../../../kit/overlay';
@@ -30,7 +35,7 @@ const routes = {
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

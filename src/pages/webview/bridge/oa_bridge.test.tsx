@@ -5,7 +5,12 @@ import { Text } from 'react-native';
 import { knownPlaces } from '../../../../devserver/gateway_geo/reverse_geocoding_routes';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit } from '../../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { router } from '../../../kit/router';
@@ -74,7 +79,7 @@ beforeAll(async () => {
     signature: async () => undefined,
     faceVerification: async () => undefined,
   };
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 
