@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { bytesToLatin1, isLatin1, latin1ToBytes } from './latin1';
-import { bytesToUtf8, utf8ToBytes } from './utf8';
+import { bytesToUtf8, utf8ToBytes, utf8ToBytesByHand } from './utf8';
 
 function seeded(seed: number): () => number {
   let state = seed >>> 0;
@@ -66,18 +66,24 @@ describe('UTF-8', () => {
     }
   });
 
-  it('encodes as node does, lone surrogates as U+FFFD, on 3,000 seeded random strings', () => {
-    const random = seeded(11);
-    const units = [0x41, 0x7f, 0x80, 0x7ff, 0x800, 0x4e2d, 0xd83d, 0xde00, 0xdbff, 0xdfff, 0xfffd, 0xffff];
-    for (let round = 0; round < 3000; round++) {
-      const text = String.fromCharCode(
-        ...Array.from({ length: Math.floor(random() * 16) }, () =>
-          random() < 0.7 ? units[Math.floor(random() * units.length)] : Math.floor(random() * 0x10000),
-        ),
-      );
-      expect(Buffer.from(utf8ToBytes(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
-    }
-  });
+  it.each([
+    ['the engine encoder', utf8ToBytes],
+    ['the encoder by hand', utf8ToBytesByHand],
+  ])(
+    'encodes with %s as node does, lone surrogates as U+FFFD, on 3,000 seeded random strings',
+    (_, encode) => {
+      const random = seeded(11);
+      const units = [0x41, 0x7f, 0x80, 0x7ff, 0x800, 0x4e2d, 0xd83d, 0xde00, 0xdbff, 0xdfff, 0xfffd, 0xffff];
+      for (let round = 0; round < 3000; round++) {
+        const text = String.fromCharCode(
+          ...Array.from({ length: Math.floor(random() * 16) }, () =>
+            random() < 0.7 ? units[Math.floor(random() * units.length)] : Math.floor(random() * 0x10000),
+          ),
+        );
+        expect(Buffer.from(encode(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
+      }
+    },
+  );
 
   it('round-trips text longer than one output chunk', () => {
     const text = '中文😀a'.repeat(5000);

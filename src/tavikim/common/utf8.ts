@@ -4,8 +4,15 @@
 const replacement = 0xfffd;
 const flushAt = 8192;
 
+// Where the engine has an encoder it does the same (a lone surrogate becomes U+FFFD), natively.
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+
 /** The text as UTF-8; a lone surrogate is written as U+FFFD. */
 export function utf8ToBytes(text: string): Uint8Array {
+  return encoder ? encoder.encode(text) : utf8ToBytesByHand(text);
+}
+
+export function utf8ToBytesByHand(text: string): Uint8Array {
   const out = new Uint8Array(text.length * 3);
   let length = 0;
   for (let i = 0; i < text.length; i++) {
