@@ -33,7 +33,7 @@ const smallBurst = 1_000;
 /** A large burst takes some 20 s on a store that commits to disk: three rounds keep the run near two minutes. */
 const rounds = 3;
 const smallRounds = 7;
-const ratioTarget = 3;
+const ratioTarget = 2;
 const scalingTarget = 1.5;
 
 const dir = mkdtempSync(join(tmpdir(), 'korvel-receive-bench-'));

@@ -5,7 +5,7 @@ import type { DevServerAddresses, DevServerContext, TcpConnectionHandler } from 
 import { loadEnterprise, type EnterpriseFixture } from './fixtures/enterprise';
 import { createHttpServer } from './http_server';
 import { messagingConnectionHandler } from './messaging/connection_handler';
-import { startTcpListener } from './messaging/tcp_listener';
+import { startTcpListener, type TcpListenerHandle } from './messaging/tcp_listener';
 import { serverRoutes } from './routes';
 
 export interface DevServerOptions {
@@ -22,6 +22,8 @@ export interface DevServerOptions {
 export interface DevServers {
   addresses: DevServerAddresses;
   fixtures: EnterpriseFixture;
+  /** The messaging TCP listener, to take it down and bring it back as a server restart does. */
+  messagingListener: Pick<TcpListenerHandle, 'pause' | 'resume'>;
   /** Stops every server and frees its port; a second call does nothing. */
   stop(): Promise<void>;
 }
@@ -66,7 +68,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
       messagingTcp: tcp.address,
       messagingRelay: `${http.messaging.replace(/^http/, 'ws')}${relayPath}`,
     };
-    return { addresses, fixtures, stop };
+    return { addresses, fixtures, messagingListener: { pause: tcp.pause, resume: tcp.resume }, stop };
   } catch (error) {
     await stop();
     throw error;

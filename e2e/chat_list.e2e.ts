@@ -191,3 +191,67 @@ export const groupCreationScenario: Scenario = {
     await member.close();
   },
 };
+
+type Drag = (page: Page, from: { x: number; y: number }, dx: number) => Promise<void>;
+
+/** A mouse drag: pressed, moved in small steps, released. */
+const mouseDrag: Drag = async (page, from, dx) => {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y, { steps: 12 });
+  await page.mouse.up();
+};
+
+/** A finger drag, as the touch screen reports it. */
+const touchDrag: Drag = async (page, from, dx) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 12; step++) {
+    const point = { x: from.x + (dx * step) / 12, y: from.y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+};
+
+export const chatListSwipeScenario: Scenario = {
+  name: 'the messages tab: dragging a row by pointer or by finger asks to delete it and opens no chat; cancelling keeps the row and the list',
+  async run({ browser, appUrl, artifacts }) {
+    const page = await browser.newPage({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      hasTouch: true,
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signedInList(page, appUrl, liuyang.account, zhenghao.userId);
+    const row = page.getByTestId(`chat-row-${zhenghao.userId}`);
+    const question = page.getByText('确定要删除此聊天吗?', { exact: true });
+    for (const [how, drag, dx] of [
+      ['pointer', mouseDrag, -220],
+      ['touch', touchDrag, 220],
+    ] as const) {
+      const box = await row.boundingBox();
+      if (box === null) throw new Error('the row is not on screen');
+      await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dx);
+      await question.waitFor({ timeout: 10_000 });
+      // A chat opened by the drag would load under the dialog: give it the time to show.
+      await page.waitForTimeout(1000);
+      check(`a chat opened by the ${how} drag`, await page.getByTestId('chat-page').count(), 0);
+      await page.screenshot({ path: join(artifacts, `chat-list-swipe-${how}.png`) });
+      await page.getByText('取消', { exact: true }).click();
+      await question.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(500);
+      check(`a chat after cancelling the ${how} drag`, await page.getByTestId('chat-page').count(), 0);
+      check(`the row after the ${how} drag`, await row.isVisible(), true);
+    }
+    await page.screenshot({ path: join(artifacts, 'chat-list-swipe-kept.png') });
+    // A plain tap still opens the chat.
+    await row.click();
+    await page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
+
+    check('page errors', errors, []);
+    await page.close();
+  },
+};

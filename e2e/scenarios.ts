@@ -4,7 +4,7 @@ import { assistantScenario } from './assistant.e2e';
 import { chatScenario } from './chat.e2e';
 import { chatFilesScenario } from './chat_files.e2e';
 import { chatPictureScenario } from './chat_picture.e2e';
-import { chatListScenario, groupCreationScenario } from './chat_list.e2e';
+import { chatListScenario, chatListSwipeScenario, groupCreationScenario } from './chat_list.e2e';
 import { directoryScenario } from './directory.e2e';
 import { favoritesScenario } from './favorites.e2e';
 import { homeFeedsScenario } from './home_feeds.e2e';
@@ -42,6 +42,7 @@ export const scenarios: Scenario[] = [
   voiceScenario,
   chatFilesScenario,
   chatListScenario,
+  chatListSwipeScenario,
   groupCreationScenario,
   groupRenameScenario,
   microChannelScenario,

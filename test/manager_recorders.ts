@@ -1,13 +1,9 @@
-import { poisonContentType } from '../devserver/messaging/link_knobs';
 import type { TKStoreApi } from '../src/tavikim/db/tk_db_helper';
-import type { TKCMD } from '../src/tavikim/entity/tk_cmd';
 import type { TKMsg } from '../src/tavikim/entity/tk_msg';
-import { TKUIConversationMsg } from '../src/tavikim/entity/tk_ui_conversation_msg';
 import {
   TKConnectStatus,
   TKIM,
   type TKChannelManagerApi,
-  type TKChannelMemberManagerApi,
   type TKConversationManagerApi,
   type TKMessageManagerApi,
 } from '../src/tavikim/tkim';
@@ -18,9 +14,9 @@ export interface RecordedCall {
 }
 
 /**
- * Stand-ins for the managers the connection manager calls, installed into the entry object: each
- * call is recorded in order, and a test waits for the calls it expects. The message store's answers
- * are kept small: row numbers count up, and a message id stored before comes back as a duplicate.
+ * Stand-ins for what the link itself calls of the other managers (sends, their results, the sync
+ * and the sign-out), installed into the entry object: each call is recorded in order, and a test
+ * waits for the calls it expects. The receiving path is tested against the real managers instead.
  */
 export class ManagerRecorders {
   readonly calls: RecordedCall[] = [];
@@ -33,23 +29,6 @@ export class ManagerRecorders {
   readonly messages = {
     getWithClientMsgNo: async () => null,
     updateSendingMsgFail: () => this.record('updateSendingMsgFail'),
-    getMessageOrderSeq: async (messageSeq) => messageSeq * 1000,
-    parsingMsg: () => undefined,
-    getMessageModel: (contentType, payload) => {
-      if (contentType === poisonContentType) throw new Error('a content factory that throws');
-      return TKIM.instance.contentRegistry.getMessageModel(contentType, payload);
-    },
-    saveMsg: async (msg) => {
-      this.record('saveMsg', msg);
-      if (this.savedIds.has(msg.messageId)) {
-        msg.isDeleted = 1;
-        return 0;
-      }
-      this.savedIds.add(msg.messageId);
-      return ++this.rows;
-    },
-    setCmdMsg: (cmd: TKCMD) => this.record('setCmdMsg', cmd),
-    pushNewMsg: (list) => this.record('pushNewMsg', list),
     updateSendResult: async (...args) => this.record('updateSendResult', ...args),
     updateMsgStatusFail: async (clientSeq) => this.record('updateMsgStatusFail', clientSeq),
     takeUnsentMessages: async () => {
@@ -61,14 +40,6 @@ export class ManagerRecorders {
 
   readonly conversations = {
     getAll: async () => [],
-    saveWithLiMMsg: async (msg, redDot) => {
-      this.record('saveWithLiMMsg', msg, redDot);
-      const conversation = new TKUIConversationMsg();
-      conversation.channelId = msg.channelId;
-      conversation.channelType = msg.channelType;
-      return conversation;
-    },
-    setRefreshUIMsgs: (list) => this.record('setRefreshUIMsgs', list),
     // As the conversation manager does: syncing, then done once the answer is saved.
     setSyncConversation: async (done) => {
       TKIM.instance.connectionManager?.setConnectionStatus(TKConnectStatus.syncing);
@@ -78,16 +49,8 @@ export class ManagerRecorders {
   } as Partial<TKConversationManagerApi> as TKConversationManagerApi;
 
   readonly channels = {
-    getChannel: async () => null,
     clear: () => this.record('clearChannels'),
   } as Partial<TKChannelManagerApi> as TKChannelManagerApi;
-
-  readonly members: TKChannelMemberManagerApi = {
-    getMember: async (...args) => {
-      this.record('getMember', ...args);
-      return null;
-    },
-  };
 
   readonly store: TKStoreApi = {
     init: async () => true,
@@ -100,7 +63,6 @@ export class ManagerRecorders {
     im.messageManager = this.messages;
     im.conversationManager = this.conversations;
     im.channelManager = this.channels;
-    im.channelMemberManager = this.members;
     im.store = this.store;
     return this;
   }

@@ -111,6 +111,8 @@ export interface LinkControl {
   kick(uid?: string): Promise<number>;
   /** Yields how many links were ended. */
   closeLinks(uid?: string): Promise<number>;
+  /** Writes again what links were sent; yields how many links. */
+  redeliver(uid?: string): Promise<number>;
   /** Yields how many links got the frame. */
   poison(request: PoisonRequest): Promise<number>;
 }
@@ -130,6 +132,7 @@ function linkControl(address: string): LinkControl {
     clearKnobs: async () => void (await call('/knobs', 'DELETE')),
     kick: (uid) => links('/kick', uid),
     closeLinks: (uid) => links('/close', uid),
+    redeliver: (uid) => links('/redeliver', uid),
     poison: async (request) => ((await call('/poison', 'POST', request)) as { links: number }).links,
   };
 }

@@ -16,8 +16,8 @@ const isUidBody = (value: unknown): value is UidBody =>
 /**
  * Test knobs of the messaging TCP links, in the failure knobs' style: GET /__links tells the links
  * and the pending messages, POST /__links/knobs sets `LinkKnobs`, DELETE /__links/knobs clears
- * them, POST /__links/kick and /__links/close (optional "uid") end links, POST /__links/poison
- * writes a poison frame.
+ * them, POST /__links/kick and /__links/close (optional "uid") end links, POST /__links/redeliver
+ * (optional "uid") writes again what links were sent, POST /__links/poison writes a poison frame.
  */
 export const linkKnobRoutes: DevRoutes = (app, context) => {
   const hub = messagingHubOf(context);
@@ -39,6 +39,7 @@ export const linkKnobRoutes: DevRoutes = (app, context) => {
   for (const [action, act] of [
     ['kick', (uid?: string) => hub.kick(uid)],
     ['close', (uid?: string) => hub.closeLinks(uid)],
+    ['redeliver', (uid?: string) => hub.redeliver(uid)],
   ] as const) {
     app.post(`${linkControlPath}/${action}`, async (request, reply) => {
       if (!isUidBody(request.body)) return reply.code(400).send(refused);

@@ -11,6 +11,10 @@ export interface LinkKnobs {
   pieceSize?: number | null;
   /** Answer CONNECTs with a CONNACK of this reason code (0 to 255, not 1); null accepts again. */
   refuse?: number | null;
+  /** Read CONNECTs and answer none of them. */
+  withholdConnack?: boolean;
+  /** Follow every accepted CONNACK with this poison frame; null stops. */
+  afterConnack?: PoisonKind | null;
 }
 
 /** The frames no well-behaved server sends, pushed to see that a client survives them. */
@@ -27,6 +31,8 @@ export const poisonKinds = [
   'truncatedBody',
   /** A frame header announcing a body over the 2 MiB limit, and nothing after it. */
   'oversizedLength',
+  /** A header byte of packet type 10, which no frame has, and a few bytes after it. */
+  'outOfStepType',
 ] as const;
 
 export type PoisonKind = (typeof poisonKinds)[number];
@@ -45,6 +51,8 @@ export const poisonContentType = 1001;
 export interface EffectiveKnobs extends WriteMode {
   withholdSendAcks: boolean;
   refuse: number | undefined;
+  withholdConnack: boolean;
+  afterConnack: PoisonKind | undefined;
 }
 
 const isByte = (value: unknown) =>
@@ -54,14 +62,26 @@ const isByte = (value: unknown) =>
 export function isLinkKnobs(value: unknown): value is LinkKnobs {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const knobs = value as Record<string, unknown>;
-  const known = new Set(['uid', 'silent', 'withholdSendAcks', 'pieceSize', 'refuse']);
+  const known = new Set([
+    'uid',
+    'silent',
+    'withholdSendAcks',
+    'pieceSize',
+    'refuse',
+    'withholdConnack',
+    'afterConnack',
+  ]);
   const flag = (key: string) => knobs[key] === undefined || typeof knobs[key] === 'boolean';
-  const { pieceSize, refuse } = knobs;
+  const { pieceSize, refuse, afterConnack } = knobs;
   return (
     Object.keys(knobs).every((key) => known.has(key)) &&
     (knobs.uid === undefined || typeof knobs.uid === 'string') &&
     flag('silent') &&
     flag('withholdSendAcks') &&
+    flag('withholdConnack') &&
+    (afterConnack === undefined ||
+      afterConnack === null ||
+      (poisonKinds as readonly unknown[]).includes(afterConnack)) &&
     (pieceSize === undefined ||
       pieceSize === null ||
       (Number.isInteger(pieceSize) && (pieceSize as number) >= 1 && (pieceSize as number) <= 65536)) &&
@@ -107,6 +127,8 @@ export class LinkKnobBoard {
       withholdSendAcks: settings.withholdSendAcks ?? false,
       pieceSize: settings.pieceSize ?? undefined,
       refuse: settings.refuse ?? undefined,
+      withholdConnack: settings.withholdConnack ?? false,
+      afterConnack: settings.afterConnack ?? undefined,
     };
   }
 }

@@ -260,6 +260,7 @@ const inProcess = (): LinkControl => {
     clearKnobs: async () => hub.clearKnobs(),
     kick: async (uid) => hub.kick(uid),
     closeLinks: async (uid) => hub.closeLinks(uid),
+    redeliver: async (uid) => hub.redeliver(uid),
     poison: async (request) => hub.poison(request),
   };
 };
@@ -310,6 +311,36 @@ describe.each([
     expect((await (await open()).signIn('100004', token)).reasonCode).toBe(5);
     await control().setKnobs({ refuse: null });
     expect((await (await open()).signIn('100004', token)).reasonCode).toBe(1);
+  });
+
+  it('leaves CONNECTs unanswered, then follows every CONNACK with a poison frame, as asked', async () => {
+    const token = issueAccessToken(servers, '100004');
+    await control().setKnobs({ uid: '100004', withholdConnack: true });
+    const unanswered = await open();
+    unanswered.write(connectFrame('100004', token));
+    // The ping's answer is the first thing to come: no CONNACK before it.
+    await unanswered.roundTrip();
+    await control().setKnobs({ uid: '100004', withholdConnack: false, afterConnack: 'outOfStepType' });
+    const poisoned = await open();
+    expect((await poisoned.signIn('100004', token)).reasonCode).toBe(1);
+    expect(await poisoned.next()).toEqual({ kind: 'invalid', reason: 'type' });
+  });
+
+  it('redelivers what a link was sent, acknowledged or not', async () => {
+    const peer = await online('100005');
+    const sender = await online('100004');
+    for (const clientMsgNo of ['r-1', 'r-2']) {
+      sender.send({ clientSeq: 1, clientMsgNo, channelId: '100005', payload: text(clientMsgNo) });
+      await sender.take(SendAckPacket);
+    }
+    const first = [await peer.take(RecvPacket), await peer.take(RecvPacket)];
+    peer.recvAck(first[0]);
+    await peer.roundTrip();
+    expect(await control().redeliver('100005')).toBe(1);
+    const again = [await peer.take(RecvPacket), await peer.take(RecvPacket)];
+    expect(again.map((recv) => [recv.messageId, peer.open(recv)])).toEqual(
+      first.map((recv) => [recv.messageId, peer.open(recv)]),
+    );
   });
 
   it.each([
@@ -381,6 +412,7 @@ describe.each([
     ],
     ['truncatedBody', (_client, seen) => expect(seen).toEqual({ kind: 'skipped' })],
     ['oversizedLength', (_client, seen) => expect(seen).toEqual({ kind: 'invalid', reason: 'length' })],
+    ['outOfStepType', (_client, seen) => expect(seen).toEqual({ kind: 'invalid', reason: 'type' })],
   ])('pushes the poison frame %s, and the link goes on', async (kind, check) => {
     const client = await online('100005');
     const sender = await online('100004');
@@ -397,6 +429,9 @@ describe('link knobs over HTTP', () => {
     ['knobs', { pieceSize: 0 }],
     ['knobs', { refuse: 1 }],
     ['knobs', { mute: true }],
+    ['knobs', { withholdConnack: 1 }],
+    ['knobs', { afterConnack: 'explode' }],
+    ['redeliver', { uid: 7 }],
     ['kick', { uid: 7 }],
     ['poison', { uid: '100004', kind: 'explode' }],
   ])('refuse a %s body %j', async (path, body) => {

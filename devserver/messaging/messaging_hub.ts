@@ -61,6 +61,8 @@ export class MessagingHub {
   private readonly pending = new Map<string, Map<string, OutgoingMessage>>();
   /** Sender and client message number → the answer of the send that stored it. */
   private readonly answered = new Map<string, SendAnswer>();
+  /** What each link has been sent, for `redeliver`. */
+  private readonly delivered = new Map<MessagingSession, OutgoingMessage[]>();
 
   constructor(private readonly owner: Owner) {}
 
@@ -73,6 +75,7 @@ export class MessagingHub {
       end: () => writer.end(),
       hooks: {
         authenticate: (request, link) => this.authenticate(request, link),
+        withholdConnack: (request) => this.knobs.of(request.uid).withholdConnack,
         onConnect: (link) => this.connected(link),
         onSend: (send) => this.answer(send),
         onRecvAck: (ack, link) => {
@@ -108,8 +111,22 @@ export class MessagingHub {
   /** Writes a poison frame to the user's link; yields how many links got it (0 or 1). */
   poison(request: PoisonRequest): number {
     const session = this.online.get(request.uid);
+    return session === undefined ? 0 : this.writePoison(session, request);
+  }
+
+  /**
+   * Writes again, to users' links, every message each link has been sent, acknowledged or not, as a
+   * server does that lost the acknowledgements; yields how many links.
+   */
+  redeliver(uid?: string): number {
+    return this.eachLink(uid, (session) => {
+      for (const message of [...(this.delivered.get(session) ?? [])]) session.pushRecv(message);
+    });
+  }
+
+  private writePoison(session: MessagingSession, request: PoisonRequest): number {
     const sender = this.owner.fixtures.people.find((person) => person.userId !== request.uid);
-    if (session === undefined || sender === undefined) return 0;
+    if (sender === undefined) return 0;
     const messageId = takeMessageId(this.owner);
     const frame = poisonFrame(session, request, {
       fromUid: sender.userId,
@@ -160,11 +177,27 @@ export class MessagingHub {
       else earlier.kick(0, 'signed in on another device');
     }
     this.online.set(uid, session);
-    for (const message of this.pending.get(uid)?.values() ?? []) session.pushRecv(message);
+    const poison = this.knobs.of(uid).afterConnack;
+    if (poison !== undefined) this.writePoison(session, { uid, kind: poison });
+    for (const message of this.pending.get(uid)?.values() ?? []) this.push(session, message);
+  }
+
+  private pushTo(uid: string, message: OutgoingMessage): void {
+    const session = this.online.get(uid);
+    if (session) this.push(session, message);
+  }
+
+  /** Delivers on a link, keeping what it was sent. */
+  private push(session: MessagingSession, message: OutgoingMessage): void {
+    if (session.pushRecv(message) === undefined) return;
+    const sent = this.delivered.get(session);
+    if (sent) sent.push(message);
+    else this.delivered.set(session, [message]);
   }
 
   private closed(session: MessagingSession): void {
     this.claimed.delete(session);
+    this.delivered.delete(session);
     if (session.uid !== undefined && this.online.get(session.uid) === session)
       this.online.delete(session.uid);
   }
@@ -227,7 +260,7 @@ export class MessagingHub {
     for (const uid of members) {
       if (uid === send.fromUid) continue;
       if (!send.noPersist) this.pendingOf(uid).set(stored.messageId, message);
-      this.online.get(uid)?.pushRecv(message);
+      this.pushTo(uid, message);
     }
     return { messageId: message.messageId, messageSeq: message.messageSeq, reasonCode: reasonCodes.success };
   }
@@ -264,7 +297,7 @@ export class MessagingHub {
     };
     for (const uid of message.toUids) {
       if (!message.noPersist) this.pendingOf(uid).set(stored.messageId, outgoing);
-      this.online.get(uid)?.pushRecv(outgoing);
+      this.pushTo(uid, outgoing);
     }
   }
 

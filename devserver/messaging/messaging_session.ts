@@ -108,6 +108,8 @@ export class SequentialMessageIds implements MessageIdSource {
 export interface MessagingSessionHooks {
   /** Answers a CONNECT: true or 1 accepts; false or another reason code refuses. Default: accept. */
   authenticate?(request: ConnectRequest, session: MessagingSession): boolean | number;
+  /** Whether this CONNECT goes unanswered (after `authenticate` has seen it): no CONNACK at all. */
+  withholdConnack?(request: ConnectRequest, session: MessagingSession): boolean;
   /** After an accepted CONNECT has been answered. */
   onConnect?(session: MessagingSession): void;
   /**
@@ -211,6 +213,7 @@ export class MessagingSession {
     const announce = this.options.announceVersion ?? true;
     const agreedVersion = announce ? Math.min(serverVersion, request.version) : request.version;
     const verdict = this.hooks.authenticate?.(request, this) ?? true;
+    if (this.hooks.withholdConnack?.(request, this)) return;
     let reasonCode =
       verdict === true ? reasonCodes.success : verdict === false ? reasonCodes.refused : verdict;
     const keyPair = this.options.keyPair ?? ServerKeyPair.generate();

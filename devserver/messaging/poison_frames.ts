@@ -47,5 +47,8 @@ export function poisonFrame(
     case 'oversizedLength':
       if (!session.cipher) return undefined;
       return Buffer.from([(frameTypes.recv << 4) | headerFlags.redDot, ...lengthBytes(maxFrameBody + 1)]);
+    case 'outOfStepType':
+      if (!session.cipher) return undefined;
+      return Buffer.from([0xa0, 5, 0, 0, 0, 0, 0]);
   }
 }

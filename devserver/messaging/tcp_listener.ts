@@ -1,9 +1,23 @@
-import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
 export interface TcpListenerHandle {
   address: { host: string; port: number };
   /** Stops listening and drops every open connection. */
   close(): Promise<void>;
+  /** Stops listening and drops every open connection, as a server that goes down: connects are refused. */
+  pause(): Promise<void>;
+  /** Listens again on the same port, as the server back up. */
+  resume(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
 }
 
 /** A TCP listener that hands each accepted connection to `handler` and tracks it for shutdown. */
@@ -20,20 +34,21 @@ export async function startTcpListener(
     socket.on('error', () => undefined);
     handler(socket);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  await listen(server, port, host);
   const bound = (server.address() as AddressInfo).port;
+  const stop = () =>
+    new Promise<void>((resolve, reject) => {
+      for (const socket of sockets) socket.destroy();
+      if (!server.listening) {
+        resolve();
+        return;
+      }
+      server.close((error) => (error ? reject(error) : resolve()));
+    });
   return {
     address: { host, port: bound },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        for (const socket of sockets) socket.destroy();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    close: stop,
+    pause: stop,
+    resume: () => (server.listening ? Promise.resolve() : listen(server, bound, host)),
   };
 }

@@ -209,6 +209,11 @@ class _ChatAPIImpl implements ChatAPI {
   }
 
   updateUnReadBadgeCount(count: number): Promise<void> {
+    // Without a user the report has nobody to name, and the gateway takes it for an expired session.
+    if (BusinessCache.getUserId() === '') {
+      RequestLog.debug('badge not reported: nobody is signed in');
+      return Promise.resolve();
+    }
     return KVHttp._getInstance().post(
       '/push/refreshBadge',
       () => undefined,

@@ -4,22 +4,19 @@ import { logger } from '../debugger/logger';
 import type { AppLifecycleState } from '../platform/lifecycle/lifecycle_port';
 import { port } from '../platform/platform';
 import { loadAppServices } from './app_services_loader';
+import { lastUnReadCount } from './unread_total';
 
 /** The gateway's badge report, which the messaging REST client makes. */
 export type UnreadBadgeReporter = Pick<ChatAPI, 'updateUnReadBadgeCount'>;
 
-let allUnReadCount = 0;
 let badgeReporter: UnreadBadgeReporter | undefined;
 
-/** The conversation list stores the unread total here each time it computes the tab's badge. */
-export function setAllUnReadCount(count: number): void {
-  allUnReadCount = count;
-}
+export { setAllUnReadCount } from './unread_total';
 
 /** Puts the last counted unread total on the launcher badge and reports it; only after consent. */
 export async function updateUnReadBadgeCount(): Promise<void> {
   if (!BusinessCache.getIsPrivacyAgreed()) return;
-  const count = allUnReadCount;
+  const count = lastUnReadCount();
   const failed = (error: unknown) => logger.debug('角标更新失败：', error);
   try {
     const loaded = await loadAppServices();

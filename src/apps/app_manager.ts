@@ -1,4 +1,5 @@
 import { BusinessCache } from '../cache/business_cache';
+import { setAllUnReadCount } from './unread_total';
 import { deleteEnrolledFaces } from '../cache/cache_utils';
 import { Shared } from '../cache/shared';
 import { KorvelConfig } from '../constants/korvel_config';
@@ -103,6 +104,8 @@ export class AppManager {
       for (const type of this.screenControllers) registry.delete(type);
     });
     step('statistics profile', () => UmengStatisticsHelper.profileSignOff());
+    // The launcher badge of the next user starts from their own count.
+    step('unread total', () => setAllUnReadCount(0));
     BusinessCache.clearUserInfo();
     Shared.setBool('isPwdStrengthReminder', false).catch((error: unknown) =>
       RequestLog.error('sign-out could not reset the password reminder:', error),

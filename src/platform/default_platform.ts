@@ -23,6 +23,7 @@ import { RecordingStatistics } from './statistics/recording_statistics';
 import { nativeLifecycle } from './lifecycle/native_lifecycle';
 import { coverPermissionPrompts } from './lifecycle/covered_permissions';
 import { nativeScreenshots } from './screenshot/native_screenshots';
+import { nativeMediaLibrary } from './media_library/native_media_library';
 import { nativeInstaller } from './installer/native_installer';
 import { nativeNetwork } from './network/native_network';
 import { nativeAppExit } from './app_exit/native_app_exit';
@@ -74,6 +75,7 @@ export const defaultPlatform: Platform = {
   statistics: new RecordingStatistics(),
   lifecycle: nativeLifecycle,
   screenshots: nativeScreenshots,
+  mediaLibrary: nativeMediaLibrary,
   installer: nativeInstaller,
   network: nativeNetwork,
   appExit: nativeAppExit,

@@ -22,6 +22,7 @@ import { fetchStream } from './http/fetch_stream';
 import { RecordingStatistics } from './statistics/recording_statistics';
 import { webLifecycle } from './lifecycle/web_lifecycle';
 import { webScreenshots } from './screenshot/web_screenshots';
+import { webMediaLibrary } from './media_library/web_media_library';
 import { webInstaller } from './installer/web_installer';
 import { webNetwork } from './network/web_network';
 import { webAppExit } from './app_exit/web_app_exit';
@@ -91,6 +92,7 @@ export const defaultPlatform: Platform = {
   statistics: new RecordingStatistics(),
   lifecycle: webLifecycle(),
   screenshots: webScreenshots,
+  mediaLibrary: webMediaLibrary,
   installer: webInstaller,
   network: webNetwork(),
   appExit: webAppExit(),

@@ -20,6 +20,7 @@ import { MemoryHttp } from './http/memory_http';
 import { RecordingStatistics } from './statistics/recording_statistics';
 import { ScriptedLifecycle } from './lifecycle/scripted_lifecycle';
 import { ScriptedScreenshots } from './screenshot/scripted_screenshots';
+import { ScriptedMediaLibrary } from './media_library/scripted_media_library';
 import { ScriptedInstaller } from './installer/scripted_installer';
 import { ScriptedNetwork } from './network/scripted_network';
 import { RecordingAppExit } from './app_exit/recording_app_exit';
@@ -73,6 +74,7 @@ export function createMemoryPlatform() {
     statistics: new RecordingStatistics(),
     lifecycle: new ScriptedLifecycle(),
     screenshots: new ScriptedScreenshots(),
+    mediaLibrary: new ScriptedMediaLibrary(),
     installer: new ScriptedInstaller(),
     network: new ScriptedNetwork(),
     appExit: new RecordingAppExit(),

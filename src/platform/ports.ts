@@ -10,6 +10,7 @@ import type { HttpPort } from './http/http_port';
 import type { StatisticsPort } from './statistics/statistics_port';
 import type { LifecyclePort } from './lifecycle/lifecycle_port';
 import type { ScreenshotPort } from './screenshot/screenshot_port';
+import type { MediaLibraryPort } from './media_library/media_library_port';
 import type { InstallerPort } from './installer/installer_port';
 import type { NetworkPort } from './network/network_port';
 import type { AppExitPort } from './app_exit/app_exit_port';
@@ -188,6 +189,7 @@ export interface Platform {
   statistics: StatisticsPort;
   lifecycle: LifecyclePort;
   screenshots: ScreenshotPort;
+  mediaLibrary: MediaLibraryPort;
   installer: InstallerPort;
   network: NetworkPort;
   appExit: AppExitPort;

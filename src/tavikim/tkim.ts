@@ -103,6 +103,11 @@ export interface TKMessageManagerApi {
   getMessageModel(contentType: number, payload: unknown): TKMessageContent;
   /** Stores the message and yields its client sequence; a copy already stored comes back marked deleted. */
   saveMsg(msg: TKMsg): Promise<number>;
+  /**
+   * Stores received messages in one transaction, each taking its client sequence; copies (within the
+   * list or of stored ones) come back marked deleted. False when the batch could not be stored.
+   */
+  saveMsgList(list: TKMsg[]): Promise<boolean>;
   setCmdMsg(cmd: TKCMD): void;
   pushNewMsg(list: TKMsg[]): void;
   /** A send acknowledgement: the stored message takes the server's id, sequence and status. */
@@ -180,6 +185,8 @@ export interface TKConversationManagerApi {
 
 export interface TKChannelManagerApi {
   getChannel(channelId: string, channelType: number): Promise<TKChannel | null>;
+  /** The person channels of the users that the cache or the store holds, read at most once each. */
+  getPersons(uids: readonly string[]): Promise<TKChannel[]>;
   /** Forgets the cached channels: they belong to the user who signed out. */
   clear(): void;
   fetchChannelInfo(channelId: string, channelType: number): void;
@@ -190,6 +197,7 @@ export interface TKChannelManagerApi {
 
 export interface TKChannelMemberManagerApi {
   getMember(channelId: string, memberUid: string): Promise<TKChannelMember | null>;
+  getMembers(channelId: string, memberUids: readonly string[]): Promise<TKChannelMember[]>;
 }
 
 export interface TKReminderManagerApi {

@@ -7,6 +7,7 @@ import { installNodeTestPlatform } from '../../../test/platform';
 import { rawRequest, failurePresets, startTestServers, type TestServers } from '../../../test/servers';
 import { until } from '../../../test/until';
 import { BusinessCache } from '../../cache/business_cache';
+import { applyStoredScreenshotPolicy } from '../../api/kv_config_api';
 import { Shared } from '../../cache/shared';
 import { overlay } from '../../kit/overlay';
 import { registry } from '../../kit/registry';
@@ -199,6 +200,7 @@ describe('sending', () => {
     'cancels a request when the screen closes; policy "%s" keeps screenshots blocked: %s',
     async (policy, blocked) => {
       await Shared.setString('securityScreenShot', policy);
+      await applyStoredScreenshotPolicy();
       const screenshots = platform.screenshots as ScriptedScreenshots;
       const logic = openScreen();
       expect(screenshots.prevented).toBe(true);

@@ -6,7 +6,6 @@ import {
 } from '../../api/agent_api';
 import { PermissionType } from '../../apps/enums';
 import { BusinessCache } from '../../cache/business_cache';
-import { Shared } from '../../cache/shared';
 import { logger } from '../../debugger/logger';
 import { Logic } from '../../kit/logic';
 import { registry } from '../../kit/registry';
@@ -105,16 +104,16 @@ export class AgentLogic extends Logic {
     this.stopKeyboard = port('keyboard').addInsetsListener((insets) =>
       this.didChangeMetrics(insets.windowBottomInset),
     );
-    void port('screenshots').setCapturePrevented(true);
+    void port('screenshots').setCapturePrevented('assistant', true);
   }
 
   override onClose(): void {
-    this.closed = Shared.getString('securityScreenShot').then(
-      async (policy) => {
-        if (policy !== '1') await port('screenshots').setCapturePrevented(false);
-      },
-      (error: unknown) => logger.error('the screenshot policy could not be read:', error),
-    );
+    this.closed = port('screenshots')
+      .setCapturePrevented('assistant', false)
+      .then(
+        () => undefined,
+        (error: unknown) => logger.error('screenshots not allowed again:', error),
+      );
     this.stopKeyboard?.();
     this.stopKeyboard = undefined;
     this.cancelToken?.cancel();

@@ -9,7 +9,7 @@ import { TKChannel } from '../../tavikim/entity/tk_channel';
 import { MyTitle } from '../../widgets/app_bar/app_bar_titles';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
 import { groupName, ImageUtil } from '../../widgets/utils/image_util';
-import { ChatListSwipe } from '../chat/list/chat_list_swipe';
+import { ChatListSwipe, useRowDragged } from '../chat/list/chat_list_swipe';
 import type { ChatGroupModel } from '../chat/model/chat_group_model';
 import { ContactsGroupLogic } from './contacts_group_logic';
 
@@ -24,11 +24,14 @@ function openGroup(group: ChatGroupModel): void {
 }
 
 function GroupRow({ group }: { readonly group: ChatGroupModel }) {
+  const dragged = useRowDragged();
   return (
     <Pressable
       testID={`group-contacts-row-${group.groupNo ?? ''}`}
       accessibilityRole="button"
-      onPress={() => openGroup(group)}
+      onPress={() => {
+        if (!dragged()) openGroup(group);
+      }}
       style={[styles.row, { height: h(rowHeight), paddingHorizontal: w(16) }]}
     >
       {ImageUtil.getAvatar(group.groupNo, true, w(40), { name: groupName })}

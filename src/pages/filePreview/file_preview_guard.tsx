@@ -11,17 +11,17 @@ const chatRoutes: readonly (string | undefined)[] = ['/singleChat', '/groupChat'
 export async function guardPreview(): Promise<void> {
   const text = `${BusinessCache.getUserName()}@${BusinessCache.getUserId()}`;
   WaterMarkUtil.addCustomWatermark(<WaterMarkWidget text={text} rowCount={3} columnCount={2} />);
-  await port('screenshots').setCapturePrevented(true);
+  await port('screenshots').setCapturePrevented('filePreview', true);
 }
 
 /**
- * Undoes the guard as the security policy allows, `routeOnTop` being the route the user went back
- * to (read when the page went away, not when the policy arrives).
+ * Undoes the guard, keeping the watermark where the policy asks for it, `routeOnTop` being the route
+ * the user went back to (read when the page went away, not when the policy arrives). A forbidding
+ * screenshot policy holds its own block.
  */
 export async function releasePreview(routeOnTop: string | undefined): Promise<void> {
   const keepWatermark =
     (await Shared.getString('securityWatermark')) === '1' && chatRoutes.includes(routeOnTop);
   if (!keepWatermark) WaterMarkUtil.removeWatermark();
-  if ((await Shared.getString('securityScreenShot')) !== '1')
-    await port('screenshots').setCapturePrevented(false);
+  await port('screenshots').setCapturePrevented('filePreview', false);
 }

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run } from '../../../test/render';
 import { BusinessCache } from '../../cache/business_cache';
+import { applyStoredScreenshotPolicy } from '../../api/kv_config_api';
 import { Shared } from '../../cache/shared';
 import { router, type Router, type RouteTable } from '../../kit/router';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
@@ -118,6 +119,7 @@ describe('the guard over the preview', () => {
 
   it('keeps screenshots blocked when the screenshot policy is "1"', async () => {
     await Shared.setString('securityScreenShot', '1');
+    await applyStoredScreenshotPolicy();
     await visit({ path: '/cache/a.pdf' });
     await run(() => appRouter.back());
     await waitFor(() => expect(watermarks()).toBe(0));

@@ -1,5 +1,6 @@
 import { installNodeTestPlatform } from '../../../test/platform';
 import { BusinessCache } from '../../cache/business_cache';
+import { applyStoredScreenshotPolicy } from '../../api/kv_config_api';
 import { Shared } from '../../cache/shared';
 import { KorvelConfig } from '../../constants/korvel_config';
 import type { ScriptedScreenshots } from '../../platform/screenshot/scripted_screenshots';
@@ -122,6 +123,7 @@ describe('screenshots', () => {
     ['an office preview', { path: `${gateway}/preview2/x.pdf` }, '0', true],
   ])('%s', async (_, args, policy, blocked) => {
     await Shared.setString('securityScreenShot', policy);
+    await applyStoredScreenshotPolicy();
     const logic = started({ path: `${gateway}/a`, ...args });
     await new Promise(setImmediate);
     expect((platform.screenshots as ScriptedScreenshots).prevented).toBe(blocked);

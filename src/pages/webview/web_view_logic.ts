@@ -305,20 +305,15 @@ export class WebViewLogic extends Logic {
     return true;
   }
 
+  /** The page's own block; a forbidding security policy holds its own besides. */
   private async applyScreenshotRule(): Promise<void> {
-    const policy = await Shared.getString('securityScreenShot');
-    if (this.isClosed) return;
-    const blocked = this.screenShot === '1' || policy === '1' || this.path.includes('/preview2/');
-    await setCapturePrevented(blocked);
+    await setCapturePrevented(this.screenShot === '1' || this.path.includes('/preview2/'));
   }
 
-  /** The policy alone decides screenshots again; the watermark stays only for a chat that shows its own. */
+  /** The page lifts its own block; the watermark stays only for a chat that shows its own. */
   private async restoreScreenState(): Promise<void> {
-    const [screenShotPolicy, watermarkPolicy] = await Promise.all([
-      Shared.getString('securityScreenShot'),
-      Shared.getString('securityWatermark'),
-    ]);
-    await setCapturePrevented(screenShotPolicy === '1');
+    await setCapturePrevented(false);
+    const watermarkPolicy = await Shared.getString('securityWatermark');
     const top = router.currentRoute;
     if (watermarkPolicy === '1' && (top === '/singleChat' || top === '/groupChat')) return;
     WaterMarkUtil.removeWatermark();
@@ -327,7 +322,7 @@ export class WebViewLogic extends Logic {
 
 async function setCapturePrevented(prevented: boolean): Promise<void> {
   try {
-    await port('screenshots').setCapturePrevented(prevented);
+    await port('screenshots').setCapturePrevented('webPage', prevented);
   } catch (error) {
     logger.error('截屏设置失败', error instanceof Error ? error.message : error);
   }

@@ -1,34 +1,35 @@
-import { screenCaptureScreenshots, type ScreenCaptureModule } from './native_screenshots';
+import * as ScreenCapture from 'expo-screen-capture';
+
+import { ScriptedMediaLibrary } from '../media_library/scripted_media_library';
+import { screenCaptureScreenshots, screenshotFileWindowMs } from './native_screenshots';
 import type { ScreenshotListener } from './screenshot_port';
 
-/** The library as the device runs it: one event source, per-key prevention, a permission answer. */
-class FakeScreenCapture implements ScreenCaptureModule {
-  available = true;
-  granted = true;
-  readonly calls: string[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  async isAvailableAsync() {
-    return this.available;
-  }
-  async preventScreenCaptureAsync(key?: string) {
-    this.calls.push(`prevent ${key}`);
-  }
-  async allowScreenCaptureAsync(key?: string) {
-    this.calls.push(`allow ${key}`);
-  }
-  addScreenshotListener(listener: () => void) {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
-  }
-  async getPermissionsAsync() {
-    return { granted: this.granted };
-  }
-
+/** The mockDevice side of expo-screen-capture: the window's secure flag, the event source, the permission. */
+const mockDevice = {
+  secure: false,
+  granted: true,
+  listeners: new Set<() => void>(),
   screenshot(): void {
     for (const listener of this.listeners) listener();
-  }
-}
+  },
+};
+
+jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
+  __esModule: true,
+  default: {
+    preventScreenCapture: async () => {
+      mockDevice.secure = true;
+    },
+    allowScreenCapture: async () => {
+      mockDevice.secure = false;
+    },
+    addListener: (_event: string, listener: () => void) => {
+      mockDevice.listeners.add(listener);
+      return { remove: () => mockDevice.listeners.delete(listener) };
+    },
+    getPermissionsAsync: async () => ({ granted: mockDevice.granted }),
+  },
+}));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -41,36 +42,84 @@ function recorder() {
   return { events, listener };
 }
 
+const now = 1_800_000_000_000;
+
 describe('screenshots through expo-screen-capture', () => {
+  afterEach(() => {
+    mockDevice.listeners.clear();
+    mockDevice.granted = true;
+  });
+
   it.each([
-    ['granted', true, ['shot ""']],
-    ['missing', false, ['denied', 'shot ""']],
-  ])(
-    'reports each screenshot without a path to the latest listener; permission %s',
-    async (_, granted, expected) => {
-      const capture = new FakeScreenCapture();
-      capture.granted = granted;
-      const screenshots = screenCaptureScreenshots(capture);
+    [
+      'saved just now',
+      [['/sdcard/Pictures/Screenshots/a.png', now - 1000]],
+      true,
+      ['shot "/sdcard/Pictures/Screenshots/a.png"'],
+    ],
+    [
+      'the newest of two',
+      [
+        ['/p/old.png', now - 3000],
+        ['/p/new.png', now - 200],
+      ],
+      true,
+      ['shot "/p/new.png"'],
+    ],
+    ['saved before the window', [['/p/old.png', now - screenshotFileWindowMs - 1]], true, []],
+    ['none saved', [], true, []],
+    ['permission missing', [['/p/a.png', now]], false, ['denied', 'shot "/p/a.png"']],
+  ] as const)(
+    'reports the newest picture of the window to the latest listener: %s',
+    async (_, pictures, granted, expected) => {
+      mockDevice.granted = granted;
+      const library = new ScriptedMediaLibrary();
+      for (const [path, at] of pictures) library.add(path, at);
+      const screenshots = screenCaptureScreenshots(ScreenCapture, library, () => now);
       const first = recorder();
       const second = recorder();
       screenshots.startWatching(first.listener);
       screenshots.startWatching(second.listener);
       await settle();
-      capture.screenshot();
+      mockDevice.screenshot();
+      await settle();
       screenshots.stopWatching();
-      capture.screenshot();
+      mockDevice.screenshot();
+      await settle();
       expect(second.events).toEqual(expected);
       expect(first.events.filter((event) => event.startsWith('shot'))).toEqual([]);
     },
   );
 
-  it('switches prevention under its own key, and refuses where the library is unavailable', async () => {
-    const capture = new FakeScreenCapture();
-    const screenshots = screenCaptureScreenshots(capture);
-    expect(await screenshots.setCapturePrevented(true)).toBe(true);
-    expect(await screenshots.setCapturePrevented(false)).toBe(true);
-    capture.available = false;
-    expect(await screenshots.setCapturePrevented(true)).toBe(false);
-    expect(capture.calls).toEqual(['prevent securityPolicy', 'allow securityPolicy']);
+  it('allows capture only once no owner blocks it', async () => {
+    const screenshots = screenCaptureScreenshots(ScreenCapture, new ScriptedMediaLibrary());
+    const steps: [string, boolean][] = [];
+    const set = async (owner: 'securityPolicy' | 'filePreview', prevented: boolean) => {
+      expect(await screenshots.setCapturePrevented(owner, prevented)).toBe(true);
+      steps.push([`${owner} ${prevented ? 'on' : 'off'}`, mockDevice.secure]);
+    };
+    await set('securityPolicy', true);
+    await set('filePreview', true);
+    await set('filePreview', false);
+    await set('securityPolicy', false);
+    await set('filePreview', true);
+    await set('securityPolicy', false);
+    await set('filePreview', false);
+    expect(steps).toEqual([
+      ['securityPolicy on', true],
+      ['filePreview on', true],
+      ['filePreview off', true],
+      ['securityPolicy off', false],
+      ['filePreview on', true],
+      ['securityPolicy off', true],
+      ['filePreview off', false],
+    ]);
+  });
+
+  it('refuses prevention where the library is unavailable', async () => {
+    const unavailable = { ...ScreenCapture, isAvailableAsync: async () => false };
+    const screenshots = screenCaptureScreenshots(unavailable, new ScriptedMediaLibrary());
+    expect(await screenshots.setCapturePrevented('securityPolicy', true)).toBe(false);
+    expect(mockDevice.secure).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
 import { logger } from '../../debugger/logger';
-import type { ScreenshotListener, ScreenshotPort } from './screenshot_port';
+import type { MediaLibraryPort } from '../media_library/media_library_port';
+import { nativeMediaLibrary } from '../media_library/native_media_library';
+import type { CaptureOwner, ScreenshotListener, ScreenshotPort } from './screenshot_port';
 
 /** The part of expo-screen-capture this adapter uses. */
 export interface ScreenCaptureModule {
@@ -12,20 +14,35 @@ export interface ScreenCaptureModule {
   getPermissionsAsync(): Promise<{ granted: boolean }>;
 }
 
-// The library counts prevention per key: the policy's own key leaves a screen's own prevention alone.
-const policyKey = 'securityPolicy';
+/** A screenshot's picture is the newest one saved this long before the event at most. */
+export const screenshotFileWindowMs = 5000;
 
 /**
  * Screenshots on the device through expo-screen-capture. The library reports that a screenshot was
- * taken, not where it was saved, so every screenshot reaches the listener with an empty path.
+ * taken, not where it was saved: the file is the newest picture of the media library saved within
+ * the window before the event. Prevention is counted per owner by the library's keys.
  */
-export function screenCaptureScreenshots(capture: ScreenCaptureModule): ScreenshotPort {
+export function screenCaptureScreenshots(
+  capture: ScreenCaptureModule,
+  library: MediaLibraryPort,
+  now: () => number = Date.now,
+): ScreenshotPort {
   let subscription: { remove(): void } | undefined;
+
+  const report = async (listener: ScreenshotListener, watch: { remove(): void }) => {
+    const path = await library.newestImageSince(now() - screenshotFileWindowMs);
+    if (subscription !== watch) return;
+    if (path === undefined) logger.debug('截图文件未找到，不作记录');
+    else listener.onScreenshot(path);
+  };
 
   return {
     startWatching(listener: ScreenshotListener): void {
       subscription?.remove();
-      subscription = capture.addScreenshotListener(() => listener.onScreenshot(''));
+      const watch = capture.addScreenshotListener(() => {
+        report(listener, watch).catch((error: unknown) => logger.debug('截图文件读取失败：', error));
+      });
+      subscription = watch;
       // Before Android 14 the detection reads the media store, which needs the photo permission.
       capture.getPermissionsAsync().then(
         (permission) => {
@@ -40,13 +57,16 @@ export function screenCaptureScreenshots(capture: ScreenCaptureModule): Screensh
       subscription = undefined;
     },
 
-    async setCapturePrevented(prevented: boolean): Promise<boolean> {
+    async setCapturePrevented(owner: CaptureOwner, prevented: boolean): Promise<boolean> {
       if (!(await capture.isAvailableAsync())) return false;
-      if (prevented) await capture.preventScreenCaptureAsync(policyKey);
-      else await capture.allowScreenCaptureAsync(policyKey);
+      if (prevented) await capture.preventScreenCaptureAsync(owner);
+      else await capture.allowScreenCaptureAsync(owner);
       return true;
     },
   };
 }
 
-export const nativeScreenshots = screenCaptureScreenshots(ScreenCapture) satisfies ScreenshotPort;
+export const nativeScreenshots = screenCaptureScreenshots(
+  ScreenCapture,
+  nativeMediaLibrary,
+) satisfies ScreenshotPort;

@@ -6,13 +6,17 @@ export interface ScreenshotListener {
   onPermissionDenied(): void;
 }
 
+/** Who asks to block screenshots: each owner lifts only its own block. */
+export type CaptureOwner = 'securityPolicy' | 'filePreview' | 'assistant' | 'webPage';
+
 export interface ScreenshotPort {
   /** Starts watching for screenshots, reporting to `listener`; a second call replaces the listener. */
   startWatching(listener: ScreenshotListener): void;
   stopWatching(): void;
   /**
-   * Blocks (true) or allows again (false) screenshots and screen recording of the app. Yields
-   * whether the platform applied it: false where it cannot block them.
+   * Blocks (true) or lifts (false) `owner`'s block on screenshots and screen recording of the app:
+   * they are allowed again only once no owner blocks them. Yields whether the platform applied it:
+   * false where it cannot block them.
    */
-  setCapturePrevented(prevented: boolean): Promise<boolean>;
+  setCapturePrevented(owner: CaptureOwner, prevented: boolean): Promise<boolean>;
 }

@@ -1,15 +1,19 @@
-import type { ScreenshotListener, ScreenshotPort } from './screenshot_port';
+import type { CaptureOwner, ScreenshotListener, ScreenshotPort } from './screenshot_port';
 
 /**
  * The test stand-in: the test takes screenshots; they are reported only while the app watches.
- * `prevented` tells whether the app last asked to block them.
+ * `prevented` tells whether any owner blocks them.
  */
 export class ScriptedScreenshots implements ScreenshotPort {
   private listener?: ScreenshotListener;
-  prevented = false;
+  readonly owners = new Set<CaptureOwner>();
 
   get watching(): boolean {
     return this.listener !== undefined;
+  }
+
+  get prevented(): boolean {
+    return this.owners.size > 0;
   }
 
   startWatching(listener: ScreenshotListener): void {
@@ -20,8 +24,9 @@ export class ScriptedScreenshots implements ScreenshotPort {
     this.listener = undefined;
   }
 
-  async setCapturePrevented(prevented: boolean): Promise<boolean> {
-    this.prevented = prevented;
+  async setCapturePrevented(owner: CaptureOwner, prevented: boolean): Promise<boolean> {
+    if (prevented) this.owners.add(owner);
+    else this.owners.delete(owner);
     return true;
   }
 

@@ -109,6 +109,27 @@ describe('MessageDB insertion', () => {
     ]);
   });
 
+  it('takes a message without a client number for a copy when its message id is stored or repeated', async () => {
+    const noNumber = (seq: number) => received(seq, { clientMsgNo: '' });
+    const first = noNumber(1);
+    expect(await store.insert(first)).toBe(1);
+    const again = noNumber(1);
+    await store.insert(again);
+    const batch = [noNumber(1), noNumber(2), noNumber(2), received(3, { clientMsgNo: '', messageId: '' })];
+    expect(await store.insertMsgList(batch)).toBe(true);
+    expect([first, again, ...batch].map((msg) => msg.isDeleted)).toEqual([0, 1, 1, 0, 1, 0]);
+    // Each message carries the row it was given, as a single insert's does.
+    expect([first, again, ...batch].map((msg) => msg.clientSeq)).toEqual([1, 2, 3, 4, 5, 6]);
+    const live = await TKDBHelper.instance.database!.all<{ client_seq: number; message_seq: number }>(
+      'SELECT client_seq, message_seq FROM message WHERE is_deleted=0 ORDER BY client_seq',
+    );
+    expect(live).toEqual([
+      { client_seq: 1, message_seq: 1 },
+      { client_seq: 4, message_seq: 2 },
+      { client_seq: 6, message_seq: 3 },
+    ]);
+  });
+
   it('looks a large batch up in the store 200 numbers at a time', async () => {
     await closeTestStore();
     const lookups: number[] = [];

@@ -98,6 +98,21 @@ const writableMessageColumns: ReadonlySet<string> = new Set(messageColumns);
 /** The duplicate lookup of a batch binds at most this many client message numbers per statement. */
 const clientMsgNoLookupSize = 200;
 
+/**
+ * What makes two received messages one: the client message number, or, for a message without one,
+ * the server's message id. Null for a message with neither, which is never a copy.
+ */
+function copyKey(msg: TKMsg): string | null {
+  if (msg.clientMsgNo !== '') return `n:${msg.clientMsgNo}`;
+  return msg.messageId !== '' ? `i:${msg.messageId}` : null;
+}
+
+/** A copy is stored as a deleted row under a fresh number, never merged. */
+function markCopy(msg: TKMsg): void {
+  msg.isDeleted = 1;
+  msg.clientMsgNo = generateClientMsgNo();
+}
+
 /** Operations whose closed answer is a failure raise this. */
 function closedStore(): Error {
   return new Error('the messaging store is closed');
@@ -184,9 +199,10 @@ export class MessageDB {
   }
 
   /**
-   * Stores a new message and yields its client sequence. A number already stored marks this copy
-   * deleted under a fresh number; the check and the write run as one transaction, so two copies
-   * inserted at once cannot both pass it. A message that has a client sequence is rewritten instead.
+   * Stores a new message and yields its client sequence. A copy of a stored message (below) is
+   * marked deleted under a fresh number; the check and the write run as one transaction, so two
+   * copies inserted at once cannot both pass it. A message that has a client sequence is rewritten
+   * instead.
    */
   async insert(msg: TKMsg): Promise<number> {
     const db = this.database;
@@ -196,21 +212,19 @@ export class MessageDB {
     }
     if (!db) throw closedStore();
     return db.transaction(async (tx) => {
-      if (msg.clientMsgNo !== '' && (await this.exists(tx, msg.clientMsgNo))) {
-        msg.isDeleted = 1;
-        msg.clientMsgNo = generateClientMsgNo();
-      }
+      if (await this.isStoredCopy(tx, msg)) markCopy(msg);
       const { sql, params } = insertOrReplace(TKDBConst.tableMessage, this.getMap(msg));
-      return (await tx.run(sql, params)).lastInsertRowId;
+      msg.clientSeq = (await tx.run(sql, params)).lastInsertRowId;
+      return msg.clientSeq;
     });
   }
 
   /**
-   * Stores a batch of received messages. Repeated client message numbers, within the batch or
-   * against the store, mark the later copies deleted under fresh numbers; the answer comes once the
-   * batch is written, so a caller can leave the marked copies out of what it announces. The lookup
-   * and the writes are one transaction queued before anything issued later. True when the batch is
-   * stored; false when it failed (logged and rolled back whole).
+   * Stores a batch of received messages, each taking its client sequence. A copy of an earlier
+   * message of the batch or of a stored one is marked deleted under a fresh number; the answer comes
+   * once the batch is written, so a caller can leave the marked copies out of what it announces. The
+   * lookup and the writes are one transaction queued before anything issued later. True when the
+   * batch is stored; false when it failed (logged and rolled back whole).
    */
   async insertMsgList(list: TKMsg[]): Promise<boolean> {
     if (list.length === 0) return true;
@@ -223,27 +237,37 @@ export class MessageDB {
     if (list.length === 1) return this.insert(list[0]).then(() => true, failed);
     const seen = new Set<string>();
     for (const msg of list) {
-      if (seen.has(msg.clientMsgNo)) {
-        msg.clientMsgNo = generateClientMsgNo();
-        msg.isDeleted = 1;
-      }
-      seen.add(msg.clientMsgNo);
+      const key = copyKey(msg);
+      if (key === null) continue;
+      if (seen.has(key)) markCopy(msg);
+      else seen.add(key);
     }
     return db
       .transaction(async (tx) => {
-        const stored = await this.storedClientMsgNos(
+        const storedNos = await this.storedValues(
           tx,
+          'client_msg_no',
           list.map((msg) => msg.clientMsgNo),
         );
+        const storedIds = await this.storedValues(
+          tx,
+          'message_id',
+          list.filter((msg) => msg.clientMsgNo === '').map((msg) => msg.messageId),
+        );
         for (const msg of list) {
-          if (msg.clientMsgNo !== '' && stored.has(msg.clientMsgNo)) {
-            msg.clientMsgNo = generateClientMsgNo();
-            msg.isDeleted = 1;
-          }
+          const stored =
+            msg.clientMsgNo !== '' ? storedNos.has(msg.clientMsgNo) : storedIds.has(msg.messageId);
+          if (stored) markCopy(msg);
         }
         const rows = list.map((msg) => this.getMap(msg));
-        for (const { sql, params } of insertOrReplaceRows(TKDBConst.tableMessage, rows))
-          await tx.run(sql, params);
+        let next = 0;
+        for (const { sql, params, rowCount } of insertOrReplaceRows(TKDBConst.tableMessage, rows)) {
+          // The rows of one statement take consecutive row ids, the last one reported.
+          const last = (await tx.run(sql, params)).lastInsertRowId;
+          for (let index = 0; index < rowCount; index++)
+            list[next + index].clientSeq = last - rowCount + 1 + index;
+          next += rowCount;
+        }
       })
       .then(() => true, failed);
   }
@@ -664,15 +688,30 @@ export class MessageDB {
     );
   }
 
-  private async storedClientMsgNos(tx: TKSqlExecutor, clientMsgNos: string[]): Promise<Set<string>> {
+  /** Whether the store holds the message already: by its client number, or by its id when it has none. */
+  private async isStoredCopy(db: TKSqlExecutor, msg: TKMsg): Promise<boolean> {
+    if (msg.clientMsgNo !== '') return this.exists(db, msg.clientMsgNo);
+    if (msg.messageId === '') return false;
+    return (
+      (await db.get('SELECT 1 AS found FROM message WHERE message_id=? LIMIT 1', [msg.messageId])) !==
+      undefined
+    );
+  }
+
+  /** Which of the non-empty values the column holds, looked up a chunk at a time. */
+  private async storedValues(
+    tx: TKSqlExecutor,
+    column: 'client_msg_no' | 'message_id',
+    values: string[],
+  ): Promise<Set<string>> {
     const stored = new Set<string>();
-    const wanted = clientMsgNos.filter((clientMsgNo) => clientMsgNo !== '');
+    const wanted = values.filter((value) => value !== '');
     for (const chunk of chunks(wanted, clientMsgNoLookupSize)) {
       const rows = await tx.all(
-        `SELECT client_msg_no FROM message WHERE client_msg_no IN (${TKDBConst.getPlaceholders(chunk.length)})`,
+        `SELECT ${column} FROM message WHERE ${column} IN (${TKDBConst.getPlaceholders(chunk.length)})`,
         chunk,
       );
-      for (const row of rows) stored.add(TKDBConst.readString(row, 'client_msg_no'));
+      for (const row of rows) stored.add(TKDBConst.readString(row, column));
     }
     return stored;
   }

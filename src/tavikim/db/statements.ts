@@ -10,6 +10,11 @@ export interface Statement {
   params: SqlValue[];
 }
 
+/** A statement of several rows, with how many. */
+export interface RowsStatement extends Statement {
+  rowCount: number;
+}
+
 // Well under the 999 bound parameters of the smallest SQLite builds.
 const maxParamsPerStatement = 900;
 
@@ -38,20 +43,24 @@ export function insertOrReplace(table: string, row: ColumnMap): Statement {
  * is compiled once for up to the parameter bound, and SQLite applies its rows in order, so a later
  * row replaces an earlier one exactly as with one statement per row.
  */
-export function insertOrReplaceRows(table: string, rows: readonly ColumnMap[]): Statement[] {
+export function insertOrReplaceRows(table: string, rows: readonly ColumnMap[]): RowsStatement[] {
   if (rows.length === 0) return [];
   const columns = Object.keys(rows[0]);
   const rowsPerStatement = Math.max(1, Math.floor(maxParamsPerStatement / columns.length));
   const tuple = `(${TKDBConst.getPlaceholders(columns.length)})`;
   const head = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES `;
-  const statements: Statement[] = [];
+  const statements: RowsStatement[] = [];
   for (let start = 0; start < rows.length; start += rowsPerStatement) {
     const chunk = rows.slice(start, start + rowsPerStatement);
     const params: SqlValue[] = [];
     for (const row of chunk) {
       for (const column of columns) params.push(row[column]);
     }
-    statements.push({ sql: head + Array(chunk.length).fill(tuple).join(', '), params });
+    statements.push({
+      sql: head + Array(chunk.length).fill(tuple).join(', '),
+      params,
+      rowCount: chunk.length,
+    });
   }
   return statements;
 }

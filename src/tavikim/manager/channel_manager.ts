@@ -5,6 +5,7 @@ import type { TKChannelManagerApi, TKGetChannelListener } from '../tkim';
 
 /** The one key the conversation list registers its channel listener under. */
 const refreshKey = 'cover_chat';
+const personChannel = 1;
 
 /** The conversation peers: cached in memory over the channel store, refreshed through the app. */
 export class TKChannelManager implements TKChannelManagerApi {
@@ -33,6 +34,30 @@ export class TKChannelManager implements TKChannelManagerApi {
     }
     if (stored) this.cache.push(stored);
     return stored;
+  }
+
+  /**
+   * The person channels of several users: the cached ones, the rest read from the store in one
+   * query (then cached). Users neither holds are left out.
+   */
+  async getPersons(uids: readonly string[]): Promise<TKChannel[]> {
+    const found: TKChannel[] = [];
+    const missing: string[] = [];
+    for (const uid of new Set(uids)) {
+      const cached = this.find(uid, personChannel);
+      if (cached && cached.channelId !== '') found.push(cached);
+      else missing.push(uid);
+    }
+    if (missing.length === 0) return found;
+    try {
+      for (const stored of await ChannelDB.instance.queryWithChannelIdsAndChannelType(missing)) {
+        this.cache.push(stored);
+        found.push(stored);
+      }
+    } catch (error) {
+      Logs.error(`读取频道失败: ${String(error)}`);
+    }
+    return found;
   }
 
   /** Asks the app for the channel's current data; an answer updates the cache, the listeners and the store. */

@@ -13,4 +13,14 @@ export class TKChannelMemberManager implements TKChannelMemberManagerApi {
       return null;
     }
   }
+
+  /** The members among the given users of a group, in one read; none when the store cannot say. */
+  async getMembers(channelId: string, memberUids: readonly string[]): Promise<TKChannelMember[]> {
+    try {
+      return await ChannelMemberDB.instance.queryMemberWithUIDs(channelId, [...new Set(memberUids)]);
+    } catch (error) {
+      Logs.error(`读取群成员失败: ${String(error)}`);
+      return [];
+    }
+  }
 }

@@ -1,13 +1,9 @@
 /** @jest-environment node */
-import { once } from 'node:events';
 import { mkdtempSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { poisonKinds, type PoisonKind } from '../../../devserver/messaging/link_knobs';
-import { decodeRecvAck } from '../../../devserver/messaging/server_packets';
-import { cutFrame, frameTypes, headerFlags, type RawFrame } from '../../../devserver/messaging/wire_format';
+import { cutFrame, frameTypes, type RawFrame } from '../../../devserver/messaging/wire_format';
 import { captureLogLines } from '../../../test/log_lines';
 import { ManagerRecorders } from '../../../test/manager_recorders';
 import { ManualClock } from '../../../test/manual_clock';
@@ -22,9 +18,8 @@ import type { TcpSocketPort } from '../../platform/ports';
 import { nodeTcpSocket } from '../../platform/tcp/node_tcp_socket';
 import { CryptoUtils } from '../common/crypto_utils';
 import { Options } from '../common/options';
-import type { TKCMD } from '../entity/tk_cmd';
 import { TKMsg } from '../entity/tk_msg';
-import { RecvPacket, SendAckPacket } from '../proto/packet';
+import { RecvPacket } from '../proto/packet';
 import { ConnectionInfo, TKIM } from '../tkim';
 import { TKConnectionManager } from './connection_manager';
 
@@ -46,6 +41,19 @@ let written: Written[];
 /** What each socket of the client received, by socket number. */
 let received: Map<number, Uint8Array[]>;
 let peers: RawClient[];
+/** The manager's random source: the share of each backoff bound a reconnect waits. */
+let random: () => number;
+
+/** A seeded source of numbers in [0, 1), so a run of jittered waits can be replayed. */
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 /** The real TCP adapter, with every frame the client writes and every chunk it reads kept. */
 const tappedTcp: TcpSocketPort = {
@@ -82,10 +90,13 @@ async function settle(check: () => boolean, what: string): Promise<void> {
 }
 
 const statuses = () => rec.argsOf('status').map(([status]) => status as number);
+/** The reconnect waits the manager scheduled, in milliseconds. */
+const waits = () =>
+  log.lines.flatMap((line) => {
+    const wait = /^info:(\d+)毫秒后重新连接$/.exec(line);
+    return wait ? [Number(wait[1])] : [];
+  });
 const framesOf = (type: number) => written.filter((frame) => frame.type === type);
-const ackedIds = () =>
-  framesOf(frameTypes.recvack).map((frame) => decodeRecvAck(frame.flags, frame.body).messageId);
-const savedContents = () => rec.argsOf('saveMsg').map(([msg]) => (msg as TKMsg).content);
 
 function signIn(uid: string, token: string): void {
   const options = new Options();
@@ -132,7 +143,8 @@ beforeEach(async () => {
   im._initNormalMsgContent();
   rec = new ManagerRecorders().install();
   clock = new ManualClock();
-  manager = new TKConnectionManager(clock);
+  random = () => 0.999;
+  manager = new TKConnectionManager(clock, {}, () => random());
   im.connectionManager = manager;
   manager.addOnConnectionStatus('home', () => {
     throw new Error('replaced by the next registration');
@@ -197,24 +209,115 @@ describe('connecting', () => {
     expect(servers.messagingHub.status().links).toEqual([]);
   });
 
-  it('retries every 1.5 s while nothing listens, until disconnect cancels the retry', async () => {
-    const closed = createServer();
-    closed.listen(0, '127.0.0.1');
-    await once(closed, 'listening');
-    const { port } = closed.address() as AddressInfo;
-    closed.close();
-    im.options.getAddr = (complete) => complete(`127.0.0.1:${port}`);
+  it('waits out a doubling backoff while the server refuses connects, and starts it afresh after a link that stood 30 s', async () => {
+    random = () => 0.5;
+    await servers.messagingListener.pause();
     manager.connect();
-    for (let attempt = 1; attempt <= 3; attempt++) {
-      await settle(() => clock.pending === 1, 'the retry');
-      clock.advance(1499);
-      expect(statuses()).toEqual(Array.from({ length: attempt }, () => [0, 4]).flat());
+    for (let attempt = 0; attempt < 8; attempt++) {
+      await settle(() => waits().length === attempt + 1, 'the wait');
+      clock.advance(waits()[attempt] - 1);
+      expect(framesOf(frameTypes.connect)).toEqual([]);
+      expect(statuses()).toEqual(Array.from({ length: attempt + 1 }, () => [0, 4]).flat());
+      if (attempt < 7) clock.advance(1);
+    }
+    expect(waits()).toEqual([750, 1500, 3000, 6000, 12_000, 24_000, 30_000, 30_000]);
+
+    await servers.messagingListener.resume();
+    clock.advance(1);
+    await rec.until(() => statuses().includes(6));
+    // Lost within 30 s of its handshake: the waits go on doubling from where they were.
+    servers.messagingHub.closeLinks(me);
+    await settle(() => waits().length === 9, 'the wait after the short link');
+    expect(waits()[8]).toBe(30_000);
+    clock.advance(30_000);
+    await rec.until(() => statuses().filter((status) => status === 6).length === 2);
+    clock.advance(30_000);
+    servers.messagingHub.closeLinks(me);
+    await settle(() => waits().length === 10, 'the wait after the stable link');
+    expect(waits()[9]).toBe(750);
+
+    // Going to the background cancels the wait.
+    manager.disconnect(false);
+    clock.advance(120_000);
+    expect(statuses().slice(-3)).toEqual([6, 0, 0]);
+    expect(waits()).toHaveLength(10);
+  });
+
+  it('drops a CONNECT left unanswered at 10 s and makes the link again; meanwhile pending sends follow the offline rule', async () => {
+    await online();
+    servers.messagingHub.setKnobs({ uid: me, withholdConnack: true, withholdSendAcks: true });
+    manager.sendMessage(outgoing(71, text('握手中')));
+    await settle(() => sends() === 1, 'the send');
+    servers.messagingHub.closeLinks(me);
+    await settle(() => waits().length === 1, 'the wait');
+    clock.advance(waits()[0]);
+    await settle(() => framesOf(frameTypes.connect).length === 2, 'the unanswered CONNECT');
+    // While the socket is shaking hands the send waits for it.
+    await tick(9);
+    clock.advance(999);
+    expect(statuses().slice(5)).toEqual([0, 0, 4]);
+    expect(rec.argsOf('updateMsgStatusFail')).toEqual([]);
+    clock.advance(1);
+    expect(statuses().slice(5)).toEqual([0, 0, 4, 0]);
+    expect(log.lines).toContain('error:连接握手超时');
+    await settle(() => waits().length === 2, 'the second wait');
+    expect(waits()).toEqual([1498, 2997]);
+    // No link on its way: the ticks fail the send as they would offline.
+    await tick(2);
+    expect(rec.argsOf('updateMsgStatusFail')).toEqual([[71]]);
+
+    servers.messagingHub.clearKnobs();
+    clock.advance(1000);
+    await rec.until(() => statuses().filter((status) => status === 6).length === 2);
+    expect(servers.messagingHub.status().links).toEqual([{ uid: me, deviceId: expect.any(String) }]);
+  });
+
+  it.each([1, 2, 3])(
+    'makes at most 10 handshakes in 60 s with a server that follows every CONNACK with an out-of-step frame (seed %i)',
+    async (seed) => {
+      random = seededRandom(seed);
+      servers.messagingHub.setKnobs({ uid: me, afterConnack: 'outOfStepType' });
+      manager.connect();
+      let elapsed = 0;
+      for (;;) {
+        const seen = waits().length;
+        await settle(() => waits().length === seen + 1, 'the link lost again');
+        const wait = waits()[seen];
+        if (elapsed + wait > 60_000) break;
+        clock.advance(wait);
+        elapsed += wait;
+      }
+      const handshakes = framesOf(frameTypes.connect).length;
+      expect(handshakes).toBeLessThanOrEqual(10);
+      expect(statuses().filter((status) => status === 1)).toHaveLength(handshakes);
+    },
+  );
+});
+
+describe('settings', () => {
+  it('takes the ping interval, the handshake deadline and the backoff bounds it is given', async () => {
+    random = () => 0.5;
+    manager = new TKConnectionManager(
+      clock,
+      { pingIntervalMs: 5000, handshakeDeadlineMs: 2000, reconnectBaseMs: 100, reconnectCapMs: 400 },
+      () => random(),
+    );
+    im.connectionManager = manager;
+    manager.addOnConnectionStatus('home', (...args) => rec.record('status', ...args));
+    await online();
+    clock.advance(5000);
+    await settle(() => framesOf(frameTypes.ping).length === 1, 'the ping');
+    servers.messagingHub.setKnobs({ uid: me, withholdConnack: true });
+    servers.messagingHub.closeLinks(me);
+    for (let loss = 0; loss < 4; loss++) {
+      await settle(() => waits().length === loss + 1, 'the wait');
+      clock.advance(waits()[loss]);
+      await settle(() => framesOf(frameTypes.connect).length === loss + 2, 'the CONNECT');
+      clock.advance(1999);
+      expect(statuses().at(-1)).toBe(4);
       clock.advance(1);
     }
-    await settle(() => clock.pending === 1, 'the retry');
-    manager.disconnect(false);
-    clock.advance(10_000);
-    expect(statuses().slice(-3)).toEqual([0, 4, 0]);
+    expect(waits()).toEqual([50, 100, 200, 200, 200]);
   });
 });
 
@@ -234,158 +337,6 @@ describe('sending', () => {
     expect(delivered.map((recv) => other.open(recv))).toEqual([text('等连接'), text('上次没发出')]);
     expect(delivered[1].clientMsgNo).toBe(left.clientMsgNo);
   });
-});
-
-describe('receiving', () => {
-  it.each([
-    ['development', true],
-    ['release', false],
-  ])('verifies, acknowledges, saves and announces a message (%s build)', async (_, dev) => {
-    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
-    await online();
-    const other = await peer();
-    other.send({ clientSeq: 1, clientMsgNo: 'r-1', channelId: me, payload: text('你好') });
-    await rec.untilCall('pushNewMsg');
-    const [msg] = rec.argsOf('saveMsg')[0] as [TKMsg];
-    expect(msg).toMatchObject({
-      fromUid: peerUid,
-      channelId: me,
-      content: text('你好'),
-      messageSeq: 4,
-      orderSeq: 4000,
-      status: 1,
-    });
-    expect(msg.messageContent?.displayText()).toBe('你好');
-    expect(rec.names().filter((name) => name !== 'status')).toEqual([
-      'setSyncConversation',
-      'saveMsg',
-      'saveWithLiMMsg',
-      'setRefreshUIMsgs',
-      'pushNewMsg',
-    ]);
-    expect(rec.argsOf('saveWithLiMMsg')[0][1]).toBe(1);
-    await settle(() => servers.messagingHub.status().pending[me] === undefined, 'the acknowledgement');
-    expect(ackedIds()).toEqual([BigInt(msg.messageId)]);
-    // Plain text only in development logs; the cipher text form is logged in both.
-    expect(log.lines.some((line) => line.includes('你好'))).toBe(dev);
-    expect(log.lines.some((line) => line.startsWith('debug:解码出包->msgkey'))).toBe(true);
-  });
-
-  it('acknowledges a copy the store already holds and takes it no further', async () => {
-    await online();
-    const other = await peer();
-    other.send({ clientSeq: 1, clientMsgNo: 'd-1', channelId: me, payload: text('一次') });
-    await rec.untilCall('pushNewMsg');
-    const recvBytes = Buffer.concat(received.get(1)?.slice(-1) ?? []);
-    manager._cutDatas(Uint8Array.from(recvBytes));
-    await rec.untilCall('saveMsg', 2);
-    await settle(() => ackedIds().length === 2, 'the second acknowledgement');
-    expect(rec.argsOf('saveWithLiMMsg')).toHaveLength(1);
-    expect(rec.argsOf('pushNewMsg')).toHaveLength(1);
-  });
-
-  it('passes no-persist and command messages on unstored; only the command is acknowledged', async () => {
-    await online();
-    const other = await peer();
-    other.send({
-      clientSeq: 0,
-      clientMsgNo: 'n-1',
-      channelId: me,
-      payload: text('正在输入'),
-      flags: headerFlags.noPersist,
-    });
-    await other.take(SendAckPacket);
-    servers.messagingHub.deliverFromServer({
-      fromUid: peerUid,
-      channelId: peerUid,
-      channelType: 1,
-      payload: { type: 99, cmd: 'typing' },
-      toUids: [me],
-      noPersist: false,
-      clientMsgNo: 'c-1',
-    });
-    other.send({ clientSeq: 3, clientMsgNo: 'after', channelId: me, payload: text('ok') });
-    await rec.untilCall('pushNewMsg', 2);
-    await settle(() => ackedIds().length === 2, 'two acknowledgements');
-    expect(rec.argsOf('setCmdMsg').map(([cmd]) => (cmd as TKCMD).cmd)).toEqual(['', 'typing']);
-    expect(rec.argsOf('pushNewMsg').map(([list]) => (list as TKMsg[])[0].clientMsgNo)).toEqual([
-      'n-1',
-      'after',
-    ]);
-    expect(savedContents()).toEqual([text('ok')]);
-    expect(log.lines).toContain('debug:消息不能存库:is_deleted=0,no_persist=true,content_type:1');
-  });
-
-  it.each(poisonKinds.map((kind) => [kind]))(
-    'survives the poison frame %s between good messages',
-    async (kind: PoisonKind) => {
-      await online();
-      const other = await peer();
-      other.send({ clientSeq: 1, clientMsgNo: 'before', channelId: me, payload: text('before') });
-      await rec.untilCall('pushNewMsg');
-      expect(servers.messagingHub.poison({ uid: me, kind })).toBe(1);
-      other.send({ clientSeq: 2, clientMsgNo: 'after', channelId: me, payload: text('after') });
-      await rec.untilCall('pushNewMsg', 2);
-      expect(savedContents()).toEqual([text('before'), text('after')]);
-      const acked = ackedIds().length;
-      if (kind === 'oversizedLength') {
-        // The stream is out of step: the link is made again and the message after comes on it.
-        expect(statuses().filter((status) => status === 1)).toHaveLength(2);
-      } else {
-        expect(statuses().filter((status) => status === 1)).toHaveLength(1);
-        // A RECV whose ids were read is acknowledged even when it goes no further.
-        expect(acked).toBe(kind === 'truncatedBody' ? 2 : 3);
-      }
-      if (kind === 'forgedKey')
-        expect(log.lines.some((line) => line.startsWith('error:非法消息-->期望msgKey'))).toBe(true);
-      if (kind === 'throwingFactory')
-        expect(log.lines).toContain('error:处理收到的消息失败：a content factory that throws');
-    },
-  );
-
-  it.each([1, 65536])(
-    'makes the same calls of one transcript read in pieces of %i bytes',
-    async (pieceSize) => {
-      const other = await peer();
-      // Two long ones, so a piece of 64 KB ends inside a frame.
-      const payloads = [
-        text('一'),
-        text('x'.repeat(40_000)),
-        '{"type":99,"cmd":"typing"}',
-        text('y'.repeat(40_000)),
-      ];
-      // The command comes from the server, in its place among the peer's sends.
-      for (const [index, payload] of payloads.entries()) {
-        if (payload.includes('"type":99')) {
-          servers.messagingHub.deliverFromServer({
-            fromUid: peerUid,
-            channelId: peerUid,
-            channelType: 1,
-            payload: JSON.parse(payload) as Record<string, unknown>,
-            toUids: [me],
-            noPersist: false,
-            clientMsgNo: `t-${index}`,
-          });
-          continue;
-        }
-        other.send({ clientSeq: index + 1, clientMsgNo: `t-${index}`, channelId: me, payload });
-        await other.take(SendAckPacket);
-      }
-      servers.messagingHub.setKnobs({ uid: me, pieceSize });
-      await online();
-      await rec.untilCall('pushNewMsg', 3);
-      await settle(() => ackedIds().length === 4, 'four acknowledgements');
-      const byCall = (call: string) =>
-        rec.argsOf(call).map(([arg]) => (arg instanceof TKMsg ? arg.clientMsgNo : arg));
-      expect({
-        saved: byCall('saveMsg'),
-        announced: rec.argsOf('pushNewMsg').map(([list]) => (list as TKMsg[])[0].clientMsgNo),
-        commands: rec.argsOf('setCmdMsg').map(([cmd]) => (cmd as TKCMD).cmd),
-      }).toEqual({ saved: ['t-0', 't-1', 't-3'], announced: ['t-0', 't-1', 't-3'], commands: ['typing'] });
-      expect(savedContents()).toEqual([payloads[0], payloads[1], payloads[3]]);
-      if (pieceSize === 1) expect(received.get(1)?.length).toBeGreaterThan(1000);
-    },
-  );
 });
 
 /** Network-check ticks of the clock, each with its connectivity answer let through. */
@@ -427,19 +378,24 @@ describe('losing the link', () => {
     expect(sends()).toBe(1);
   });
 
-  it('reports 0 when the server closes the link and retries nothing; the ticks fail its pending send without 5', async () => {
+  it('reports 0 when the server closes the link and makes it again after the backoff, where the pending send goes out', async () => {
     await online();
     servers.messagingHub.setKnobs({ uid: me, withholdSendAcks: true });
     manager.sendMessage(outgoing(31, text('断开前')));
     await settle(() => sends() === 1, 'the send');
     servers.messagingHub.closeLinks(me);
     await rec.until(() => statuses().length === 6);
-    await tick(2);
-    expect(rec.argsOf('updateMsgStatusFail')).toEqual([]);
-    await tick(5);
-    expect(rec.argsOf('updateMsgStatusFail')).toEqual([[31]]);
+    servers.messagingHub.clearKnobs();
+    await settle(() => waits().length === 1, 'the wait');
+    expect(waits()).toEqual([1498]);
+    clock.advance(1497);
     expect(statuses()).toEqual([0, 4, 1, 3, 6, 0]);
-    expect(servers.messagingHub.status().links).toEqual([]);
+    clock.advance(1);
+    await rec.until(() => statuses().filter((status) => status === 6).length === 2);
+    await rec.untilCall('updateSendResult');
+    expect(rec.argsOf('updateSendResult')).toEqual([[expect.any(String), 31, expect.any(Number), 1]]);
+    expect(rec.argsOf('updateMsgStatusFail')).toEqual([]);
+    expect(framesOf(frameTypes.send).map((frame) => frame.socket)).toEqual([1, 2]);
   });
 
   it('takes a link that stays silent for a whole ping interval for dead, makes it again 1.5 s later and sends what was pending', async () => {
@@ -487,6 +443,10 @@ describe('losing the link', () => {
       'status',
       'status',
     ]);
+
+    // Signed out: no reconnect is scheduled.
+    clock.advance(120_000);
+    expect(waits()).toEqual([]);
 
     // The pending send of the account signed out is not resent on the next account's link.
     signIn('100003', await servers.grantToken('wangqiang'));

@@ -3,6 +3,7 @@ import { port } from '../../platform/platform';
 import { CryptoUtils } from '../common/crypto_utils';
 import { Logs } from '../common/logs';
 import type { Options } from '../common/options';
+import { defaultLinkSettings, type TKLinkSettings } from '../common/link_settings';
 import { systemClock, type TKClock, type TKTimer } from '../common/tk_clock';
 import type { TKMsg } from '../entity/tk_msg';
 import {
@@ -24,12 +25,11 @@ import {
 } from '../tkim';
 import { FrameCutter } from './frame_cutter';
 import { PendingSends } from './pending_sends';
-import { recvAckOf, saveRecvMsg, verifyRecvMsg } from './recv_message';
+import { ReconnectBackoff } from './reconnect_backoff';
+import { recvAckOf, saveRecvBurst, verifyRecvMsg } from './recv_message';
+import { RecvQueue } from './recv_queue';
 import { TKSocket } from './tk_socket';
 
-const heartbeatMs = 60_000;
-const networkCheckMs = 1_000;
-const retryMs = 1_500;
 const acceptedReasonCode = 1;
 const noNetworkKinds: ReadonlySet<string> = new Set(['none', 'other', 'bluetooth']);
 
@@ -48,10 +48,17 @@ function guarded(what: string, run: () => unknown): void {
   }
 }
 
+/** A RECV as it came off the link, and whether its key matched (it is decrypted then). */
+interface ArrivedRecv {
+  recv: RecvPacket;
+  verified: boolean;
+}
+
 /**
  * The client's one link to the messaging server: it opens the link, performs the handshake, reports
  * the link's state to the status listeners, pings every minute, watches the network every second,
- * keeps every send pending until acknowledged and hands what arrives to the other managers.
+ * keeps every send pending until acknowledged, makes a lost link again after a backoff and hands
+ * what arrives to the other managers, received messages in order, a burst at a time.
  */
 export class TKConnectionManager implements TKConnectionManagerApi {
   /** Set while the device has no usable network: nothing is written then. */
@@ -59,6 +66,7 @@ export class TKConnectionManager implements TKConnectionManagerApi {
   private heartTimer: TKTimer | null = null;
   private networkTimer: TKTimer | null = null;
   private retryTimer: TKTimer | null = null;
+  private handshakeTimer: TKTimer | null = null;
   private readonly pending = new PendingSends();
   private listeners: Map<string, TKConnectionStatusListener> | null = null;
   /** The current link; events of any other socket are ignored. */
@@ -72,8 +80,23 @@ export class TKConnectionManager implements TKConnectionManagerApi {
   private pingUnanswered = false;
   /** The current link's CONNECT was refused: no link comes until a trigger connects again. */
   private refused = false;
+  /** When the current link's CONNECT was accepted. */
+  private acceptedAt = 0;
+  private readonly settings: Readonly<TKLinkSettings>;
+  private readonly backoff: ReconnectBackoff;
+  private readonly received = new RecvQueue<ArrivedRecv>((burst, isCurrent) =>
+    this._handleRecvBurst(burst, isCurrent),
+  );
 
-  constructor(private readonly clock: TKClock = systemClock()) {}
+  /** `random` (a number in [0, 1)) spreads the reconnect waits. */
+  constructor(
+    private readonly clock: TKClock = systemClock(),
+    settings: Partial<TKLinkSettings> = {},
+    random: () => number = Math.random,
+  ) {
+    this.settings = { ...defaultLinkSettings, ...settings };
+    this.backoff = new ReconnectBackoff(this.settings, random);
+  }
 
   private get options(): Options {
     return TKIM.instance.options;
@@ -113,6 +136,8 @@ export class TKConnectionManager implements TKConnectionManagerApi {
       options.token = '';
       // Nothing of this account may reach the next one.
       this.pending.clear();
+      this.received.clear();
+      this.backoff.reset();
       guarded('标记发送中消息失败', () => TKIM.instance.messageManager?.updateSendingMsgFail());
       TKIM.instance.store.close();
       guarded('清除频道缓存', () => TKIM.instance.channelManager?.clear?.());
@@ -153,6 +178,11 @@ export class TKConnectionManager implements TKConnectionManagerApi {
   /** Closes the current link, if any, and forgets what it left half-read; its events no longer count. */
   private _dropSocket(): void {
     const socket = this.socket;
+    // A link that stood long enough was no part of a run of failures.
+    if (this.handshaken && this.clock.now() - this.acceptedAt >= this.settings.stableLinkMs)
+      this.backoff.reset();
+    if (this.handshakeTimer) this.clock.clearTimeout(this.handshakeTimer);
+    this.handshakeTimer = null;
     this.socket = null;
     this.handshaken = false;
     this.refused = false;
@@ -171,6 +201,12 @@ export class TKConnectionManager implements TKConnectionManagerApi {
     }
     this.setConnectionStatus(TKConnectStatus.connecting);
     this.cutter.clear();
+    // Set first, so that whatever drops this socket also cancels its deadline.
+    this.handshakeTimer = this.clock.setTimeout(() => {
+      this.handshakeTimer = null;
+      Logs.error('连接握手超时');
+      this._linkLost();
+    }, this.settings.handshakeDeadlineMs);
     try {
       this.socket = TKSocket.open(host, Number(portText), {
         onOpen: (socket) => {
@@ -183,12 +219,14 @@ export class TKConnectionManager implements TKConnectionManagerApi {
         },
         onClosed: (socket, wasOpen) => {
           if (socket !== this.socket) return;
-          if (wasOpen) this._closedByPeer();
+          if (this.refused) this._dropSocket();
+          else if (wasOpen) this._closedByPeer();
           else this._connectFail();
         },
       });
     } catch (error) {
       Logs.error(errorText(error));
+      this._dropSocket();
     }
   }
 
@@ -201,22 +239,36 @@ export class TKConnectionManager implements TKConnectionManagerApi {
 
   private _connectFail(): void {
     this._dropSocket();
-    this._retrySoon();
+    this._reconnectLater();
   }
 
-  private _retrySoon(): void {
+  /**
+   * The link is made again after the backoff's wait, while the user is signed in. Nothing is
+   * scheduled after a `disconnect` (the app went to the background or signed out): the events of
+   * a dropped socket no longer reach this manager.
+   */
+  private _reconnectLater(): void {
     if (this.retryTimer) this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    if (!this.options.uid || !this.options.token) return;
+    const wait = this.backoff.next();
+    Logs.info(`${wait}毫秒后重新连接`);
     this.retryTimer = this.clock.setTimeout(() => {
       this.retryTimer = null;
       this.connect();
-    }, retryMs);
+    }, wait);
   }
 
-  /** The link stays down until a trigger connects again; sends wait, and offline ticks fail them. */
-  private _closedByPeer(): void {
-    Logs.debug('登出了');
+  /** A link that opened and then went away: reported as disconnected and made again later. */
+  private _linkLost(): void {
     this._dropSocket();
     this.setConnectionStatus(TKConnectStatus.disconnected);
+    this._reconnectLater();
+  }
+
+  private _closedByPeer(): void {
+    Logs.debug('登出了');
+    this._linkLost();
   }
 
   private async _sendConnectPacket(socket: TKSocket): Promise<void> {
@@ -250,7 +302,7 @@ export class TKConnectionManager implements TKConnectionManagerApi {
   }
 
   _cutDatas(bytes: Uint8Array): void {
-    if (this.cutter.cut(bytes, (packet) => this._decodePacket(packet)) === 'outOfStep') this.connect();
+    if (this.cutter.cut(bytes, (packet) => this._decodePacket(packet)) === 'outOfStep') this._linkLost();
   }
 
   private _decodePacket(packet: Packet): void {
@@ -269,6 +321,8 @@ export class TKConnectionManager implements TKConnectionManagerApi {
   }
 
   private _onConnack(packet: ConnackPacket): void {
+    if (this.handshakeTimer) this.clock.clearTimeout(this.handshakeTimer);
+    this.handshakeTimer = null;
     if (packet.reasonCode !== acceptedReasonCode) {
       this.refused = true;
       this.setConnectionStatus(TKConnectStatus.disconnected, packet.reasonCode);
@@ -279,6 +333,7 @@ export class TKConnectionManager implements TKConnectionManagerApi {
     this.options.protoVersion = packet.serverVersion;
     CryptoUtils.setServerKeyAndSalt(packet.serverKey, packet.salt);
     this.handshaken = true;
+    this.acceptedAt = this.clock.now();
     this.setConnectionStatus(TKConnectStatus.connected, acceptedReasonCode, new ConnectionInfo());
     guarded('同步会话', () =>
       TKIM.instance.conversationManager?.setSyncConversation(() =>
@@ -291,10 +346,23 @@ export class TKConnectionManager implements TKConnectionManagerApi {
     this._startCheckNetworkTimer();
   }
 
+  /** Checked at once, with the key of the link it came on; stored in order with its burst. */
   private _onRecv(recv: RecvPacket): void {
-    if (verifyRecvMsg(recv)) guarded('处理收到的消息', () => saveRecvMsg(recv));
-    // Acknowledged whether or not it could be read, so the server stops delivering it.
-    if (!recv.header.noPersist) this._sendPacket(recvAckOf(recv));
+    this.received.push({ recv, verified: verifyRecvMsg(recv) });
+  }
+
+  /**
+   * One burst: stored in one transaction and announced, then acknowledged, so a message the app
+   * was killed before storing comes again. A RECV that could not be read is acknowledged too, so
+   * the server stops delivering it; one whose message could not be stored is not.
+   */
+  private async _handleRecvBurst(burst: ArrivedRecv[], isCurrent: () => boolean): Promise<void> {
+    const verified = burst.filter((arrived) => arrived.verified).map((arrived) => arrived.recv);
+    const unstored = await saveRecvBurst(verified);
+    if (!isCurrent()) return;
+    for (const { recv } of burst) {
+      if (!recv.header.noPersist && !unstored.has(recv)) this._sendPacket(recvAckOf(recv));
+    }
   }
 
   private _onSendAck(ack: SendAckPacket): void {
@@ -327,12 +395,13 @@ export class TKConnectionManager implements TKConnectionManagerApi {
     this._stopHeartTimer();
     this.heartTimer = this.clock.setInterval(() => {
       if (this.pingUnanswered) {
-        this._linkDead();
+        Logs.error('心跳无应答，连接已断开');
+        this._linkLost();
         return;
       }
       Logs.info('ping...');
       this.pingUnanswered = this._sendPacket(new PingPacket());
-    }, heartbeatMs);
+    }, this.settings.pingIntervalMs);
   }
 
   private _stopHeartTimer(): void {
@@ -340,16 +409,9 @@ export class TKConnectionManager implements TKConnectionManagerApi {
     this.heartTimer = null;
   }
 
-  private _linkDead(): void {
-    Logs.error('心跳无应答，连接已断开');
-    this._dropSocket();
-    this.setConnectionStatus(TKConnectStatus.disconnected);
-    this._retrySoon();
-  }
-
   private _startCheckNetworkTimer(): void {
     if (this.networkTimer) this.clock.clearInterval(this.networkTimer);
-    this.networkTimer = this.clock.setInterval(() => void this._checkNetwork(), networkCheckMs);
+    this.networkTimer = this.clock.setInterval(() => void this._checkNetwork(), this.settings.networkCheckMs);
   }
 
   private async _checkNetwork(): Promise<void> {
@@ -372,13 +434,14 @@ export class TKConnectionManager implements TKConnectionManagerApi {
       this.noNetwork = false;
       return;
     }
-    // No link that can carry a send, and none on its way: the sends fail as they would offline. While
-    // a retry is scheduled or a socket is opening, they wait for the link it makes.
+    // No link that can carry a send: the sends fail as they would offline. While a socket is
+    // opening or shaking hands (for at most the handshake deadline) they wait for the link it makes;
+    // while a reconnect waits out its backoff, they do not.
     if (!this.handshaken && !this.linkOnItsWay()) this._checkSedingMsg();
   }
 
   private linkOnItsWay(): boolean {
-    return this.retryTimer !== null || (this.socket !== null && !this.refused);
+    return this.socket !== null && !this.refused;
   }
 
   private _checkSedingMsg(): void {

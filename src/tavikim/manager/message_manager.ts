@@ -151,6 +151,10 @@ export class TKMessageManager implements TKMessageManagerApi {
     return MessageDB.instance.insert(msg);
   }
 
+  saveMsgList(list: TKMsg[]): Promise<boolean> {
+    return MessageDB.instance.insertMsgList(list);
+  }
+
   generateClientMsgNo(): string {
     return generateClientMsgNo();
   }

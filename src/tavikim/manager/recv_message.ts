@@ -5,9 +5,9 @@ import { TKContentType } from '../model/content_type';
 import { readInt } from '../model/json_read';
 import { isJsonObject, parseJsonText, type JsonObject } from '../model/json_value';
 import { RecvAckPacket, type RecvPacket } from '../proto/packet';
-import { TKIM } from '../tkim';
+import type { TKUIConversationMsg } from '../entity/tk_ui_conversation_msg';
+import { TKIM, type TKMessageManagerApi } from '../tkim';
 
-const personChannel = 1;
 const groupChannel = 2;
 
 /** React Native defines `__DEV__`; plain Node counts as development. */
@@ -64,48 +64,150 @@ export function recvMessageOf(recv: RecvPacket): TKMsg {
   return msg;
 }
 
-/**
- * Hands a verified RECV to the managers: stored and announced, or, when it must not be stored (hidden
- * from this user, no-persist, a command), passed to the command slot. A payload that is not JSON is
- * dropped; a copy the store already holds (it comes back marked deleted) goes no further.
- */
-export async function saveRecvMsg(recv: RecvPacket): Promise<void> {
-  const im = TKIM.instance;
-  const messages = im.messageManager;
-  if (messages === null) return;
+/** Whether a received message is kept in the store, or only handed on. */
+function isStorable(msg: TKMsg): boolean {
+  return !(msg.isDeleted === 1 || msg.header.noPersist || msg.contentType === TKContentType.cmd);
+}
+
+/** The message of a verified RECV as the managers see it; null (logged) when its payload is not JSON. */
+function readRecv(recv: RecvPacket, im: TKIM, messages: TKMessageManagerApi): TKMsg | null {
   const msg = recvMessageOf(recv);
   let payload: unknown;
   try {
     payload = parseJsonText(msg.content);
   } catch {
     Logs.error(`消息内容不是JSON，已丢弃：messageID=${msg.messageId}`);
-    return;
+    return null;
   }
   const fields: JsonObject = isJsonObject(payload) ? payload : {};
-  msg.orderSeq = await messages.getMessageOrderSeq(msg.messageSeq, msg.channelId, msg.channelType);
   msg.contentType = readInt(fields, 'type');
   msg.isDeleted = isDeletedMsg(fields, im.options.uid);
   msg.messageContent = messages.getMessageModel(msg.contentType, payload);
-  const fromChannel = await im.channelManager?.getChannel(msg.fromUid, personChannel);
-  if (fromChannel) msg.fromChannel = fromChannel;
-  if (msg.channelType === groupChannel) await im.channelMemberManager?.getMember(msg.channelId, msg.fromUid);
   messages.parsingMsg(msg);
+  return msg;
+}
 
-  const isCommand = msg.contentType === TKContentType.cmd;
-  if (msg.isDeleted === 1 || msg.header.noPersist || isCommand) {
+/**
+ * Order sequences of the burst: a message with a server sequence sorts by it; one without takes
+ * one above the newest of its channel, read once per channel and counted on within the burst.
+ */
+async function assignOrderSeqs(list: TKMsg[], messages: TKMessageManagerApi): Promise<void> {
+  const next = new Map<string, number>();
+  for (const msg of list) {
+    if (msg.messageSeq > 0) {
+      msg.orderSeq = msg.messageSeq * 1000;
+      continue;
+    }
+    const key = `${msg.channelType}:${msg.channelId}`;
+    const orderSeq = next.get(key) ?? (await messages.getMessageOrderSeq(0, msg.channelId, msg.channelType));
+    msg.orderSeq = orderSeq;
+    next.set(key, orderSeq + 1);
+  }
+}
+
+/** The senders' person channels and their group member records, each read once for the burst. */
+async function lookUpSenders(list: TKMsg[], im: TKIM): Promise<void> {
+  const persons = await im.channelManager?.getPersons(list.map((msg) => msg.fromUid));
+  const byUid = new Map((persons ?? []).map((channel) => [channel.channelId, channel]));
+  const groupSenders = new Map<string, string[]>();
+  for (const msg of list) {
+    const channel = byUid.get(msg.fromUid);
+    if (channel) msg.fromChannel = channel;
+    if (msg.channelType !== groupChannel) continue;
+    const senders = groupSenders.get(msg.channelId);
+    if (senders) senders.push(msg.fromUid);
+    else groupSenders.set(msg.channelId, [msg.fromUid]);
+  }
+  const members = im.channelMemberManager;
+  if (!members) return;
+  for (const [groupId, senders] of groupSenders) await members.getMembers(groupId, senders);
+}
+
+/** Per conversation of the stored messages, its newest one and how many of them raise the unread count. */
+function conversationsOf(stored: TKMsg[]): { last: TKMsg; unread: number }[] {
+  const byChannel = new Map<string, { last: TKMsg; unread: number }>();
+  for (const msg of stored) {
+    const key = `${msg.channelType}:${msg.channelId}`;
+    const entry = byChannel.get(key);
+    const unread = msg.header.redDot ? 1 : 0;
+    if (!entry) byChannel.set(key, { last: msg, unread });
+    else {
+      if (msg.orderSeq >= entry.last.orderSeq) entry.last = msg;
+      entry.unread += unread;
+    }
+  }
+  return [...byChannel.values()];
+}
+
+/**
+ * Hands a burst of verified RECVs, in arrival order, to the managers. Messages that must not be
+ * stored (hidden from this user, no-persist, commands) go to the command slot; the others are stored
+ * in one transaction, and each conversation they touch is updated once, to its newest message. Then
+ * the burst is announced once, in order, without commands and without copies the store already
+ * held. A payload that is not JSON is dropped. Yields the RECVs whose messages could not be stored:
+ * they are not acknowledged, so the server delivers them again.
+ */
+export async function saveRecvBurst(burst: readonly RecvPacket[]): Promise<ReadonlySet<RecvPacket>> {
+  const im = TKIM.instance;
+  const messages = im.messageManager;
+  const unstored = new Set<RecvPacket>();
+  if (messages === null || burst.length === 0) return unstored;
+  const read: { recv: RecvPacket; msg: TKMsg }[] = [];
+  for (const recv of burst) {
+    try {
+      const msg = readRecv(recv, im, messages);
+      if (msg) read.push({ recv, msg });
+    } catch (error) {
+      // One message that cannot be read costs only itself.
+      Logs.error(`处理收到的消息失败：${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  const list = read.map((entry) => entry.msg);
+  await assignOrderSeqs(list, messages);
+  await lookUpSenders(list, im);
+
+  const toStore: TKMsg[] = [];
+  for (const msg of list) {
+    if (isStorable(msg)) {
+      toStore.push(msg);
+      continue;
+    }
     messages.setCmdMsg(TKCMD.fromJson(msg.content));
     Logs.debug(
       `消息不能存库:is_deleted=${msg.isDeleted},no_persist=${msg.header.noPersist},content_type:${msg.contentType}`,
     );
-  } else {
-    msg.clientSeq = await messages.saveMsg(msg);
-    if (msg.isDeleted === 1) {
-      Logs.debug(`重复消息，不再处理：messageID=${msg.messageId}`);
-      return;
-    }
-    const conversations = im.conversationManager;
-    const conversation = await conversations?.saveWithLiMMsg(msg, msg.header.redDot ? 1 : 0);
-    if (conversation) conversations?.setRefreshUIMsgs([conversation]);
   }
-  if (!isCommand) messages.pushNewMsg([msg]);
+  let saved = toStore.length === 0;
+  if (!saved) {
+    try {
+      saved = await messages.saveMsgList(toStore);
+    } catch (error) {
+      Logs.error(`保存收到的消息失败：${String(error)}`);
+    }
+  }
+  if (!saved) {
+    const failed = new Set(toStore);
+    for (const entry of read) if (failed.has(entry.msg)) unstored.add(entry.recv);
+  }
+  const fresh = saved ? toStore.filter((msg) => msg.isDeleted === 0) : [];
+  for (const msg of toStore) {
+    if (saved && msg.isDeleted === 1) Logs.debug(`重复消息，不再处理：messageID=${msg.messageId}`);
+  }
+
+  const conversations = im.conversationManager;
+  if (conversations && fresh.length > 0) {
+    const records: TKUIConversationMsg[] = [];
+    for (const { last, unread } of conversationsOf(fresh)) {
+      const record = await conversations.saveWithLiMMsg(last, unread);
+      if (record) records.push(record);
+    }
+    if (records.length > 0) conversations.setRefreshUIMsgs(records);
+  }
+  const freshSet = new Set(fresh);
+  const storedSet = new Set(toStore);
+  const announced = list.filter((msg) =>
+    storedSet.has(msg) ? freshSet.has(msg) : msg.contentType !== TKContentType.cmd,
+  );
+  if (announced.length > 0) messages.pushNewMsg(announced);
+  return unstored;
 }

@@ -30,6 +30,7 @@ import { signedInPeer } from '../../../../test/messaging_peer';
 import type { OrganizationRootArgs } from '../../contacts/organization_root_page';
 import { IMUtil } from '../../../utils/common/im_util';
 import { ChatListLogic } from '../list/chat_list_logic';
+import { ChatGroupLogic } from '../group/chat_group_logic';
 import { UIConversation } from '../list/ui_conversation';
 import { type CommandHost, ChatMixin } from './chat_mixin';
 import { until } from '../../../../test/until';
@@ -393,6 +394,59 @@ describe('deleting a conversation', () => {
       (seen) => seen.method === 'DELETE',
     );
     expect(request.url).toBe(`/v1/conversations/${encodeURIComponent('G1002/2?x=1')}/2`);
+  });
+});
+
+describe('leaving or disbanding a group', () => {
+  const rowOf = (channelId: string, channelType: number) =>
+    new UIConversation(Object.assign(new TKUIConversationMsg(), { channelId, channelType }));
+  let notices: string[];
+
+  beforeEach(() => {
+    notices = [];
+    jest.spyOn(NoticeUtil, 'showError').mockImplementation((text) => void notices.push(text ?? ''));
+  });
+
+  /** The list with the group's row, and the group's chat and details open above the tab frame. */
+  async function openGroupDetails(groupNo: string) {
+    router.mount({ routes: stubRoutes, initialRoute: '/tab' });
+    router.attach({ dispatch: () => undefined });
+    const list = registry.put(ChatListLogic, new ChatListLogic());
+    list.dataList = [rowOf(groupNo, 2), rowOf(peerUid, 1)];
+    void router.toNamed('/groupChat', { searchSeq: 0, channel: new TKChannel(groupNo, 2) });
+    await until(() => routeNames().length === 2, 'the chat');
+    const logic = registry.put(ChatGroupLogic, new ChatGroupLogic());
+    await until(() => logic.allMembers.length > 0, 'the members');
+    void router.toNamed('/groupChatDetail');
+    await until(() => routeNames().length === 3, 'the details');
+    return { list, logic };
+  }
+
+  it.each<[string, string, (logic: ChatGroupLogic) => Promise<void>]>([
+    ['leaving', 'G1001', (logic) => logic.exitGroup()],
+    ['disbanding', 'G1002', (logic) => logic.disbindGroup()],
+  ])(
+    '%s ends on the messages tab with the row and messages gone, though the server keeps no conversation',
+    async (_case, groupNo, leave) => {
+      const { list, logic } = await openGroupDetails(groupNo);
+      expect((await stored(groupNo, 2)).length).toBeGreaterThan(0);
+      await leave(logic);
+      await until(() => list.dataList.length === 1, 'the row removal');
+      expect(routeNames()).toEqual(['/tab']);
+      await until(async () => (await stored(groupNo, 2)).length === 0, 'the stored messages');
+      expect(notices).toEqual([]);
+    },
+  );
+
+  it('tells the user when the server refuses the deletion, and keeps the row', async () => {
+    const { list, logic } = await openGroupDetails('G1001');
+    await servers
+      .failures('messaging')
+      .arm({ ...failurePresets.serverError('会话服务不可用'), path: '/v1/conversations' });
+    await logic.exitGroup();
+    await until(() => notices.length > 0, 'the notice');
+    expect(notices).toEqual(['会话服务不可用']);
+    expect([list.dataList.length, routeNames()]).toEqual([2, ['/tab', '/groupChat', '/groupChatDetail']]);
   });
 });
 

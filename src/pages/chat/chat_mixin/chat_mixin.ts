@@ -37,6 +37,11 @@ export const ChatMixin = {
     return clearRecentSession(channel).then(() => undefined);
   },
 
+  /** The conversation of a group the user has just left or disbanded goes, also when the server has none. */
+  removeLeftGroup(channel: TKChannel): Promise<void> {
+    return clearRecentSession(channel, { leftGroup: true }).then(() => undefined);
+  },
+
   creatGroup(preselected: readonly Users[], options?: CreatGroupOptions): Promise<void> {
     return creatGroup(preselected, options);
   },

@@ -30,6 +30,9 @@ class RecordingShared implements GroupSharedOperations {
   async clearRecentSession(channel: TKChannel): Promise<void> {
     this.cleared.push(channel);
   }
+  async removeLeftGroup(channel: TKChannel): Promise<void> {
+    this.cleared.push(channel);
+  }
   async creatGroup(
     preselected: readonly Users[],
     options?: { isAdd?: boolean; onSuccess?: (selected: Users[]) => void },

@@ -411,7 +411,7 @@ export class ChatGroupLogic extends Logic {
   private left(what: string): void {
     overlay.close();
     logger.info(what);
-    void this.shared.clearRecentSession(this.channel);
+    void this.shared.removeLeftGroup(this.channel);
   }
 
   /** Logs, closes the overlay and shows the error notice with the server's text. */

@@ -10,6 +10,7 @@ import { TimeUtil } from '../../../utils/time_util';
 import { ChatSign } from '../../../widgets/button/chat_sign';
 import { ChatListAvatar } from './chat_list_avatar';
 import type { ChatListLogic } from './chat_list_logic';
+import { useRowDragged } from './chat_list_swipe';
 import type { UIConversation } from './ui_conversation';
 
 export const rowHeight = 55;
@@ -65,6 +66,7 @@ export interface ChatListItemProps {
 function ChatListItemView({ logic, row, onOpen }: ChatListItemProps) {
   const revision = useRevision(logic);
   const { channel, unreadText } = useRowState(row, revision);
+  const dragged = useRowDragged();
   const name = logic.getChannelName(row);
   const sign = logic.getChannelSign(row);
   const digest = logic.getShowContent(row);
@@ -75,7 +77,9 @@ function ChatListItemView({ logic, row, onOpen }: ChatListItemProps) {
     <Pressable
       testID={`chat-row-${channelId}`}
       accessibilityState={{ selected: pinned }}
-      onPress={() => onOpen(row)}
+      onPress={() => {
+        if (!dragged()) onOpen(row);
+      }}
       style={[styles.row, { backgroundColor: pinned ? palette.chatListPinned : palette.background }]}
     >
       <View style={styles.avatar}>

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -24,6 +24,16 @@ export interface ChatListSwipeProps {
   readonly children: ReactNode;
 }
 
+const RowDrag = createContext<() => boolean>(() => false);
+
+/**
+ * Whether the row around the caller is being dragged. A browser ends a mouse drag with a click on
+ * the row, which is no tap: the row's press asks this first.
+ */
+export function useRowDragged(): () => boolean {
+  return useContext(RowDrag);
+}
+
 /**
  * A row swiped out in either direction asks whether to delete the conversation. Only a confirm lets
  * it go: it folds away, then the deletion runs; any other end, and a refused deletion, bring it back.
@@ -37,6 +47,15 @@ export const ChatListSwipe = memo(function ChatListSwipe({
   children,
 }: ChatListSwipeProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // From the drag's start until the row has settled open or closed.
+  const dragging = useRef(false);
+  const startDrag = useCallback(() => {
+    dragging.current = true;
+  }, []);
+  const settle = useCallback(() => {
+    dragging.current = false;
+  }, []);
+  const isDragging = useCallback(() => dragging.current, []);
   const shownHeight = useSharedValue(height);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
@@ -70,6 +89,7 @@ export const ChatListSwipe = memo(function ChatListSwipe({
   }, [bringBack, onDelete, shownHeight]);
 
   const onSwipeableOpen = useCallback(() => {
+    settle();
     let confirmed = false;
     PopWidgetUtil.showCustomDialog({
       content: tr(question),
@@ -79,7 +99,7 @@ export const ChatListSwipe = memo(function ChatListSwipe({
     })
       .then(() => (confirmed ? deleteAfterFolding() : bringBack()))
       .catch((error: unknown) => logger.error('删除确认失败', error));
-  }, [bringBack, deleteAfterFolding, question]);
+  }, [bringBack, deleteAfterFolding, question, settle]);
 
   const folding = useAnimatedStyle(() => ({ height: shownHeight.get() }));
   // Actions as wide as the row: a completed swipe carries the row out of sight.
@@ -91,9 +111,12 @@ export const ChatListSwipe = memo(function ChatListSwipe({
         renderLeftActions={gap}
         renderRightActions={gap}
         animationOptions={{ duration: swipeMoveMs, dampingRatio: 1 }}
+        onSwipeableOpenStartDrag={startDrag}
+        onSwipeableCloseStartDrag={startDrag}
         onSwipeableOpen={onSwipeableOpen}
+        onSwipeableClose={settle}
       >
-        {children}
+        <RowDrag.Provider value={isDragging}>{children}</RowDrag.Provider>
       </ReanimatedSwipeable>
     </Animated.View>
   );

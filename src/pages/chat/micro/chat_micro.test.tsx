@@ -10,7 +10,7 @@ import {
   oaNoticeChannelId,
   weeklyAppChannelId,
 } from '../../../../devserver/messaging_sync/micro_channels';
-import { foreignCardUrl } from '../../../../devserver/gateway/micro_app_fixture';
+import { foreignCardUrl, microRecordsOf } from '../../../../devserver/gateway/micro_app_fixture';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { KorvelConfig } from '../../../constants/korvel_config';
@@ -149,6 +149,29 @@ describe('paging', () => {
     await act(() => logic.getMicroDetailList());
     expect(await pageRequests()).toEqual(['1', '2', '2']);
     expect(logic.microList).toHaveLength(12);
+  });
+
+  it('an unreadable record is left out: the rest of its page shows and the paging goes on', async () => {
+    const { logic } = await openChannel(oaNoticeChannelId);
+    const fixture = microRecordsOf(servers.addresses, oaNoticeChannelId, '100001').slice(0, 10);
+    const records = fixture.map((record, index) => ({
+      ...record,
+      id: 9101 + index,
+      ...(index === 3 ? { contentStr: 'not json' } : {}),
+    }));
+    await servers.failures('gateway').arm({
+      ...failurePresets.json(200, { records }),
+      path: '/microapplication/v1/messageData',
+      times: 1,
+    });
+    await act(() => logic.getMicroDetailList());
+    expect(logic.microList.slice(10).map((record) => record.id)).toEqual([
+      9101, 9102, 9103, 9105, 9106, 9107, 9108, 9109, 9110,
+    ]);
+    expect([logic.hasMore, logic.pageNum]).toEqual([true, 3]);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await act(() => logic.getMicroDetailList());
+    expect(await pageRequests()).toEqual(['1', '2', '3']);
   });
 
   it("shows the stored mark, not the server's, and a tap stores it under the double key", async () => {

@@ -83,17 +83,14 @@ async function loadPage(logic: ChatMicroLogic): Promise<void> {
   );
   if (failed) return;
   loading.close();
-  const records = isMap(received) ? maps(received.records) : [];
+  const records = isMap(received) && Array.isArray(received.records) ? received.records : [];
   if (records.length > 0) {
-    const page: MicroListModel[] = [];
+    // An unreadable record is left out (and logged); the rest of the page shows.
+    const page = MicroListModel.pageFromJson(records);
     try {
-      for (const json of records) {
-        const record = MicroListModel.fromJson(json);
-        record.processStatus = await readProcessMark(record.id);
-        page.push(record);
-      }
+      for (const record of page) record.processStatus = await readProcessMark(record.id);
     } catch (error) {
-      logger.error('微应用消息解析失败:', error);
+      logger.error('微应用消息标记读取失败:', error);
       logic.refreshController.loadFailed();
       return;
     }

@@ -180,6 +180,40 @@ describe('a one-by-one forward', () => {
   });
 });
 
+describe('a forward refused in the answer', () => {
+  const refuse = (path: string, times = 1) =>
+    servers.failures('messaging').arm({
+      kind: 'answer',
+      path,
+      times,
+      status: 200,
+      body: JSON.stringify({ status: 403, msg: '对方不接收转发' }),
+      contentType: 'application/json',
+    });
+
+  it.each<[string, string, (task: TranspondTask) => Promise<void>]>([
+    ['single', itemPath, (task) => task.single(chatMessage('原文', 1))],
+    ['merged', '/v1/message/mergeForward', (task) => task.merged([chatMessage('原文', 1)])],
+    [
+      'one by one, the last item',
+      itemPath,
+      async (task) => {
+        await refuse(itemPath);
+        await task.oneByOne([chatMessage('一', 1), chatMessage('二', 2)]);
+      },
+    ],
+  ])('%s: stops, tells the user and sends no leave message', async (_case, path, forward) => {
+    const since = lastSeq(peer, 1);
+    await refuse(path);
+    await forward(new TranspondTask({ id: peer, type: 1 }, '留言'));
+    await advance(1000);
+    await settle(() => notices.length > 0, 'the notice');
+    await advance(5000);
+    expect(sentInto(peer, 1, since)).toEqual([]);
+    expect(notices.every((text) => text === '对方不接收转发')).toBe(true);
+  });
+});
+
 describe('a single forward', () => {
   it.each([
     ['blanks', '   ', false],

@@ -3,6 +3,7 @@ import { logger } from '../../../debugger/logger';
 import { StringExt } from '../../../extensions/string_ext';
 import { KVHttp } from '../../../request/kv_http';
 import { TKChannel } from '../../../tavikim/entity/tk_channel';
+import { isJsonObject } from '../../../tavikim/model/json_value';
 import type { TKMsg } from '../../../tavikim/entity/tk_msg';
 import { TKSendOptions } from '../../../tavikim/entity/tk_send_options';
 import { tkManagers } from '../../../tavikim/manager/install_managers';
@@ -38,6 +39,26 @@ function itemBody(msg: TKMsg | undefined, target: TranspondTarget) {
     target_channel_id: target.id,
     source_channel_type: msg?.channelType ?? 1,
     target_channel_type: target.type,
+  };
+}
+
+/**
+ * The server's refusal carried in a delivered answer ({"status": 403, "msg": ...}), as its text;
+ * undefined for an answer that took the forward.
+ */
+function refusalOf(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const refused = (typeof body.status === 'number' && body.status !== 200) || body.success === false;
+  if (!refused) return undefined;
+  return typeof body.msg === 'string' && body.msg !== '' ? body.msg : '转发失败';
+}
+
+/** The success callback of a forward request: a refusal in the answer goes to `onError`. */
+function unlessRefused(onSuccess: () => void, onError: (text?: string) => void) {
+  return (body: unknown) => {
+    const refusal = refusalOf(body);
+    if (refusal === undefined) onSuccess();
+    else onError(refusal);
   };
 }
 
@@ -91,7 +112,7 @@ export class TranspondTask {
   private postItem(msg: TKMsg | undefined, onSuccess: () => void, onError: (text?: string) => void) {
     return KVHttp._getInstance().post(
       '/message/forwardByItem',
-      onSuccess,
+      unlessRefused(onSuccess, onError),
       KorvelConfig.vexaHost,
       itemBody(msg, this.target),
       (_code, text) => onError(text),
@@ -109,12 +130,13 @@ export class TranspondTask {
 
   /** The messages as one merged chat record, which the server makes from their ids. */
   merged(msgs: readonly TKMsg[]): Promise<void> {
+    const failed = (text?: string) => this.failed('合并转发', text);
     return KVHttp._getInstance().post(
       '/message/mergeForward',
-      () => this.followWithLeaveMessage(),
+      unlessRefused(() => this.followWithLeaveMessage(), failed),
       KorvelConfig.vexaHost,
       mergeBody(msgs, this.target),
-      (_code, text) => this.failed('合并转发', text),
+      (_code, text) => failed(text),
     );
   }
 

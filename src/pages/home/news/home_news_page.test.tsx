@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installNodeTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run } from '../../../../test/render';
 import { BusinessCache } from '../../../cache/business_cache';
+import { applyStoredScreenshotPolicy } from '../../../api/kv_config_api';
 import { Shared } from '../../../cache/shared';
 import { router, type Router, type RouteTable } from '../../../kit/router';
 import { BannerInfoModel, BulletinInfoModel } from '../../../models/home_feed_detail_model';
@@ -120,6 +121,7 @@ describe('the news page', () => {
   ])('on leaving %s', async (_case, watermark, screenshot, from, kept, prevented) => {
     await Shared.setString('securityWatermark', watermark);
     await Shared.setString('securityScreenShot', screenshot);
+    await applyStoredScreenshotPolicy();
     await open(news, from);
     await waitFor(() => expect(watermarks()).toBe(6));
     expect(platform.screenshots.prevented).toBe(true);
