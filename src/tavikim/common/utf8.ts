@@ -45,8 +45,15 @@ export function utf8ToBytesByHand(text: string): Uint8Array {
   return out.slice(0, length);
 }
 
+// Where the engine has a decoder it is the WHATWG one; ignoreBOM keeps a leading U+FEFF, as by hand.
+const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : undefined;
+
 /** The bytes as text; every malformed or truncated sequence becomes one U+FFFD, never an error. */
 export function bytesToUtf8(bytes: Uint8Array): string {
+  return decoder ? decoder.decode(bytes) : bytesToUtf8ByHand(bytes);
+}
+
+export function bytesToUtf8ByHand(bytes: Uint8Array): string {
   let text = '';
   const units: number[] = [];
   const emit = (code: number): void => {
