@@ -14,7 +14,7 @@ import { ConnackPacket, ConnectPacket, RecvPacket } from '../src/tavikim/proto/p
 import { Proto } from '../src/tavikim/proto/proto';
 
 const frameCount = 10_000;
-const rounds = 5;
+const rounds = 8;
 
 function setUp(): { proto: Proto; frames: Buffer[]; keyText: string; salt: string } {
   installPlatform({ random: nodeRandom, cipher: nodeCipher });
@@ -108,23 +108,39 @@ function nodePass(frames: Buffer[], key: Buffer, iv: Buffer): number {
   return genuine;
 }
 
-function best(run: () => number): number {
-  let fastest = Infinity;
+function timed(run: () => number): number {
+  const start = performance.now();
+  const genuine = run();
+  const ms = performance.now() - start;
+  if (genuine !== frameCount) throw new Error(`only ${genuine} of ${frameCount} frames verified`);
+  return ms;
+}
+
+/** The best round of each pass, the passes taking turns so that a busy moment of the machine hits all. */
+function bestInTurn(passes: (() => number)[]): number[] {
+  const fastest = passes.map(() => Infinity);
   for (let round = 0; round < rounds; round++) {
-    const start = performance.now();
-    const genuine = run();
-    fastest = Math.min(fastest, performance.now() - start);
-    if (genuine !== frameCount) throw new Error(`only ${genuine} of ${frameCount} frames verified`);
+    passes.forEach((pass, index) => (fastest[index] = Math.min(fastest[index], timed(pass))));
   }
   return fastest;
 }
 
 const { proto, frames, keyText, salt } = setUp();
 // Each pass replaces the decoded payloads, so every round decodes the frames afresh.
-const node = best(() => nodePass(frames, Buffer.from(keyText, 'latin1'), Buffer.from(salt, 'latin1')));
-const app = best(() => appPass(proto, frames));
-installPlatform({ cipher: nobleCipher });
-const noble = best(() => appPass(proto, frames));
+const key = Buffer.from(keyText, 'latin1');
+const iv = Buffer.from(salt, 'latin1');
+const [node, app, noble] = bestInTurn([
+  () => nodePass(frames, key, iv),
+  () => appPass(proto, frames),
+  () => {
+    installPlatform({ cipher: nobleCipher });
+    try {
+      return appPass(proto, frames);
+    } finally {
+      installPlatform({ cipher: nodeCipher });
+    }
+  },
+]);
 const target = 1.5;
 const perFrame = (ms: number) => `${((ms * 1000) / frameCount).toFixed(1)} µs/frame`;
 const ratio = app / node;
