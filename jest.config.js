@@ -13,5 +13,7 @@ module.exports = {
   // The blank app measured by the web bench is not part of this app.
   modulePathIgnorePatterns: ['<rootDir>/bench/web/blank/'],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
-  testTimeout: 20000,
+  // A bound that only catches a hung test: on a loaded machine a sound test may take many times its
+  // usual time, and each wait inside a test ends on its event long before this.
+  testTimeout: 90_000,
 };

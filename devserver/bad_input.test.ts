@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import {
   failurePresets,
   rawRequest,
+  serverStartBoundMs,
   startTestServers,
   type RawAnswer,
   type TestServers,
@@ -15,7 +16,7 @@ let token: string;
 beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('lina');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 afterEach(() => servers.failures('oa').clear());
 

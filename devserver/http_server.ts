@@ -28,7 +28,9 @@ export async function createHttpServer(
   routes: readonly DevRoutes[],
   context: DevServerContext,
 ): Promise<FastifyInstance> {
-  const app = fastify({ logger: false });
+  // Stopping drops every open connection, mid-request or not: a page left open must not hold the
+  // server (and `npm start`) up.
+  const app = fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
@@ -36,7 +38,12 @@ export async function createHttpServer(
     credentials: true,
     maxAge: 600,
   });
-  await app.register(websocket);
+  await app.register(websocket, {
+    preClose(done) {
+      for (const client of app.websocketServer.clients) client.terminate();
+      app.websocketServer.close(() => done());
+    },
+  });
   app.get('/__health', async () => ({ ok: true, kind }));
   for (const addRoutes of routes) await addRoutes(app, context);
   return app;

@@ -40,6 +40,7 @@ import { onlinePreviewRoutes } from './preview/online_preview_routes';
 import { pushTokenRoutes } from './push_token/push_token_routes';
 import { packageRoutes } from './update/package_routes';
 import { bluetoothPageRoutes } from './oa_bluetooth/bluetooth_page_routes';
+import { bridgeProbeRoutes } from './oa_pages/bridge_probe_page';
 import { oaPageRoutes } from './oa_pages/oa_page_routes';
 
 /** The routes of each server kind beyond "/__health"; each kind's routes are listed here. */
@@ -80,7 +81,7 @@ export const serverRoutes: Record<HttpServerKind, readonly DevRoutes[]> = {
   hr: [hrRoutes],
   preview: [onlinePreviewRoutes],
   attendance: [attendanceRoutes],
-  oa: [bluetoothPageRoutes, oaPageRoutes, oaPortalRoutes, oaBulletinRoutes, oaTaskRoutes],
+  oa: [bluetoothPageRoutes, oaPageRoutes, bridgeProbeRoutes, oaPortalRoutes, oaBulletinRoutes, oaTaskRoutes],
   assistant: [assistantRoutes],
   documents: [],
 };

@@ -2,7 +2,9 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect, createServer } from 'node:net';
 
-import { appRequestHeaders, httpServerKinds } from './config';
+import { WebSocket } from 'ws';
+
+import { appRequestHeaders, devPorts, devPortsFrom, httpServerKinds } from './config';
 import { startDevServers, type DevServers } from './servers';
 
 interface Answer {
@@ -64,6 +66,21 @@ describe('startDevServers', () => {
     expect(preflight.headers['access-control-expose-headers']).toBeUndefined();
   });
 
+  it('lets the web build ask the HR service for the face picture, with its idempotency key', async () => {
+    const preflight = await call(
+      `${servers.addresses.hr}/v2/kvgp/kvgp_hrpi_ext/Kvapp/getUserPicture`,
+      'OPTIONS',
+      {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'accesstoken,content-type,idempotency-key',
+      },
+    );
+    expect(preflight.status).toBe(204);
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['accesstoken', 'content-type', 'idempotency-key']));
+  });
+
   it.each(['http://example.com', 'http://127.0.0.1.example.com:8081', 'null'])(
     'gives a page from %s no CORS grant',
     async (origin) => {
@@ -100,4 +117,34 @@ it('frees every port when stopped', async () => {
   await servers.stop();
   expect(await Promise.all(ports.map(canListen))).toEqual(ports.map(() => true));
   open.destroy();
+});
+
+it('stops at once while a page holds a request mid-body and a relay WebSocket open', async () => {
+  const servers = await startDevServers({ port: 0, appOrigins: ['http://127.0.0.1:8081'] });
+  const gateway = new URL(servers.addresses.gateway);
+  const held = connect({ host: gateway.hostname, port: Number(gateway.port) });
+  await new Promise((resolve) => held.once('connect', resolve));
+  held.write('POST /oauth/token HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"a":');
+  const relay = new WebSocket(servers.addresses.messagingRelay, { origin: 'http://127.0.0.1:8081' });
+  await new Promise((resolve, reject) => relay.once('open', resolve).once('error', reject));
+  const relayClosed = new Promise((resolve) => relay.once('close', resolve));
+  // Waiting for the held request to end took over a minute.
+  await servers.stop();
+  await relayClosed;
+  held.destroy();
+});
+
+describe('devPortsFrom', () => {
+  it('keeps the development ports and takes those the environment moves', () => {
+    expect(devPortsFrom({})).toEqual(devPorts);
+    expect(devPortsFrom({ KORVEL_WEB_PORT: '9081', KORVEL_MESSAGING_TCP_PORT: '6100' })).toEqual({
+      ...devPorts,
+      web: 9081,
+      messagingTcp: 6100,
+    });
+  });
+
+  it.each(['0', '65536', '80x', '-1', ' 90'])('refuses %j as a port', (value) => {
+    expect(() => devPortsFrom({ KORVEL_GATEWAY_PORT: value })).toThrow('KORVEL_GATEWAY_PORT');
+  });
 });

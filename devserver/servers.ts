@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { devHost, devPorts, devWebOrigins, httpServerKinds, relayPath, type HttpServerKind } from './config';
+import { appSettingsFor, type AppRuntimeSettings } from './app_settings';
+import {
+  devHost,
+  devPorts,
+  devWebOrigins,
+  httpServerKinds,
+  relayPath,
+  type DevPortKind,
+  type HttpServerKind,
+} from './config';
 import type { DevServerAddresses, DevServerContext, TcpConnectionHandler } from './context';
 import { loadEnterprise, type EnterpriseFixture } from './fixtures/enterprise';
 import { createHttpServer } from './http_server';
@@ -11,6 +20,8 @@ import { serverRoutes } from './routes';
 export interface DevServerOptions {
   /** 0 puts every server on a free port (tests); omitted, each takes its development port. */
   port?: 0;
+  /** The ports to take without `port`; the development ports by default. */
+  ports?: Readonly<Record<DevPortKind, number>>;
   /** Serves the messaging TCP listener's connections in place of the messaging server's own handler. */
   tcpHandler?: TcpConnectionHandler;
   /** The enterprise to serve; a fresh copy of the seeded one by default. */
@@ -22,6 +33,8 @@ export interface DevServerOptions {
 export interface DevServers {
   addresses: DevServerAddresses;
   fixtures: EnterpriseFixture;
+  /** The settings that point the app at these servers, as the web build reads them at start. */
+  appSettings: AppRuntimeSettings;
   /** The messaging TCP listener, to take it down and bring it back as a server restart does. */
   messagingListener: Pick<TcpListenerHandle, 'pause' | 'resume'>;
   /** Stops every server and frees its port; a second call does nothing. */
@@ -35,7 +48,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
   let addresses: DevServerAddresses | undefined;
   const context: DevServerContext = {
     fixtures,
-    appOrigins: options.appOrigins ?? devWebOrigins,
+    appOrigins: options.appOrigins ?? devWebOrigins(),
     addresses() {
       if (!addresses) throw new Error('the local servers are still starting');
       return addresses;
@@ -47,7 +60,8 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
   };
 
   try {
-    const tcpPort = options.port ?? devPorts.messagingTcp;
+    const ports = options.ports ?? devPorts;
+    const tcpPort = options.port ?? ports.messagingTcp;
     const tcp = await startTcpListener(devHost, tcpPort, (socket) => handler(socket, context)).catch(
       (error: Error) => {
         throw new Error(`messaging TCP listener cannot listen on ${devHost}:${tcpPort}: ${error.message}`);
@@ -58,7 +72,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     for (const kind of httpServerKinds) {
       const app: FastifyInstance = await createHttpServer(kind, serverRoutes[kind], context);
       stops.push(() => app.close());
-      const port = options.port ?? devPorts[kind];
+      const port = options.port ?? ports[kind];
       http[kind] = await app.listen({ host: devHost, port }).catch((error: Error) => {
         throw new Error(`${kind} server cannot listen on ${devHost}:${port}: ${error.message}`);
       });
@@ -68,7 +82,13 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
       messagingTcp: tcp.address,
       messagingRelay: `${http.messaging.replace(/^http/, 'ws')}${relayPath}`,
     };
-    return { addresses, fixtures, messagingListener: { pause: tcp.pause, resume: tcp.resume }, stop };
+    return {
+      addresses,
+      fixtures,
+      appSettings: appSettingsFor(addresses),
+      messagingListener: { pause: tcp.pause, resume: tcp.resume },
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;

@@ -51,7 +51,7 @@ async function checkAtBottom(page: Page, bubble: Locator): Promise<void> {
 
 export const chatScenario: Scenario = {
   name: 'two users chat: a text with an emoji goes out, arrives with its picture, is quoted in the answer, and stays after a reload',
-  async run({ browser, appUrl, artifacts }) {
+  async run({ browser, appUrl, artifacts, servers }) {
     const first = await chinesePhone(browser);
     const second = await chinesePhone(browser);
     const errors: string[] = [];
@@ -97,7 +97,7 @@ export const chatScenario: Scenario = {
     await first.screenshot({ path: join(artifacts, 'chat-quote-seen.png') });
 
     // After the reload the history may come only from the page's own store.
-    await first.route('http://127.0.0.1:8090/**', (route) => route.abort());
+    await first.route(`${servers.addresses.messaging}/**`, (route) => route.abort());
     await first.reload();
     // The reload starts the app afresh: the splash signs the stored user in again, or the sign-in shows.
     const signInShown = first.getByTestId('route-/login');

@@ -9,17 +9,10 @@ import type { Scenario } from './scenario';
 const account = { userId: '100008', name: 'huanglei' };
 
 export const homeClockInScenario: Scenario = {
-  name: 'the home card clocks in at the browser position and keeps the place and time across a reload',
+  name: 'the home card takes the face check of the usual policy, then clocks in at the browser position and keeps it',
   async run({ browser, appUrl, artifacts, servers }) {
-    // The face check needs the device's camera and face model: the policy leaves it out here.
-    accountStateOf(servers).securityPolicies.set(account.userId, {
-      screenshot: '0',
-      uploadRecord: '1',
-      watermark: '1',
-      isDefaultPassword: '0',
-      faceRecognition: '0',
-      aiAssistant: '1',
-    });
+    const policies = accountStateOf(servers).securityPolicies;
+    policies.delete(account.userId);
     const office = knownPlaces[0];
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
@@ -38,7 +31,31 @@ export const homeClockInScenario: Scenario = {
       await card.waitFor({ timeout: 20_000 });
       await card.getByText('上次打卡时间:--').waitFor({ timeout: 10_000 });
 
+      // The usual policy asks for the face check: the face comes from the HR service, and the
+      // check opens; the browser build has no frame camera, so it ends at its camera notice.
       const before = clockInRecordsOf(servers).length;
+      await page.getByTestId('home-attendace-button').click();
+      const check = page.getByTestId('live-verify-page');
+      await check.getByText('请重新对准摄像头', { exact: true }).waitFor({ timeout: 20_000 });
+      if ((await page.getByText('同步人脸信息失败，请重新尝试').count()) > 0)
+        throw new Error('the face picture was not enrolled');
+      await page.screenshot({ path: join(artifacts, 'home-clock-in-face-check.png') });
+      await check.getByTestId('live-verify-back').click();
+      await check.waitFor({ state: 'detached', timeout: 10_000 });
+      if (clockInRecordsOf(servers).length !== before) throw new Error('clocked in without the face check');
+
+      // Without the check the card clocks in.
+      policies.set(account.userId, {
+        screenshot: '0',
+        uploadRecord: '1',
+        watermark: '1',
+        isDefaultPassword: '0',
+        faceRecognition: '0',
+        aiAssistant: '1',
+      });
+      await page.reload();
+      await tabLabels(page);
+      await card.waitFor({ timeout: 20_000 });
       await page.getByTestId('home-attendace-button').click();
       await page.getByText('打卡成功', { exact: true }).waitFor({ timeout: 20_000 });
       await card.getByText(`地点:${clockInArea.placeName}`).waitFor({ timeout: 10_000 });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
 import type { Scenario } from './scenario';
@@ -22,6 +22,7 @@ async function openEditor(page: Page): Promise<void> {
   await homeSection(page).locator('[data-testid^="home-grid-app-"]').first().waitFor({ timeout: 15_000 });
 }
 
+const savePattern = '**/pubplat/v1/pubPlat/configPubPlat';
 const loaded = ['001', '002', '003', '004', '005', '006', '007', '008', '009'].map((n) => `pub-int-${n}`);
 const edited = [...loaded.slice(1), 'pub-int-013'];
 
@@ -46,7 +47,19 @@ export const homeEditScenario: Scenario = {
     check('the edited home section', await appIds(homeSection(page)), edited);
     await page.screenshot({ path: join(artifacts, 'home-edit-edited.png') });
 
+    // The gateway's answer is held: the editor must stay as it was sent until it comes.
+    let hold: (route: Route) => void = () => undefined;
+    const heldSave = new Promise<Route>((resolve) => (hold = resolve));
+    await page.route(savePattern, (route) => hold(route));
     await editor.getByText('保存', { exact: true }).click();
+    const save = await heldSave;
+    // Clicks land on the spinner's mask, not on the badge or "取消" under it.
+    await page.getByTestId('home-edit-badge-add-pub-int-014').click({ force: true });
+    await editor.getByText('取消', { exact: true }).click({ force: true });
+    check('the home section while saving', await appIds(homeSection(page)), edited);
+    await page.screenshot({ path: join(artifacts, 'home-edit-saving.png') });
+    await save.continue();
+    await page.unroute(savePattern);
     await page.getByText('保存成功', { exact: true }).waitFor({ timeout: 15_000 });
     await editor.getByText('全部应用', { exact: true }).waitFor({ timeout: 5_000 });
     await page.screenshot({ path: join(artifacts, 'home-edit-saved.png') });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
+import { documentsOf } from '../devserver/documents/document_store';
 import type { Scenario } from './scenario';
 
 const rows = (page: Page) => page.locator('[data-testid^="doc-row-DOC-"]');
@@ -23,7 +24,7 @@ export async function loadNextPage(page: Page): Promise<void> {
 
 export const officeDocsScenario: Scenario = {
   name: 'the documents tab pages its list, a new document opens in the editor, and a stranger to a document asks for access',
-  async run({ browser, appUrl, artifacts }) {
+  async run({ browser, appUrl, artifacts, servers }) {
     const page = await chinesePhone(browser);
     await agreeToTerms(page, appUrl);
     await signIn(page, 'zhangwei', internalPassword);
@@ -56,7 +57,19 @@ export const officeDocsScenario: Scenario = {
       ).searchParams.get('token') !== '',
       true,
     );
+    check(
+      'the editor names the members',
+      (await frame.locator('#editor-members').innerText()).trim(),
+      '张伟',
+    );
+    // The body is typed by click and keyboard, saved to the document service and shown after a reload.
+    await frame.locator('#editor-body').click();
+    await page.keyboard.type('第一段正文');
+    await frame.locator('#editor-save').click();
+    await frame.getByText('已保存', { exact: true }).waitFor({ timeout: 15_000 });
     await page.screenshot({ path: join(artifacts, 'office-docs-editor.png') });
+    const saved = documentsOf(servers).find((document) => document.title === '无标题文档');
+    check('the document service holds the body', saved?.body, '第一段正文');
     await editor.getByTestId('app-bar-back').click();
     await editor.waitFor({ state: 'detached', timeout: 15_000 });
 

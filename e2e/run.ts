@@ -23,9 +23,10 @@ async function shootOpenPages(browser: Browser, prefix: string): Promise<void> {
 async function main(): Promise<number> {
   mkdirSync(artifacts, { recursive: true });
   const app = await serveStatic(join(root, 'dist'));
-  // The web build points at the local servers on their fixed development ports; only its pages may
-  // open the messaging relay.
-  const servers = await startDevServers({ appOrigins: [app.url] });
+  // The local servers take free ports, which the page reads from the static server at start; only its
+  // pages may open the messaging relay.
+  const servers = await startDevServers({ port: 0, appOrigins: [app.url] });
+  app.useAppSettings(servers.appSettings);
   const browser = await launchBrowser();
   const context: ScenarioContext = {
     browser,

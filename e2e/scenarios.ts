@@ -23,10 +23,12 @@ import { routesScenario } from './routes.e2e';
 import { searchScenario } from './search.e2e';
 import { splashScenario } from './splash.e2e';
 import { startErrorScenario } from './start_error.e2e';
+import { untrustedBridgeScenario } from './untrusted_bridge.e2e';
+import { upgradePanelScenario } from './upgrade_panel.e2e';
 import { voiceScenario } from './voice.e2e';
 import { webPageScenario } from './web_page.e2e';
 import { webStoreScenario } from './web_store.e2e';
-import { workbenchScenario } from './workbench.e2e';
+import { workbenchScenario, workbenchScrollScenario } from './workbench.e2e';
 
 export const scenarios: Scenario[] = [
   splashScenario,
@@ -52,11 +54,14 @@ export const scenarios: Scenario[] = [
   officeDocsScenario,
   officeDocGovernanceScenario,
   webPageScenario,
+  untrustedBridgeScenario,
   assistantScenario,
   homeAppsScenario,
   homeBacklogScenario,
   workbenchScenario,
+  workbenchScrollScenario,
   homeEditScenario,
   homeClockInScenario,
   homeFeedsScenario,
+  upgradePanelScenario,
 ];

@@ -4,7 +4,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { isolationHeaders } from '../scripts/isolating_proxy';
+import { appSettingsPath, type AppRuntimeSettings } from '../devserver/app_settings';
+import { isolationHeaders, writeAppSettings } from '../scripts/isolating_proxy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +22,8 @@ const types: Record<string, string> = {
 
 export interface StaticServer {
   url: string;
+  /** Hands the page the addresses of the servers it is to talk to (`/korvel-settings.json`). */
+  useAppSettings(settings: AppRuntimeSettings): void;
   close(): Promise<void>;
 }
 
@@ -33,12 +36,17 @@ function decodedPath(url: string): string | undefined {
   }
 }
 
-/** Serves the exported web app; unknown paths get index.html so deep links open the app. */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+/** Serves the exported web app on a free port; unknown paths get index.html so deep links open the app. */
+export async function serveStatic(root: string): Promise<StaticServer> {
+  let appSettings: AppRuntimeSettings | undefined;
   const server: Server = createServer(async (request, response) => {
     const path = decodedPath(request.url ?? '/');
     if (path === undefined) {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('malformed path');
+      return;
+    }
+    if (path === appSettingsPath && appSettings !== undefined) {
+      writeAppSettings(response, appSettings);
       return;
     }
     let file = normalize(join(root, path));
@@ -54,10 +62,13 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
     });
     createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port: actual } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${actual}`,
+    useAppSettings(settings) {
+      appSettings = settings;
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

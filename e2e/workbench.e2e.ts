@@ -53,3 +53,58 @@ export const workbenchScenario: Scenario = {
     await page.close();
   },
 };
+
+/** Sixteen more OA menus than the fixture has, so the optional section outgrows a phone screen. */
+const manyMenus = Array.from({ length: 16 }, (_, index) => ({
+  menuKey: `m${index}`,
+  menuName: `菜单${index}`,
+  menuUrl: `/seeyon/m3/apps/v5/news/html/newsIndex.html?m=${index}`,
+  icon: '',
+  category: 'common',
+  sortOrder: 10 + index,
+}));
+
+export const workbenchScrollScenario: Scenario = {
+  name: 'the workbench settings scroll sixteen more optional menus by wheel, and the last one opens',
+  async run({ browser, appUrl, artifacts }) {
+    const page = await chinesePhone(browser);
+    await page.route('**/organization/v1/workbench/menus', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: unknown[] };
+      await route.fulfill({ response, json: { ...answer, data: [...answer.data, ...manyMenus] } });
+    });
+    await agreeToTerms(page, appUrl);
+    await signIn(page, 'zhangwei', internalPassword);
+    await tabLabels(page);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('workbench-setup').click({ timeout: 20_000 });
+    const settings = page.getByTestId('workbench-edit-page');
+    const list = settings.getByTestId('workbench-optional');
+    const last = settings.getByTestId('workbench-optional-m15');
+    await last.waitFor({ state: 'attached', timeout: 15_000 });
+    const box = await list.boundingBox();
+    if (box === null) throw new Error('the optional section is not shown');
+    await page.screenshot({ path: join(artifacts, 'workbench-settings-many.png') });
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, 200);
+    await page.waitForFunction(
+      ([listId, rowId]) => {
+        const shown = document.querySelector(`[data-testid="${listId}"]`)?.getBoundingClientRect();
+        const row = document.querySelector(`[data-testid="${rowId}"]`)?.getBoundingClientRect();
+        return (
+          shown !== undefined && row !== undefined && row.bottom <= shown.bottom + 1 && row.top >= shown.top
+        );
+      },
+      ['workbench-optional', 'workbench-optional-m15'],
+      { timeout: 5_000 },
+    );
+    await page.screenshot({ path: join(artifacts, 'workbench-settings-scrolled.png') });
+    const row = await last.boundingBox();
+    if (row === null) throw new Error('菜单15 is not shown');
+    await page.mouse.click(row.x + 60, row.y + row.height / 2);
+    await page.getByTestId('web-view-page').getByText('菜单15', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: join(artifacts, 'workbench-menu-15.png') });
+    await page.close();
+  },
+};

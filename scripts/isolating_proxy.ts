@@ -1,5 +1,7 @@
-import { createServer, request, type IncomingHttpHeaders } from 'node:http';
+import { createServer, request, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
+
+import { appSettingsPath, type AppRuntimeSettings } from '../devserver/app_settings';
 
 /**
  * The browser build's SQLite engine needs its page cross-origin isolated; `credentialless` still lets
@@ -10,6 +12,17 @@ export const isolationHeaders = {
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-embedder-policy': 'credentialless',
 };
+
+/** Answers the page's request for its run-time settings. */
+export function writeAppSettings(response: ServerResponse, settings: AppRuntimeSettings): void {
+  response
+    .writeHead(200, {
+      'content-type': 'application/json',
+      'cache-control': 'no-store',
+      ...isolationHeaders,
+    })
+    .end(JSON.stringify(settings));
+}
 
 export interface IsolatingProxy {
   port: number;
@@ -26,14 +39,23 @@ function requestHead(method: string, url: string, headers: IncomingHttpHeaders):
 
 /**
  * Forwards every request on `host:port` to the server on `host:targetPort` and adds the isolation
- * headers to each answer; WebSocket upgrades (live reload) pass through as they are.
+ * headers to each answer; WebSocket upgrades (live reload) pass through as they are. The page's
+ * run-time settings, when given, are answered here.
  */
 export async function startIsolatingProxy(
   host: string,
   port: number,
   targetPort: number,
+  appSettings?: AppRuntimeSettings,
 ): Promise<IsolatingProxy> {
   const server = createServer((incoming, outgoing) => {
+    if (
+      appSettings !== undefined &&
+      new URL(incoming.url ?? '/', 'http://localhost').pathname === appSettingsPath
+    ) {
+      writeAppSettings(outgoing, appSettings);
+      return;
+    }
     const upstream = request(
       { host, port: targetPort, method: incoming.method, path: incoming.url, headers: incoming.headers },
       (answer) => {

@@ -1,14 +1,17 @@
 // `npm start`: the local servers on their development ports plus the web build of the app in
-// development mode, pointed at them. SIGINT (Ctrl-C) or SIGTERM stops all of it.
+// development mode, pointed at them. The first SIGINT (Ctrl-C) or SIGTERM stops all of it at once; a
+// second one exits without waiting.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
+import { createInterface } from 'node:readline';
 
-import { devHost, devWebPort as webPort } from '../devserver/config';
+import { devHost, devPortsFrom, devWebOrigins } from '../devserver/config';
 import { startDevServers } from '../devserver/servers';
+import { startBanner } from '../devserver/sign_in_hints';
 import { startIsolatingProxy } from './isolating_proxy';
 
 /** How long Metro gets to stop on SIGTERM before its process group is killed. */
-const webStopGraceMs = 5000;
+const webStopGraceMs = 2000;
 
 /** A loopback port nothing listens on now, for the development server behind the proxy. */
 function freePort(): Promise<number> {
@@ -22,16 +25,33 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Resolves once something accepts connections on the loopback `port`. */
+function listening(port: number): Promise<void> {
+  return new Promise((resolve) => {
+    const attempt = () => {
+      const socket = connect(port, devHost);
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.once('error', () => setTimeout(attempt, 200));
+    };
+    attempt();
+  });
+}
+
 async function main(): Promise<void> {
-  const servers = await startDevServers();
-  // The page is opened through the proxy, which adds the cross-origin isolation headers.
+  const ports = devPortsFrom(process.env);
+  const servers = await startDevServers({ ports, appOrigins: devWebOrigins(ports.web) });
+  // The page is opened through the proxy, which adds the cross-origin isolation headers and hands the
+  // page the servers' addresses.
   const innerPort = await freePort();
-  const proxy = await startIsolatingProxy(devHost, webPort, innerPort);
+  const proxy = await startIsolatingProxy(devHost, ports.web, innerPort, servers.appSettings);
   // Metro binds loopback only, like the local servers. Its own process group lets one signal reach
   // npx, the Expo CLI and Metro's workers alike: signalling npx alone left Metro on its port.
   const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(innerPort)], {
     detached: true,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -40,6 +60,12 @@ async function main(): Promise<void> {
       BROWSER: 'none',
     },
   });
+  // Metro's own address is behind the proxy: a line naming it would look like the app's address.
+  const innerAddress = new RegExp(`(localhost|127\\.0\\.0\\.1):${innerPort}\\b`);
+  if (web.stdout)
+    createInterface({ input: web.stdout }).on('line', (line) => {
+      if (!innerAddress.test(line)) console.log(line);
+    });
   const webExited = new Promise<void>((resolve) => web.once('exit', () => resolve()));
   const signalWeb = (signal: NodeJS.Signals) => {
     if (web.pid === undefined) return;
@@ -49,13 +75,13 @@ async function main(): Promise<void> {
       // The group is gone already.
     }
   };
-  console.log(
-    `Local servers are up. Open http://localhost:${webPort} in a browser (the web build is compiling).`,
-  );
-
   let stopping = false;
   const stop = (code: number) => {
-    if (stopping) return;
+    if (stopping) {
+      // A second Ctrl-C: nothing more is waited for.
+      signalWeb('SIGKILL');
+      process.exit(130);
+    }
     stopping = true;
     signalWeb('SIGTERM');
     const forced = setTimeout(() => signalWeb('SIGKILL'), webStopGraceMs);
@@ -75,6 +101,13 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
   web.on('exit', (code) => stop(code ?? 1));
+
+  // The address is shown once the page can be opened: before, the proxy has nothing to forward to.
+  await Promise.race([listening(innerPort), webExited]);
+  console.log(startBanner(`http://localhost:${ports.web}`, servers.fixtures));
+  console.log(
+    'The first load builds the development bundle (about half a minute); later loads take seconds.',
+  );
 }
 
 main().catch((error: unknown) => {

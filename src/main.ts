@@ -10,6 +10,7 @@ import { registry } from './kit/registry';
 import { router, type Router } from './kit/router';
 import { defaultPlatform } from './platform/default_platform';
 import { installPlatform } from './platform/platform';
+import { readRuntimeSettings } from './platform/runtime_settings/runtime_settings';
 import { TKChannel } from './tavikim/entity/tk_channel';
 
 /** The root view is shown this long after the user store has opened. */
@@ -24,11 +25,13 @@ interface ErrorUtilsLike {
 
 /**
  * Framework errors are written as two debug lines and shown to nobody. A fatal one still goes on to
- * the platform's own handler: the app cannot run on after it. The browser build has no such hook.
+ * the platform's own handler: the app cannot run on after it. The browser's errors never pass this
+ * hook: there it only sees the bundler's runtime probing for code it has still to fetch (a require of
+ * a module not loaded yet, which the runtime catches), so it stays as the runtime set it.
  */
 function installErrorPrinter(): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils === undefined) return;
+  if (errorUtils === undefined || process.env.EXPO_OS === 'web') return;
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
     logger.debug('发生错误：', error);
@@ -110,10 +113,12 @@ export function runMyApp(): void {
 }
 
 /**
- * The process entry: the device's adapters, the user store, then the root view 100 ms later. A user
+ * The process entry: the settings the page's server hands a browser build, the device's adapters, the
+ * user store, then the root view 100 ms later. A user
  * store that cannot be opened (its key store failing, say) ends the start with the reason on screen.
  */
 export async function main(): Promise<void> {
+  KorvelConfig.takeRuntimeSettings(await readRuntimeSettings());
   installPlatform(defaultPlatform);
   try {
     await BusinessCache.open();

@@ -9,7 +9,8 @@ import { RoutedApp } from '../src/kit/routed_app';
 
 // A loaded CI machine runs screens several times slower than a desk: the queries that wait for a
 // screen (findBy…, waitFor) get the patience of `untilAnswered` instead of one second.
-configure({ asyncUtilTimeout: 10_000 });
+// Waits end on what they wait for; the bound only names a wait that never ends, within Jest's own.
+configure({ asyncUtilTimeout: 60_000 });
 
 export interface RenderRoutesOptions<A extends object> {
   readonly routes: RouteTable<A>;

@@ -159,20 +159,18 @@ export async function gatewayBusinessCalls(servers: TestServers): Promise<number
   return requests.filter((request) => request.url.startsWith('/services/params')).length;
 }
 
+/**
+ * The bound of a `beforeAll` that starts the servers: eleven listeners and their routes take seconds
+ * on a busy machine, which must not eat the first test's time or fail the suite at Jest's own bound.
+ */
+export const serverStartBoundMs = 120_000;
+
 export async function startTestServers(): Promise<TestServers> {
   const servers = await startDevServers({ port: 0 });
   const { addresses } = servers;
+  const { messagingRelay: _relay, ...hosts } = servers.appSettings;
   const settings = {
-    apiHost: addresses.gateway,
-    vexaHost: `${addresses.messaging}/v1`,
-    chatHost: `${addresses.messagingTcp.host}:${addresses.messagingTcp.port}`,
-    deleteToken: `${addresses.pushToken}/token/deleteToken`,
-    fileHost: `${addresses.files}/file/v1`,
-    hrisHost: `${addresses.hr}/ierp/kapi`,
-    kkFileViewHost: addresses.preview,
-    attendaceHost: `${addresses.attendance}/hussarApi`,
-    oaHost: addresses.oa,
-    agentHost: addresses.assistant,
+    ...hosts,
     agentAuthorization: developmentAssistantAuthorization,
   } satisfies Partial<ServerSettings>;
   KorvelConfig.override(settings);

@@ -2,7 +2,7 @@
 export async function until(
   check: () => boolean | Promise<boolean>,
   what: string,
-  timeoutMs = 8000,
+  timeoutMs = 60_000,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {

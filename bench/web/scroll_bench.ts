@@ -50,8 +50,9 @@ export async function onSignedInBenchPage(
   measure: (page: Page) => Promise<() => void>,
 ): Promise<void> {
   const app = await serveStatic(await benchBuild());
-  // The build points at the local servers on their development ports.
-  const servers = await startDevServers({ fixtures, appOrigins: [app.url] });
+  // The local servers take free ports; the page reads them from the static server at start.
+  const servers = await startDevServers({ port: 0, fixtures, appOrigins: [app.url] });
+  app.useAppSettings(servers.appSettings);
   const browser = await launchBrowser();
   try {
     const page = await chinesePhone(browser);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { knownPlaces } from '../gateway_geo/reverse_geocoding_routes';
 import { attendanceBasePath, clockInRecordsOf, quickClockPath } from './attendance_routes';
 
@@ -11,13 +11,13 @@ beforeAll(async () => {
   servers = await startTestServers();
   mine = await servers.grantToken('liuyang');
   theirs = await servers.grantToken('lina');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const office = knownPlaces[0];
 
-function clockIn(headers: Record<string, string>, userId = '100004', at = office) {
-  const query = new URLSearchParams({ grant_type: 'password', user_account: 'KV100004', user_id: userId });
+function clockIn(headers: Record<string, string>, userId = '100004', at = office, account = 'U100004') {
+  const query = new URLSearchParams({ grant_type: 'password', user_account: account, user_id: userId });
   return rawRequest(`${servers.addresses.attendance}${attendanceBasePath}${quickClockPath}?${query}`, {
     method: 'POST',
     headers,
@@ -37,9 +37,17 @@ describe('the quick clock-in', () => {
     ],
     ['another uid', () => ({ Authorization: mine, loginCode: mine, uid: '100002' }), '100004', 200, 403],
     ['another user id', () => ({ Authorization: mine, loginCode: mine, uid: '100004' }), '100002', 200, 403],
-  ])('refuses %s and records nothing', async (_case, headers, userId, status, code) => {
+    [
+      "another user's account",
+      () => ({ Authorization: mine, loginCode: mine, uid: '100004' }),
+      '100004',
+      200,
+      403,
+      'U100002',
+    ],
+  ])('refuses %s and records nothing', async (_case, headers, userId, status, code, account = 'U100004') => {
     const before = clockInRecordsOf(servers).length;
-    const answer = await clockIn(headers(), userId);
+    const answer = await clockIn(headers(), userId, office, account);
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.body)).toMatchObject({ success: false, code });
     expect(clockInRecordsOf(servers)).toHaveLength(before);
@@ -53,7 +61,7 @@ describe('the quick clock-in', () => {
     });
     expect(JSON.parse((await clockIn(headers)).body)).toMatchObject({ success: true });
     expect(clockInRecordsOf(servers).slice(before)).toEqual([
-      expect.objectContaining({ userId: '100004', userAccount: 'KV100004', location: '北门' }),
+      expect.objectContaining({ userId: '100004', userAccount: 'U100004', location: '北门' }),
     ]);
   });
 });

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevRoutes } from '../context';
 import type { EnterpriseFixture } from '../fixtures/enterprise';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { userCode } from '../gateway/handlers/people_records';
 import { knownPlaces } from '../gateway_geo/reverse_geocoding_routes';
 
 export const attendanceBasePath = '/hussarApi';
@@ -99,11 +100,15 @@ export const attendanceRoutes: DevRoutes = (app, context) => {
     if (userId === undefined) return reply;
     const headers = request.headers;
     const query = request.query as Record<string, unknown>;
-    // The clock-in is the token owner's own: the sign-in code, the uid header and the user id agree.
+    // The clock-in is the token owner's own: the sign-in code, the uid header, the user id and the
+    // user code agree.
+    const person = context.fixtures.people.find((candidate) => candidate.userId === userId);
     if (
+      person === undefined ||
       tokenOwner(context, headers.logincode) !== userId ||
       headers.uid !== userId ||
       query.user_id !== userId ||
+      query.user_account !== userCode(person) ||
       query.grant_type !== 'password'
     ) {
       return answer(false, 403, '打卡身份校验失败');
@@ -115,7 +120,7 @@ export const attendanceRoutes: DevRoutes = (app, context) => {
     if (!insideArea(latitude, longitude)) return answer(false, outsideAreaCode, '不在打卡区域内');
     clockInRecordsOf(context).push({
       userId,
-      userAccount: typeof query.user_account === 'string' ? query.user_account : '',
+      userAccount: userCode(person),
       location: typeof body.attendanceLocation === 'string' ? body.attendanceLocation : '',
       latitude,
       longitude,

@@ -1,5 +1,6 @@
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { isDocumentMember, isInternalPerson, notMember } from './document_access';
 import { adminOf, documentsOf } from './document_store';
 import { governanceActivities } from './governance_fixture';
 
@@ -86,9 +87,20 @@ function personName(context: DevServerContext, userId: string): string {
 export const documentActivityRoutes: DevRoutes = (app, context) => {
   app.get<{ Querystring: { docId?: string; page?: string; pageSize?: string } }>(
     '/office/api/doc/activity/list',
-    async (request) => {
+    async (request, reply) => {
       const caller = tokenOwner(context, request.headers.authorization);
       if (caller === undefined) return expired;
+      const document = documentsOf(context).find((candidate) => candidate.docId === request.query.docId);
+      if (document === undefined) return reply.code(404).send({ status: 404, msg: '文档不存在' });
+      // Members read the activities; so does the one a waiting ownership offer is made to.
+      const offered = activitiesOf(context).activities.some(
+        (activity) =>
+          activity.docId === document.docId &&
+          activity.type === 2 &&
+          activity.handled === 0 &&
+          activity.targetId === caller,
+      );
+      if (!isDocumentMember(document, caller) && !offered) return reply.code(403).send(notMember);
       const page = Math.max(1, Number(request.query.page ?? 1) || 1);
       const size = Math.max(1, Number(request.query.pageSize ?? 10) || 10);
       // An ownership offer waiting for its answer is shown only to the one it is offered to.
@@ -114,6 +126,9 @@ export const documentActivityRoutes: DevRoutes = (app, context) => {
     async (request, reply) => {
       const userId = tokenOwner(context, request.headers.authorization);
       if (userId === undefined) return expired;
+      if (!isInternalPerson(context, userId)) {
+        return reply.code(403).send({ status: 403, msg: '外部用户不能申请文档权限' });
+      }
       const document = documentsOf(context).find((candidate) => candidate.docId === request.params.docId);
       if (document === undefined) return reply.code(404).send({ status: 404, msg: '文档不存在' });
       const permType = typeof request.body?.permType === 'string' ? request.body.permType : 'edit';
@@ -190,6 +205,9 @@ export const activityHandleRoutes: DevRoutes = (app, context) => {
         activity.type === 2 ? activity.targetId : activity.type <= 1 ? adminOf(document) : undefined;
       if (activity.type > 2) return reply.code(400).send(refusal(400, '该动态无需处理'));
       if (decider !== uid) return reply.code(403).send(refusal(403, '没有处理权限'));
+      if (accept && activity.type <= 1 && !isInternalPerson(context, activity.operatorId)) {
+        return reply.code(403).send(refusal(403, '只能授权企业内部成员'));
+      }
     }
     const permType = body.permType;
     if (

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { GOVERNED_DOC } from './governance_fixture';
 
 let servers: TestServers;
@@ -11,7 +11,7 @@ beforeAll(async () => {
   servers = await startTestServers();
   zhangwei = await servers.grantToken('zhangwei');
   lina = await servers.grantToken('lina');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const call = async (method: string, path: string, token: string, json?: unknown) => {

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { isDocumentMember, notMember } from './document_access';
 import { activitiesOf } from './document_activity_routes';
 import { adminOf, documentsOf, type ServedDocument } from './document_store';
 import { governanceSecurity } from './governance_fixture';
@@ -101,8 +102,8 @@ function field(body: unknown, key: string): unknown {
 
 /**
  * The administration side of the online-document service: security (join confirmation, export
- * scope), department defaults, ownership transfer, rename and deletion. Reads are open to anyone
- * signed in; the administrator changes settings and departments and offers the ownership; only the
+ * scope), department defaults, ownership transfer, rename and deletion. The settings are open to
+ * anyone signed in, the department defaults to members; the administrator changes settings and departments and offers the ownership; only the
  * creator renames and deletes.
  */
 export const documentAdminRoutes: DevRoutes = (app, context) => {
@@ -128,6 +129,13 @@ export const documentAdminRoutes: DevRoutes = (app, context) => {
     const caller = callerOf(context, request, reply);
     return isCaller(caller) ? answer(caller) : caller;
   };
+  const readAsMember =
+    (answer: (caller: Caller) => unknown) => async (request: DocRequest, reply: FastifyReply) => {
+      const caller = callerOf(context, request, reply);
+      if (!isCaller(caller)) return caller;
+      if (!isDocumentMember(caller.document, caller.uid)) return reply.code(403).send(notMember);
+      return answer(caller);
+    };
 
   app.get(
     '/office/api/doc/:docId/security',
@@ -162,7 +170,7 @@ export const documentAdminRoutes: DevRoutes = (app, context) => {
 
   app.get(
     '/office/api/doc/:docId/members/department',
-    read(({ document }) => securityOf(context, document.docId).departments),
+    readAsMember(({ document }) => securityOf(context, document.docId).departments),
   );
   app.put(
     '/office/api/doc/:docId/members/department',

@@ -1,15 +1,17 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { alreadyApplied } from './document_activity_routes';
 import { noticesOf } from './document_notice_routes';
 
 let servers: TestServers;
 let token: string;
+let admin: string;
 
 beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('lina');
-});
+  admin = await servers.grantToken('wangqiang');
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const get = async (path: string, authorization = token) => {
@@ -69,7 +71,8 @@ describe('access requests and notices', () => {
       status: 400,
       json: { status: 400, msg: alreadyApplied },
     });
-    const page = await get('/office/api/doc/activity/list?docId=DOC-2002&page=1&pageSize=10');
+    // 王强 administers DOC-2002 and reads its activities.
+    const page = await get('/office/api/doc/activity/list?docId=DOC-2002&page=1&pageSize=10', admin);
     expect(page.json).toMatchObject({
       total: 1,
       size: 10,

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevRoutes, DevServerContext } from '../context';
 import { tokenOwner } from '../gateway/gateway_sessions';
+import { isDocumentMember, notMember } from './document_access';
 import { documentAdminRoutes, documentInfo } from './document_admin_routes';
 import { documentEditorRoutes } from './document_editor_routes';
 import { documentListRoutes } from './document_list_routes';
@@ -29,8 +30,9 @@ function documentOf(
 }
 
 /**
- * The online-document service's reading side under the gateway: a document's detail and its member
- * list, for anyone signed in (the app decides from the list whether the caller may open it).
+ * The online-document service's reading side under the gateway: a document's member list, for anyone
+ * signed in (the app decides from the list whether the caller may open it), and its detail, for its
+ * members.
  */
 export const documentRoutes: DevRoutes = async (app, context) => {
   await documentEditorRoutes(app, context);
@@ -43,6 +45,8 @@ export const documentRoutes: DevRoutes = async (app, context) => {
     const document = documentOf(context, request, reply);
     if (document === 'expired') return expired;
     if (document === undefined) return reply;
+    const uid = tokenOwner(context, request.headers.authorization) ?? '';
+    if (!isDocumentMember(document, uid)) return reply.code(403).send(notMember);
     const { members: _members, listed: _listed, ...detail } = document;
     return { ...detail, ...documentInfo(document) };
   });

@@ -21,6 +21,8 @@ export interface ServedDocument {
   /** False keeps it out of the list and search (it still opens and answers by id). */
   listed?: boolean;
   members: DocumentMember[];
+  /** The text the editor page shows and saves; empty for a new document. */
+  body?: string;
 }
 
 /** The administrator of a served document. */

@@ -1,12 +1,18 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
-import { failurePresets, rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import {
+  failurePresets,
+  rawRequest,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../test/servers';
 
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 afterEach(() => servers.failures('oa').clear());
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { constants, publicEncrypt } from 'node:crypto';
 
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { gatewayPublicKeyPem } from '../gateway_crypto/gateway_keys';
 import { decryptPayload, encryptPayload } from '../gateway_crypto/session_cipher';
 import { tokenOwner } from './gateway_sessions';
@@ -11,7 +11,7 @@ import { appOAuthClient } from './oauth_clients';
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const sessionKey = '00112233445566778899aabbccddeeff';

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { outUserMiniApps } from './pub_plat_routes';
 
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 interface ListedApp {
@@ -37,7 +37,7 @@ describe('the mini-app list', () => {
     const internal = await list(await servers.grantToken('lina'));
     expect(homeIds(internal)).toHaveLength(12);
     expect(new Set(internal.map((app) => app.categoryName)).size).toBe(5);
-    expect(await list(await servers.grantToken('zhenghao'))).toEqual(outUserMiniApps);
+    expect(await list(await servers.grantToken('zhenghao'))).toEqual(outUserMiniApps(servers.addresses.oa));
   });
 
   it('returns the saved home apps in their order to the user who saved them, and only to them', async () => {

@@ -113,14 +113,14 @@ export function internalMiniApps(oa: string): CatalogApp[] {
       name: '会议预订',
       categoryName: '行政服务',
       pubType: 'WEBAPP',
-      path: 'https://apps.korvel.example/meeting/index.html',
+      path: `${oa}${oaPagePaths.miniApp}?app=meeting`,
     },
     {
       pubID: 'pub-int-014',
       name: '差旅报销',
       categoryName: '出行服务',
       pubType: 'WEBAPP',
-      path: `${oa}/seeyon/expense.do?from=app`,
+      path: `${oa}${oaPagePaths.seeyonExpense}?from=app`,
     },
   ];
 }

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { multipartBody } from '../../src/request/multipart';
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { scriptTranscript } from '../../test/transcripts';
 import { defaultTranscript, transcriptionRoute } from './speech_routes';
 
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 function post(fileType: string, model = 'sensevoice') {

@@ -160,16 +160,16 @@ describe('sending', () => {
     expect((await channelSync('100005', '100004', 1)).body).not.toContain('"client_msg_no":"np-1"');
   });
 
-  it('refuses a command from a client: only the server sends them', async () => {
+  it.each([
+    ['a command', '{"type":99,"cmd":"typing"}'],
+    ['a revoke notice', '{"type":9,"ClientMsgNo":"c-1"}'],
+    ['a group event notice', '{"type":1003,"content":"{0}被移除群聊"}'],
+  ])('refuses %s from a client: only the server sends them', async (_, payload) => {
     const sender = await online('100004');
     const peer = await online('100005');
-    sender.send({
-      clientSeq: 0,
-      clientMsgNo: 'cmd-1',
-      channelId: '100005',
-      payload: '{"type":99,"cmd":"typing"}',
-    });
+    sender.send({ clientSeq: 0, clientMsgNo: 'cmd-1', channelId: '100005', payload });
     expect((await sender.take(SendAckPacket)).reasonCode).not.toBe(1);
+    expect(servers.messagingHub.status().pending).toEqual({});
     sender.send({ clientSeq: 1, clientMsgNo: 'after', channelId: '100005', payload: text('下一条') });
     expect(peer.open(await peer.take(RecvPacket))).toBe(text('下一条'));
   });

@@ -14,6 +14,7 @@ import {
   type VerifiedSend,
 } from './messaging_session';
 import { poisonFrame } from './poison_frames';
+import { serverOnlyTypes } from './server_only_types';
 import { settingBits, type ConnectRequest } from './server_packets';
 
 type Owner = { readonly fixtures: EnterpriseFixture };
@@ -40,9 +41,6 @@ export interface ServerOriginatedMessage {
   /** A fresh "server-" number when absent. */
   clientMsgNo?: string;
 }
-
-/** The content type of a command: only the server may send one. */
-const commandType = 99;
 
 const refusedSend: SendAnswer = { messageId: 0n, messageSeq: 0, reasonCode: reasonCodes.refused };
 
@@ -229,7 +227,7 @@ export class MessagingHub {
 
   private deliver(send: VerifiedSend): SendAnswer {
     const members = this.membersOf(send);
-    if (members === undefined || isCommand(send.payload)) return refusedSend;
+    if (members === undefined || isServerOnly(send.payload)) return refusedSend;
     // A no-persist message (a command) lives only on the link: not stored, not kept for later.
     const stored = send.noPersist
       ? { messageId: takeMessageId(this.owner), messageSeq: 0 }
@@ -311,13 +309,13 @@ export class MessagingHub {
   }
 }
 
-/** Whether a client's payload claims to be a command, which only the server may send. */
-function isCommand(payload: string): boolean {
+/** Whether a client's payload claims a content type that only the server sends (a command, a notice). */
+function isServerOnly(payload: string): boolean {
   try {
     const parsed: unknown = JSON.parse(payload);
-    return (
-      typeof parsed === 'object' && parsed !== null && (parsed as { type?: unknown }).type === commandType
-    );
+    const type =
+      typeof parsed === 'object' && parsed !== null ? (parsed as { type?: unknown }).type : undefined;
+    return typeof type === 'number' && serverOnlyTypes.has(type);
   } catch {
     return false;
   }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { issueAccessToken } from '../gateway/gateway_sessions';
 import { addSyncMessage } from '../messaging_sync/sync_store';
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 
 let servers: TestServers;
 let token: string;
@@ -9,7 +9,7 @@ let token: string;
 beforeAll(async () => {
   servers = await startTestServers();
   token = issueAccessToken(servers, '100004');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 /** As the app sends it: no body under the form content type. */

@@ -162,16 +162,8 @@ export interface NoticeEntry {
   name: string;
 }
 
-// The content types of the group notices; the app shows any type without a bubble as a grey line.
-export const noticeTypes = {
-  created: 1001,
-  membersAdded: 1002,
-  membersRemoved: 1003,
-  memberLeft: 1004,
-  infoChanged: 1005,
-  disbanded: 1006,
-  robotAdded: 1007,
-} as const;
+// The app shows any type without a bubble as a grey line.
+export { groupNoticeTypes as noticeTypes } from '../messaging/server_only_types';
 
 /**
  * Stores a group event in the group's channel and sends it over the live links of `toUids` (every

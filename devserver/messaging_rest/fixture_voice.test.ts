@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { get } from 'node:http';
 
-import { startTestServers, type TestServers } from '../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { loadEnterprise } from '../fixtures/enterprise';
 import { withMessagingHost } from './fixture_media';
 
@@ -22,7 +22,7 @@ function download(url: string): Promise<[number, string, Buffer]> {
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 
 let servers: TestServers;
 let token: string;
@@ -7,7 +7,7 @@ let token: string;
 beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('lina');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 describe('the peer settings of a one-to-one conversation', () => {

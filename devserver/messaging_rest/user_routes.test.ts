@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type RawAnswer, type TestServers } from '../../test/servers';
+import {
+  rawRequest,
+  serverStartBoundMs,
+  startTestServers,
+  type RawAnswer,
+  type TestServers,
+} from '../../test/servers';
 
 let servers: TestServers;
 let token: string;
@@ -7,7 +13,7 @@ let token: string;
 beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('wangqiang');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const userRecord = (uid: string, authorization = token) =>

@@ -2,13 +2,11 @@ import type { DevRoutes } from '../context';
 import { addFormBodyParser } from '../gateway/form_body';
 import { tokenOwner } from '../gateway/gateway_sessions';
 import { messagingHubOf } from '../messaging/messaging_hub';
+import { revokeNoticeType } from '../messaging/server_only_types';
 import { channelIdFor, findChannel } from '../messaging_sync/sync_store';
 
 /** An unknown or missing access token reads, as on the messaging server, as an expired session. */
 const expired = { respCode: '10001', msg: '登录信息过期,请重新登录' };
-
-/** The content type of the notice that stands in the channel for a revoked message. */
-const revokeNoticeType = 9;
 
 type Query = Record<string, string | string[] | undefined>;
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { addSyncMessage } from './sync_store';
 
 let servers: TestServers;
@@ -8,7 +8,7 @@ let token: string;
 beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('liuyang');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const post = (path: string, json: unknown, authorization = token) =>

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { downloadText, oaPagePaths } from './oa_page_routes';
 
 let servers: TestServers;
@@ -7,7 +7,7 @@ const oa = (path: string) => `${servers.addresses.oa}${path}`;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

@@ -7,6 +7,7 @@ export const oaPagePaths = {
   blank: '/miniapp/blank',
   redirect: '/miniapp/redirect',
   seeyon: '/seeyon/main.do',
+  seeyonExpense: '/seeyon/expense.do',
   payment: '/pay/checkout',
   download: '/miniapp/files/报销单.txt',
 } as const;
@@ -81,6 +82,9 @@ export const oaPageRoutes: DevRoutes = (app) => {
   );
   app.get(oaPagePaths.redirect, async (_request, reply) =>
     reply.redirect(oaPagePaths.miniApp + '?from=redirect', 302),
+  );
+  app.get(oaPagePaths.seeyonExpense, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(html('差旅报销', '<h1>差旅报销</h1>')),
   );
   app.get(oaPagePaths.seeyon, async (request, reply) =>
     reply

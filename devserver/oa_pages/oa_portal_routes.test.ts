@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { get } from 'node:http';
 
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { workbenchMenus } from '../gateway/config_routes';
 import { oaPagePaths } from './oa_page_routes';
 import { portalTodos, todoListPage } from './oa_portal_routes';
@@ -12,7 +12,7 @@ let token: string;
 beforeAll(async () => {
   servers = await startTestServers();
   token = await servers.grantToken('zhenghao');
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 /** The sign-on answer's status and where it leads, unfollowed. */

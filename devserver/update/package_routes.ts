@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream';
 
 import type { DevRoutes } from '../context';
+import { appIcon } from '../files/app_icons';
 import { storedAvatarsOf } from '../files/avatar_upload_routes';
 import { updateOfferOf } from './update_offer';
 
@@ -11,11 +12,11 @@ const missing = { status: 404, msg: '文件不存在' };
 
 /**
  * The file service's downloads: GET "/file/v1/" and the file id gives the package of that id, else
- * the avatar uploaded under it; "/100x100" after the id gives the avatar's thumbnail, which here is
- * the uploaded picture itself.
+ * the avatar uploaded under it, else the icon of the fixture app of that id; "/100x100" after the id
+ * gives the picture's thumbnail, which here is the picture itself.
  */
 export const packageRoutes: DevRoutes = (app, context) => {
-  const avatar = (fileId: string) => storedAvatarsOf(context).get(fileId);
+  const avatar = (fileId: string) => storedAvatarsOf(context).get(fileId) ?? appIcon(fileId);
 
   app.get<{ Params: { fileId: string } }>('/file/v1/:fileId/100x100', async (request, reply) => {
     const picture = avatar(request.params.fileId);

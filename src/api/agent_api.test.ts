@@ -7,7 +7,13 @@ import { applyLeave, eventStreamOf, scriptedReplyFor } from '../../devserver/ass
 import { uploadControlPath, type UploadAnswer } from '../../devserver/hr/hr_routes';
 import { captureLogLines } from '../../test/log_lines';
 import { installNodeTestPlatform } from '../../test/platform';
-import { failurePresets, rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import {
+  failurePresets,
+  rawRequest,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../test/servers';
 import { BusinessCache } from '../cache/business_cache';
 import { KorvelConfig } from '../constants/korvel_config';
 import { HrisAgentSettings } from '../constants/service_credentials';
@@ -21,7 +27,7 @@ import { AgentApi, AgentApiException, agentTokenPath } from './agent_api';
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const log = captureLogLines();
@@ -150,6 +156,44 @@ describe('AgentApi.streamCompletions over the local assistant', () => {
     const error = await failureOf(ask('你好'));
     expect(error).toBeInstanceOf(AgentApiException);
     expect((error as AgentApiException).message).toBe(message);
+  });
+
+  const delta = (content: string) => `data: {"choices":[{"delta":{"content":"${content}"}}]}`;
+  const streamed = (body: string) =>
+    servers
+      .failures('assistant')
+      .arm({ kind: 'answer', status: 200, body, contentType: 'text/event-stream' });
+
+  it.each([
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+    ['CR', '\r'],
+  ])('reads lines ended by %s', async (_name, end) => {
+    await streamed([delta('一'), '', ': keep-alive', delta('二'), '', 'data: [DONE]', '', ''].join(end));
+    expect(await ask('你好')).toEqual([
+      ['delta', '一'],
+      ['delta', '二'],
+    ]);
+  });
+
+  it.each([
+    ['an "error" event', 'event: error\ndata: {"message":"upstream overloaded"}'],
+    ['a data line carrying "error"', 'data: {"error":{"message":"upstream overloaded"}}'],
+  ])('fails with "接口异常" on %s after some text', async (_name, error) => {
+    await streamed(`${delta('今天')}\n\n${error}\n\n${delta('不该')}\n\ndata: [DONE]\n\n`);
+    const { events, callbacks } = recorder();
+    const failure = await failureOf(
+      new AgentApi().streamCompletions(
+        new CancelToken(),
+        '',
+        [{ role: 'user', content: '你' }],
+        callbacks,
+        'u',
+      ),
+    );
+    expect(failure).toBeInstanceOf(AgentApiException);
+    expect((failure as AgentApiException).message).toBe('接口异常');
+    expect(events).toEqual([['delta', '今天']]);
   });
 
   it('is refused by the stand-in without the development key', async () => {

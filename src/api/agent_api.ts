@@ -105,6 +105,22 @@ export class AgentApi {
     }
   }
 
+  /**
+   * Whether a line reports that the service failed: an "error" event, or a data object carrying
+   * "error". The answer so far is then cut off, not complete.
+   */
+  static _isErrorLine(line: string): boolean {
+    const trimmed = line.trim();
+    if (/^event:\s*error$/.test(trimmed)) return true;
+    if (!trimmed.includes('"error"')) return false;
+    try {
+      const chunk: unknown = JSON.parse(trimmed.startsWith('data:') ? trimmed.slice(5) : trimmed);
+      return isObject(chunk) && chunk.error != null;
+    } catch {
+      return false;
+    }
+  }
+
   /** Handles one line of the stream; true only for the end line "[DONE]". */
   static _handleSseLine(line: string, callbacks: AgentStreamCallbacks, answer: string[]): boolean {
     let data = line.trim();
@@ -203,10 +219,19 @@ export class AgentApi {
     const decoder = createUtf8StreamDecoder();
     const answer: string[] = [];
     let carried = '';
+    const handleLine = (line: string): boolean => {
+      if (AgentApi._isErrorLine(line)) {
+        logger.error(`agent sse error line=${line.trim()}`);
+        throw new AgentApiException(AgentApi._statusMessage(undefined));
+      }
+      return AgentApi._handleSseLine(line, callbacks, answer);
+    };
+    // CR, LF and CRLF each end a line; a CR that ends a piece may be the first half of a CRLF,
+    // and the empty line that its LF then gives is skipped like any blank line.
     const handleAll = (text: string): boolean => {
-      const pieces = (carried + text).split('\n');
+      const pieces = (carried + text).split(/\r\n|\r|\n/);
       carried = pieces.pop() ?? '';
-      return pieces.some((line) => AgentApi._handleSseLine(line, callbacks, answer));
+      return pieces.some(handleLine);
     };
     try {
       for (;;) {
@@ -221,7 +246,7 @@ export class AgentApi {
       }
       const rest = carried + decoder.end();
       carried = '';
-      if (rest.trim() !== '') AgentApi._handleSseLine(rest, callbacks, answer);
+      if (rest.trim() !== '') handleLine(rest);
       logger.info(`agent response full=${answer.join('')}`);
     } finally {
       stream.release();

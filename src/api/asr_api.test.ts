@@ -2,7 +2,7 @@
 import { receivedClipsOf } from '../../devserver/gateway/speech_routes';
 import { captureLogLines } from '../../test/log_lines';
 import { installNodeTestPlatform } from '../../test/platform';
-import { failurePresets, startTestServers, type TestServers } from '../../test/servers';
+import { failurePresets, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { scriptTranscript } from '../../test/transcripts';
 import { port } from '../platform/platform';
 import { AsrApi, audioContentType, transcriptionPath } from './asr_api';
@@ -10,7 +10,7 @@ import { AsrApi, audioContentType, transcriptionPath } from './asr_api';
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 const log = captureLogLines();

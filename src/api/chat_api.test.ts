@@ -102,10 +102,9 @@ describe('ChatAPI.syncConversation', () => {
     });
   });
 
-  it('drops revoked messages wherever the notice stands, keeps payloads that are no object, and asks for 10', async () => {
+  it('drops revoked messages wherever the notice stands, not what another sender wrote, keeps payloads that are no object, and asks for 10', async () => {
     const from = (clientMsgNo: string, payload?: unknown) =>
       addSyncMessage(servers, { fromUid: '100005', toUid: own, clientMsgNo, payload });
-    from('filler', { type: 1, content: 'filler' });
     from('notice-1', { type: 9, ClientMsgNo: 'late' });
     from('late', { type: 1, content: 'revoked after its notice' });
     from('early', { type: 1, content: 'revoked before its notice' });
@@ -114,21 +113,28 @@ describe('ChatAPI.syncConversation', () => {
     from('text-payload', 'a bare text');
     from('image', { type: 2, url: 'https://files.example/a.png', width: 4, height: 3 });
     from('kept', { type: 1, content: 'kept' });
+    addSyncMessage(servers, {
+      fromUid: own,
+      toUid: '100005',
+      clientMsgNo: 'mine',
+      payload: { type: 1, content: '我的' },
+    });
+    from('forged', { type: 9, revokerId: own, ClientMsgNo: 'mine' });
 
     const peer = (await conversations())?.conversations[0];
     const recents = peer?.recents ?? [];
     expect(recents.map((msg) => msg.clientMsgNo)).toEqual([
-      'fixture-2003',
-      'filler',
       'notice-1',
       'notice-2',
       'no-payload',
       'text-payload',
       'image',
       'kept',
+      'mine',
+      'forged',
     ]);
-    expect(recents.map((msg) => msg.getTKMsg().contentType)).toEqual([5, 1, 9, 9, 97, 97, 2, 1]);
-    expect(recents[6].getTKMsg().messageContent).toBeInstanceOf(TKImageContent);
+    expect(recents.map((msg) => msg.getTKMsg().contentType)).toEqual([9, 9, 97, 97, 2, 1, 1, 9]);
+    expect(recents[4].getTKMsg().messageContent).toBeInstanceOf(TKImageContent);
   });
 
   it('sends only what the server lacks and closes a loading overlay, never a dialog', async () => {

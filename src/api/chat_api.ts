@@ -11,6 +11,7 @@ import { TKSyncMsg } from '../tavikim/entity/tk_sync_msg';
 import { integerOf, requireObjectList, requireText } from '../tavikim/model/json_read';
 import { isJsonObject, type JsonObject } from '../tavikim/model/json_value';
 import { TKContentType } from '../tavikim/model/content_type';
+import { revokerMayTakeBack } from '../tavikim/model/revoke_rule';
 import { TKIM } from '../tavikim/tkim';
 
 /** Takes the server extras of synced messages: the message manager's saveRemoteExtraMsg. */
@@ -82,15 +83,23 @@ function revokedClientMsgNo(msg: TKSyncMsg): string | undefined {
   return typeof payload.ClientMsgNo === 'string' ? payload.ClientMsgNo : undefined;
 }
 
-/** Recents without the messages that a revoke notice among them takes back; the notices stay. */
+/**
+ * Recents without the messages that a revoke notice among them takes back; the notices stay. The
+ * recents are one conversation's, so a notice counts when the server or the message's author sent it.
+ */
 function withoutRevoked(recents: TKSyncMsg[]): TKSyncMsg[] {
-  const revoked = new Set<string>();
+  // Client message number → the senders of the notices that name it.
+  const revokers = new Map<string, string[]>();
   for (const msg of recents) {
     const target = revokedClientMsgNo(msg);
-    if (target !== undefined) revoked.add(target);
+    if (target !== undefined) revokers.set(target, [...(revokers.get(target) ?? []), msg.fromUid]);
   }
-  if (revoked.size === 0) return recents;
-  return recents.filter((msg) => revokedClientMsgNo(msg) !== undefined || !revoked.has(msg.clientMsgNo));
+  if (revokers.size === 0) return recents;
+  return recents.filter(
+    (msg) =>
+      revokedClientMsgNo(msg) !== undefined ||
+      !(revokers.get(msg.clientMsgNo) ?? []).some((sender) => revokerMayTakeBack(sender, msg.fromUid)),
+  );
 }
 
 /** The extras row of a synced message, filed under the conversation as the message itself is. */

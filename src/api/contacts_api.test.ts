@@ -2,7 +2,7 @@
 import { encryptPayload } from '../../devserver/gateway_crypto/session_cipher';
 import { passwordDigest } from '../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../test/platform';
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
 import { KorvelConfig } from '../constants/korvel_config';
@@ -15,7 +15,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { encryptPayload } from '../../devserver/gateway_crypto/session_cipher';
 import { installNodeTestPlatform } from '../../test/platform';
-import { failurePresets, startTestServers, type TestServers } from '../../test/servers';
+import { failurePresets, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
 import type { JsonValue } from '../cache/stored_values';
@@ -30,7 +30,7 @@ const password = 'Korvel@2025';
 beforeAll(async () => {
   servers = await startTestServers();
   ErrorNotice.install((text) => notices.push(text));
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 beforeEach(async () => {
   await installNodeTestPlatform();

@@ -3,7 +3,7 @@ import { storedAvatarsOf } from '../../devserver/files/avatar_upload_routes';
 import { gatewaySessionsOf } from '../../devserver/gateway/gateway_sessions';
 import { accountStateOf } from '../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../devserver/gateway/handlers/people_records';
-import { failurePresets, startTestServers, type TestServers } from '../../test/servers';
+import { failurePresets, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { installGatewayTestPlatform } from '../../test/platform';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
@@ -19,7 +19,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

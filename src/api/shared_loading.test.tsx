@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { installNodeTestPlatform } from '../../test/platform';
 import { advanceTimers, renderOnePage, resetKit, run } from '../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../test/servers';
+import { failurePresets, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { overlay } from '../kit/overlay';
 import type { ApiResult } from '../request/api_result';
 import { LoadingUtil } from '../widgets/utils/loading_util';
@@ -15,7 +15,7 @@ const knobs = () => servers.failures('gateway');
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 beforeEach(async () => {
   await installNodeTestPlatform();

@@ -5,7 +5,7 @@ import { accountStateOf } from '../../devserver/gateway/handlers/account_state';
 import { passwordDigest } from '../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../test/platform';
 import { renderRoutes, resetKit } from '../../test/render';
-import { rawRequest, startTestServers, type TestServers } from '../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { KorvelUserApi } from '../api/korvel_user_api';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
@@ -20,6 +20,7 @@ import { ChatLogic } from '../pages/chat/chat_logic';
 import { FaceAuthConfig, FaceAuthKit } from '../plugins/face_auth/face_auth_kit';
 import { TKIM, type TKConnectionManagerApi } from '../tavikim/tkim';
 import { BaseUtil } from '../utils/base_util';
+import { isTrustedOrigin, trustMiniAppPaths } from '../utils/trusted_origin';
 import { AppManager } from './app_manager';
 
 interface TestArgs {
@@ -52,7 +53,7 @@ let platform: Awaited<ReturnType<typeof installGatewayTestPlatform>>;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 
@@ -116,8 +117,9 @@ async function deletionsSeen(count: number) {
 }
 
 describe('AppManager.logout', () => {
-  it('leaves the sign-in screen alone, the device values stored and no face enrolled', async () => {
+  it('leaves the sign-in screen alone, the device values stored, no face enrolled and no mini app trusted', async () => {
     const token = await signIn('liuyang');
+    trustMiniAppPaths(['https://app.partner.example/']);
     await Shared.setBool('isPwdStrengthReminder', true);
     const kit = FaceAuthKit.instance;
     await kit.initialize(FaceAuthConfig.platformDefault);
@@ -142,6 +144,7 @@ describe('AppManager.logout', () => {
     expect(BusinessCache.getUserAccount()).toBe('liuyang');
     expect(await kit.listRegisteredUsers()).toEqual([]);
     expect(await Shared.getBool('isPwdStrengthReminder')).toBe(false);
+    expect(isTrustedOrigin('https://app.partner.example/')).toBe(false);
     expect(platform.statistics.calls.map((call) => call.kind)).toEqual(['event', 'profileSignOff']);
     expect(platform.statistics.calls[0]).toMatchObject({
       eventId: 'kv_logout',

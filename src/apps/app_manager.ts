@@ -12,6 +12,7 @@ import { UmengEvents, UmengStatisticsHelper } from '../push/umeng_statistics_hel
 import { KVHttp } from '../request/kv_http';
 import { RequestLog } from '../request/request_log';
 import { TKIM } from '../tavikim/tkim';
+import { forgetMiniAppOrigins } from '../utils/trusted_origin';
 
 // The sign-in screen declares its route together with its page; sign-out only names it.
 const signInRouteName: string = '/login';
@@ -107,6 +108,7 @@ export class AppManager {
     // The launcher badge of the next user starts from their own count.
     step('unread total', () => setAllUnReadCount(0));
     BusinessCache.clearUserInfo();
+    forgetMiniAppOrigins();
     Shared.setBool('isPwdStrengthReminder', false).catch((error: unknown) =>
       RequestLog.error('sign-out could not reset the password reminder:', error),
     );

@@ -2,6 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { logger } from '../debugger/logger';
+import { HttpFailure, HttpFailureKind } from '../platform/http/http_port';
 import { port } from '../platform/platform';
 
 const cacheKey = 'KvImageCache';
@@ -21,6 +22,12 @@ interface CacheRecord {
   path: string;
   touched: number;
 }
+
+/**
+ * How long an address the server answered 404 is not asked again: every view of a user without an
+ * avatar would otherwise ask on each render.
+ */
+export const missingPictureMemoryMs = 5 * 60 * 1000;
 
 // Downloads have no time limit of their own, but a server that stops sending is given up on.
 const downloadIdleTimeoutMs = 30_000;
@@ -64,6 +71,11 @@ export class CustomImageCacheManager {
   /** Downloads under way by key: a second view of the same picture waits for the first download. */
   private readonly downloads = new Map<string, Promise<CachedFileInfo>>();
   private downloadCount = 0;
+  /**
+   * Addresses answered 404, with that failure and until when it stands: by the whole address, so that a
+   * new cache key (a new avatar) is asked at once.
+   */
+  private readonly missing = new Map<string, { failure: HttpFailure; until: number }>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -80,6 +92,9 @@ export class CustomImageCacheManager {
     logger.debug(`存储缓存键: ${key}`);
     const running = this.downloads.get(key);
     if (running !== undefined) return running;
+    const missing = this.missing.get(address);
+    if (missing !== undefined && this.now() < missing.until) throw missing.failure;
+    this.missing.delete(address);
     const download = this.download(address, key).finally(() => this.downloads.delete(key));
     this.downloads.set(key, download);
     return download;
@@ -114,13 +129,23 @@ export class CustomImageCacheManager {
 
   private async download(address: string, key: string): Promise<CachedFileInfo> {
     const bytes = await this.gate.run(async () => {
-      const answer = await port('http').send({
-        method: 'GET',
-        url: address,
-        responseType: 'bytes',
-        receiveTimeoutMs: downloadIdleTimeoutMs,
-      });
-      return answer.bytes;
+      try {
+        const answer = await port('http').send({
+          method: 'GET',
+          url: address,
+          responseType: 'bytes',
+          receiveTimeoutMs: downloadIdleTimeoutMs,
+        });
+        return answer.bytes;
+      } catch (error) {
+        if (
+          error instanceof HttpFailure &&
+          error.kind === HttpFailureKind.badResponse &&
+          error.response?.status === 404
+        )
+          this.missing.set(address, { failure: error, until: this.now() + missingPictureMemoryMs });
+        throw error;
+      }
     });
     const files = port('files');
     await files.makeDirectory(this.directory());
@@ -158,6 +183,7 @@ export class CustomImageCacheManager {
     const records = await this.load();
     for (const record of records.values()) await deleteQuietly(record.path);
     records.clear();
+    this.missing.clear();
     await this.save(records);
   }
 

@@ -15,6 +15,20 @@ function buildEnvironment(): EnvironmentType {
 
 let overrides: Partial<ServerSettings> = {};
 
+/** The settings a run-time settings file may name: the addresses of the servers, no key. */
+const runtimeHostKeys = [
+  'apiHost',
+  'vexaHost',
+  'chatHost',
+  'deleteToken',
+  'fileHost',
+  'hrisHost',
+  'kkFileViewHost',
+  'attendaceHost',
+  'oaHost',
+  'agentHost',
+] as const satisfies readonly (keyof ServerSettings)[];
+
 function settings(): ServerSettings {
   const env = KorvelConfig.env;
   const base =
@@ -26,7 +40,7 @@ function settings(): ServerSettings {
   return { ...base, ...overrides };
 }
 
-/** Which servers the app talks to. Every value is a build setting; nothing is read at run time. */
+/** Which servers the app talks to: build settings; a development build may read its servers' addresses at start. */
 export const KorvelConfig = {
   env: buildEnvironment(),
 
@@ -85,6 +99,17 @@ export const KorvelConfig = {
   /** Points the running process at other servers (tests start the local servers on free ports). */
   override(values: Partial<ServerSettings>): void {
     overrides = { ...overrides, ...values };
+  },
+
+  /**
+   * Points a development build at the servers its run-time settings name (they run on free ports in
+   * tests); other builds keep their built-in servers.
+   */
+  takeRuntimeSettings(values: Readonly<Record<string, string>>): void {
+    if (KorvelConfig.env !== EnvironmentType.development) return;
+    const hosts: Partial<ServerSettings> = {};
+    for (const key of runtimeHostKeys) if (values[key] !== undefined) hosts[key] = values[key];
+    KorvelConfig.override(hosts);
   },
 
   clearOverrides(): void {

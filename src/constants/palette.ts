@@ -99,6 +99,8 @@ export const palette = {
   reminderAction: '#165DFF',
 
   // The upgrade panel.
+  /** Its title, a gradient from this colour down to `upgradeTitle`. */
+  upgradeTitleTop: '#8672EE',
   upgradeTitle: '#1E7CFF',
   /** Its button, a gradient from this colour to `upgradeButtonEnd`. */
   upgradeButton: '#3D8EFF',

@@ -10,6 +10,7 @@ export {
 export { routeArgs, type RouteArgs } from './route_args';
 export {
   back,
+  backLater,
   currentRoute,
   FadeRoute,
   offAllNamed,

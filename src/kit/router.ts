@@ -184,6 +184,17 @@ export class Router<A extends object = RouteArgs> {
   }
 
   /**
+   * A pop for after an await, taken before it: it pops only while the route on top now is still on
+   * top, so a late answer never closes the page the user went on to.
+   */
+  backLater(): (result?: unknown) => void {
+    const asked = this.top?.key;
+    return (result) => {
+      if (asked !== undefined && this.top?.key === asked) this.back(result);
+    };
+  }
+
+  /**
    * Pops the routes above the topmost one that `keep` accepts; pops nothing when none does. Each
    * popped route's opener gets no result.
    */
@@ -427,6 +438,10 @@ export function offAllNamed<N extends RouteName<RouteArgs>>(
 
 export function back(result?: unknown): void {
   router.back(result);
+}
+
+export function backLater(): (result?: unknown) => void {
+  return router.backLater();
 }
 
 export function currentRoute(): string | undefined {

@@ -6,6 +6,7 @@ import { bytesToUtf8, utf8ToBytes } from '../tavikim/common/utf8';
 import { TKContentType } from '../tavikim/model/content_type';
 import { integerOf, requireObjectList } from '../tavikim/model/json_read';
 import { isJsonObject, parseJsonText, stringifyJson, type JsonObject } from '../tavikim/model/json_value';
+import { networkAddressOr } from '../tavikim/model/media_address';
 import { TKCardContent } from '../tavikim/model/tk_card_content';
 import { TKFileContent } from '../tavikim/model/tk_file_content';
 import { TKImageContent } from '../tavikim/model/tk_image_content';
@@ -126,23 +127,23 @@ export function _parseMessageContent(map: JsonObject): TKMessageContent {
       const image = new TKImageContent();
       image.width = orZero(map, 'width');
       image.height = orZero(map, 'height');
-      image.url = orEmpty(map, 'url');
+      image.url = networkAddressOr(orEmpty(map, 'url'));
       image.localPath = orEmpty(map, 'localPath');
       return image;
     }
     case TKContentType.voice: {
       const voice = new TKVoiceContent();
       voice.timeTrad = orZero(map, 'timeTrad');
-      voice.url = orEmpty(map, 'url');
+      voice.url = networkAddressOr(orEmpty(map, 'url'));
       voice.localPath = orEmpty(map, 'localPath');
       voice.waveform = orEmpty(map, 'waveform');
       return voice;
     }
     case TKContentType.video: {
       const video = new TKVideoContent();
-      video.url = orEmpty(map, 'url');
+      video.url = networkAddressOr(orEmpty(map, 'url'));
       video.localPath = orEmpty(map, 'localPath');
-      video.cover = orEmpty(map, 'cover');
+      video.cover = networkAddressOr(orEmpty(map, 'cover'));
       video.coverLocalPath = orEmpty(map, 'coverLocalPath');
       video.second = orZero(map, 'second');
       video.size = orZero(map, 'size');
@@ -158,7 +159,7 @@ export function _parseMessageContent(map: JsonObject): TKMessageContent {
     }
     case TKContentType.file: {
       const file = new TKFileContent();
-      file.url = orEmpty(map, 'url');
+      file.url = networkAddressOr(orEmpty(map, 'url'));
       file.localPath = orEmpty(map, 'localPath');
       file.fileName = orEmpty(map, 'fileName');
       file.extension = orEmpty(map, 'extension');

@@ -8,6 +8,7 @@ import type { Platform } from './ports';
 import { webRandom } from './random/web_random';
 import { webSecureKeys } from './secure_keys/web_secure_keys';
 import { lazyWebSqlite } from './sqlite/lazy_web_sqlite';
+import { runtimeRelayUrl } from './runtime_settings/runtime_settings.web';
 import { webSocketTcpSocket } from './tcp/websocket_tcp_socket';
 import { MemoryFaceVerification } from './face/memory_face_verification';
 import { webFilePicker } from './file_picker/web_file_picker';
@@ -49,8 +50,9 @@ import { unavailableLivenessDetector } from './liveness_detector/unavailable_liv
 import { webSignature } from './signature/web_signature';
 
 /**
- * The browser build only ever talks to the local servers, whose messaging REST server (port 8090,
- * beside the TCP listener's host) relays the message link's byte stream over a WebSocket.
+ * The browser build only ever talks to the local servers, whose messaging REST server relays the
+ * message link's byte stream over a WebSocket: at the address the run-time settings name, else on its
+ * development port beside the TCP listener's host.
  */
 const relayPort = 8090;
 
@@ -66,7 +68,10 @@ export const defaultPlatform: Platform = {
   kv: webKvStore(),
   secureKeys: webSecureKeys(),
   sqlite: lazyWebSqlite,
-  tcp: webSocketTcpSocket({ relayUrl: (host) => `ws://${host}:${relayPort}/tcp`, WebSocket }),
+  tcp: webSocketTcpSocket({
+    relayUrl: (host) => runtimeRelayUrl() ?? `ws://${host}:${relayPort}/tcp`,
+    WebSocket,
+  }),
   device: webDeviceInfo(
     { versionName: appConfig.expo.version, buildNumber: String(appConfig.expo.android.versionCode) },
     webRandom,

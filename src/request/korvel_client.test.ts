@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { encryptPayload } from '../../devserver/gateway_crypto/session_cipher';
 import { installNodeTestPlatform } from '../../test/platform';
-import { failurePresets, startTestServers, type TestServers } from '../../test/servers';
+import { failurePresets, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { BusinessCache } from '../cache/business_cache';
 import { Shared } from '../cache/shared';
 import { KorvelConfig } from '../constants/korvel_config';
@@ -20,7 +20,7 @@ const knobs = () => servers.failures('gateway');
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 beforeEach(async () => {
   await installNodeTestPlatform();

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { accountStateOf } from '../../devserver/gateway/handlers/account_state';
 import { storedFilesOf } from '../../devserver/messaging_rest/file_upload_routes';
 import { installNodeTestPlatform } from '../../test/platform';
-import { failurePresets, startTestServers, type TestServers } from '../../test/servers';
+import { failurePresets, serverStartBoundMs, startTestServers, type TestServers } from '../../test/servers';
 import { AppManager } from '../apps/app_manager';
 import { BusinessCache } from '../cache/business_cache';
 import { KorvelConfig } from '../constants/korvel_config';
@@ -32,7 +32,7 @@ const base = () => KorvelConfig.vexaHost;
 beforeAll(async () => {
   servers = await startTestServers();
   ErrorNotice.install((text) => notices.push(text));
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

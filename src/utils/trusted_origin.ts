@@ -1,33 +1,34 @@
 import { KorvelConfig } from '../constants/korvel_config';
 
 /**
- * Which hosts may receive the user's access token in a link: the servers this build is configured
- * with, the hosts of the mini apps the gateway lists, and the build's allow-list. Everything else gets
- * links without the token.
+ * Which pages may receive the user's access token, cookie or bridge: the origins (scheme, host and
+ * port) of the servers this build is configured with, of the mini apps the gateway lists and of the
+ * build's allow-list. An entry must be an absolute http or https address to trust anything, so plain
+ * http of a host configured as https stays untrusted.
  */
 
-let miniAppHosts = new Set<string>();
+let miniAppOrigins = new Set<string>();
 
-/** "host[:port]" of an address, lowercased; an entry without a scheme is read as a bare host. */
-function hostOf(address: string): string | null {
+/** The origin of an absolute http(s) address without user info; null for anything else. */
+function originOf(address: string): string | null {
   const text = address.trim();
-  if (text.length === 0) return null;
-  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `http://${text}`;
+  // Scheme-relative and bare entries ("//cdn.example/app", "weekly/index.html") name no origin.
+  if (!/^https?:\/\//i.test(text)) return null;
   try {
-    const url = new URL(withScheme);
+    const url = new URL(text);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return url.host.length > 0 ? url.host.toLowerCase() : null;
+    if (url.username !== '' || url.password !== '' || url.host === '') return null;
+    return url.origin;
   } catch {
     return null;
   }
 }
 
-function configuredHosts(): Set<string> {
-  const hosts = new Set<string>();
+function configuredOrigins(): Set<string> {
+  const origins = new Set<string>();
   const servers = [
     KorvelConfig.apiHost,
     KorvelConfig.vexaHost,
-    KorvelConfig.chatHost,
     KorvelConfig.deleteToken,
     KorvelConfig.fileHost,
     KorvelConfig.hrisHost,
@@ -38,29 +39,31 @@ function configuredHosts(): Set<string> {
     ...KorvelConfig.trustedHosts,
   ];
   for (const server of servers) {
-    const host = hostOf(server);
-    if (host !== null) hosts.add(host);
+    const origin = originOf(server);
+    if (origin !== null) origins.add(origin);
   }
-  return hosts;
+  return origins;
 }
 
 /** The mini-app list's paths as the gateway gave them; replaces what an earlier list trusted. */
 export function trustMiniAppPaths(paths: readonly (string | undefined)[]): void {
-  const hosts = new Set<string>();
+  const origins = new Set<string>();
   for (const path of paths) {
-    const host = path === undefined ? null : hostOf(path);
-    if (host !== null) hosts.add(host);
+    const origin = path === undefined ? null : originOf(path);
+    if (origin !== null) origins.add(origin);
   }
-  miniAppHosts = hosts;
+  miniAppOrigins = origins;
 }
 
-/**
- * True only for an absolute http or https address whose host (with its port) is trusted. Relative,
- * unreadable and other-scheme addresses are not trusted.
- */
+/** Sign-out: the next user's mini-app list decides anew. */
+export function forgetMiniAppOrigins(): void {
+  miniAppOrigins = new Set();
+}
+
+/** True only for an absolute http or https address whose origin is trusted. */
 export function isTrustedOrigin(address: string | undefined | null): boolean {
-  if (address == null || !/^https?:\/\//i.test(address.trim())) return false;
-  const host = hostOf(address);
-  if (host === null) return false;
-  return miniAppHosts.has(host) || configuredHosts().has(host);
+  if (address == null) return false;
+  const origin = originOf(address);
+  if (origin === null) return false;
+  return miniAppOrigins.has(origin) || configuredOrigins().has(origin);
 }

@@ -40,7 +40,8 @@ export function departmentChain(
 }
 
 const isTopManager = (person: FixturePerson): number => (person.position === '总经理' ? 1 : 0);
-const userCode = (person: FixturePerson): string => `U${person.userId}`;
+/** The user code the gateway hands out with a person's records. */
+export const userCode = (person: FixturePerson): string => `U${person.userId}`;
 
 function departmentOf(fixtures: EnterpriseFixture, person: FixturePerson) {
   const chain = departmentChain(fixtures, person.departmentId);

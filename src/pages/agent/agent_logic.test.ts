@@ -4,7 +4,13 @@ import { assistantControlPath } from '../../../devserver/assistant/assistant_rou
 import { applyLeave, handleAbnormal } from '../../../devserver/assistant/assistant_replies';
 import { uploadControlPath, type UploadAnswer } from '../../../devserver/hr/hr_routes';
 import { installNodeTestPlatform } from '../../../test/platform';
-import { rawRequest, failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  rawRequest,
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { until } from '../../../test/until';
 import { BusinessCache } from '../../cache/business_cache';
 import { applyStoredScreenshotPolicy } from '../../api/kv_config_api';
@@ -30,7 +36,7 @@ interface SeenCompletion {
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;
@@ -156,6 +162,21 @@ describe('sending', () => {
     expect(kinds(logic)).toEqual(['userText', 'assistantText', 'assistantText']);
     expect(logic.messages[1].thinking).not.toBe('');
     expect(logic.messages[1].visibleText).toBe('');
+    expect(logic.messages[2].text).toBe('接口异常');
+    expect(toasts).toEqual(['接口异常']);
+  });
+
+  it('marks a reply cut off by an error event as failed, with the toast', async () => {
+    const logic = openScreen();
+    await servers.failures('assistant').arm({
+      kind: 'answer',
+      status: 200,
+      body: 'data: {"choices":[{"delta":{"content":"您今天"}}]}\n\nevent: error\ndata: {"message":"overloaded"}\n\n',
+      contentType: 'text/event-stream',
+    });
+    await say(logic, '你好');
+    expect(kinds(logic)).toEqual(['userText', 'assistantText', 'assistantText']);
+    expect(logic.messages[1].visibleText).toBe('您今天');
     expect(logic.messages[2].text).toBe('接口异常');
     expect(toasts).toEqual(['接口异常']);
   });

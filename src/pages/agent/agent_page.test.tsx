@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { assistantControlPath } from '../../../devserver/assistant/assistant_routes';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run, untilAnswered } from '../../../test/render';
-import { rawRequest, startTestServers, type TestServers } from '../../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
 import { registry } from '../../kit/registry';
 import { w } from '../../kit/scale';
 import { AgentBinding } from './agent_binding';
@@ -30,7 +30,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 
@@ -187,6 +187,19 @@ describe('the leave card', () => {
     expect(screen.getByText('1.5MB')).toBeTruthy();
   });
 
+  it('shows a photo picked twice as two tiles, each with a key of its own', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const card = leaveCard();
+    card.attachments.push(
+      new AgentAttachment('a.jpg', '/p/a.jpg', 10),
+      new AgentAttachment('a.jpg', '/p/a.jpg', 10),
+    );
+    await render(<AgentLeaveFormCard card={card} live actions={noLeaveActions()} />);
+    expect(screen.getAllByTestId('agent-file-tile')).toHaveLength(2);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   it('lists an unknown type first in its sheet and hands over the chosen code', async () => {
     const actions = noLeaveActions();
     await renderRoutes<{ '/a': undefined }>({
@@ -311,6 +324,34 @@ describe('the screen', () => {
     await fireEvent(list, 'contentSizeChange', 375, 2600);
     expect(scrolls).toHaveBeenCalledTimes(before);
     scrolls.mockRestore();
+  });
+
+  it('greys the cards’ buttons while an answer streams, and takes their taps again after it', async () => {
+    const logic = await openPage();
+    const leave = leaveCard('HO001', new Date(2030, 0, 7, 9), new Date(2030, 0, 7, 18));
+    const makeup = makeupCard(['忘打卡']);
+    logic.messages.push(reply({ leaveCard: leave, makeupCard: makeup }));
+    await run(() => logic.update());
+    const buttons = ['agent-leave-cancel', 'agent-leave-submit', 'agent-makeup-submit'];
+    const disabled = () => buttons.map((id) => screen.getByTestId(id).props.accessibilityState?.disabled);
+    expect(disabled()).toEqual([false, false, false]);
+
+    await rawRequest(`${servers.addresses.assistant}${assistantControlPath}`, 'POST', { kind: 'hold' });
+    await fireEvent.press(screen.getByTestId('agent-shortcut-考勤查询'));
+    expect(logic.sending).toBe(true);
+    expect(disabled()).toEqual([true, true, true]);
+    for (const id of buttons) await fireEvent.press(screen.getByTestId(id));
+    expect([leave.active, makeup.active]).toEqual([true, true]);
+
+    await untilAnswered(async () =>
+      (
+        await rawRequest(`${servers.addresses.assistant}${assistantControlPath}/release`, 'POST', {})
+      ).body.includes('"released":1'),
+    );
+    await untilAnswered(() => !logic.sending);
+    expect(disabled()).toEqual([false, false, false]);
+    await fireEvent.press(screen.getByTestId('agent-leave-cancel'));
+    expect(leave.active).toBe(false);
   });
 
   it('an older leave card shows disabled and its taps change nothing', async () => {

@@ -12,6 +12,7 @@ import { TKVoiceContent } from '../../tavikim/model/tk_voice_content';
 import { ExpressionText } from '../../widgets/expression/expression_text';
 import { PreviewPicture } from '../favorite/widgets/preview_picture';
 import type { ChatLogic } from './chat_logic';
+import { shownVoiceSeconds } from './msg/media_bounds';
 import { fileIconOf } from '../../widgets/utils/file_icon';
 
 /** A quoted text's line: its digest, else its stored payload text, else "[未知消息]". */
@@ -47,7 +48,9 @@ function QuotedContent({ msg }: { readonly msg: TKMsg }): ReactNode {
     return (
       <View style={styles.row}>
         {Assets.images.chatVoiceLeft3.image({ width: w(14), height: w(14) })}
-        <Text style={[styles.content, line, { marginLeft: w(3) }]}>{`${content.timeTrad}”`}</Text>
+        <Text
+          style={[styles.content, line, { marginLeft: w(3) }]}
+        >{`${shownVoiceSeconds(content.timeTrad)}”`}</Text>
       </View>
     );
   }

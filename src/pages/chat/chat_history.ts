@@ -6,6 +6,7 @@ import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { tkManagers } from '../../tavikim/manager/install_managers';
 import { TKContentType } from '../../tavikim/model/content_type';
 import { isJsonObject, parseJsonText, stringifyJson, type JsonObject } from '../../tavikim/model/json_value';
+import { mayRevoke } from '../../tavikim/model/revoke_rule';
 import type { ChatLogic } from './chat_logic';
 import { markReaded } from './chat_reports';
 import { MsgCmdLogic } from './msg/msg_cmd_logic';
@@ -28,11 +29,6 @@ export function jsonObjectOf(text: string): JsonObject | undefined {
   return isJsonObject(parsed) ? parsed : undefined;
 }
 
-/**
- * Merges one page. A revoke notice takes the message it names out of the page and the list and
- * deletes it in the store. Older pages (pull mode 0, no reset) go in front of the list, which is
- * then sorted newest first.
- */
 /** The message a revoke notice names; undefined for any other text. Throws on a text that is not JSON. */
 function revokedBy(text: string): string | undefined {
   if (!StringExt.isValid(text)) return undefined;
@@ -44,6 +40,19 @@ function revokedBy(text: string): string | undefined {
   return target;
 }
 
+/** Marks the named message deleted in the store, when the notice may take it back. */
+async function deleteRevoked(notice: TKMsg, clientMsgNo: string): Promise<void> {
+  const stored = await MessageDB.instance.queryWithClientMsgNo(clientMsgNo);
+  if (stored === null || !mayRevoke(notice, stored)) return;
+  await tkManagers().messageManager.deleteWithClientMsgNo(clientMsgNo);
+}
+
+/**
+ * Merges one page. A revoke notice takes the message it names out of the page and the list and
+ * deletes it in the store, when it comes from the server or that message's author and names a
+ * message of this channel. Older pages (pull mode 0, no reset) go in front of the list, which is
+ * then sorted newest first.
+ */
 function mergePage(logic: HistoryHost, page: readonly TKMsg[], pullMode: number, reset: boolean): TKMsg[] {
   const toList = pullMode !== 0 || reset;
   const numbers = new Set(page.map((msg) => msg.clientMsgNo));
@@ -51,15 +60,19 @@ function mergePage(logic: HistoryHost, page: readonly TKMsg[], pullMode: number,
   logic.msgList = logic.msgList.filter((listed) => !numbers.has(listed.clientMsgNo));
   const holding: TKMsg[] = [];
   const kept = new Map<string, TKMsg>();
-  const revoked = new Set<string>();
+  // Client message number → the notice that names it.
+  const revoked = new Map<string, TKMsg>();
   const drop = (clientMsgNo: string) => {
     kept.delete(clientMsgNo);
     const other = (listed: TKMsg) => listed.clientMsgNo !== clientMsgNo;
     logic.msgList = logic.msgList.filter(other);
     holding.splice(0, holding.length, ...holding.filter(other));
   };
+  const listed = (clientMsgNo: string) =>
+    kept.get(clientMsgNo) ?? logic.msgList.find((msg) => msg.clientMsgNo === clientMsgNo);
   for (const msg of page) {
-    if (revoked.has(msg.clientMsgNo)) continue;
+    const notice = revoked.get(msg.clientMsgNo);
+    if (notice !== undefined && mayRevoke(notice, msg)) continue;
     if (kept.has(msg.clientMsgNo)) drop(msg.clientMsgNo);
     (toList ? logic.msgList : holding).push(msg);
     kept.set(msg.clientMsgNo, msg);
@@ -71,9 +84,11 @@ function mergePage(logic: HistoryHost, page: readonly TKMsg[], pullMode: number,
       continue;
     }
     if (target === undefined) continue;
-    revoked.add(target);
-    drop(target);
-    void tkManagers().messageManager.deleteWithClientMsgNo(target);
+    const named = listed(target);
+    if (named !== undefined && !mayRevoke(msg, named)) continue;
+    revoked.set(target, msg);
+    if (named !== undefined) drop(target);
+    void deleteRevoked(msg, target);
   }
   if (holding.length > 0) logic.msgList = [...holding, ...logic.msgList];
   sortNewestFirst(logic.msgList);
@@ -148,7 +163,7 @@ async function revokedMessageIds(list: readonly TKMsg[]): Promise<Set<string>> {
     const target = json.ClientMsgNo;
     if (typeof target !== 'string') continue;
     const stored = await MessageDB.instance.queryWithClientMsgNo(target);
-    if (stored !== null) ids.add(stored.messageId);
+    if (stored !== null && mayRevoke(msg, stored)) ids.add(stored.messageId);
   }
   return ids;
 }

@@ -4,7 +4,12 @@ import { passwordDigest } from '../../../devserver/gateway/handlers/people_recor
 import { answerBusinessCalls, businessCallsSeen } from '../../../test/business_calls';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, routeStub, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { Shared } from '../../cache/shared';
@@ -21,7 +26,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

@@ -6,7 +6,7 @@ import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
 import { settingsOf } from '../../../devserver/messaging_groups/group_store';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { advanceTimers, renderRoutes, resetKit, untilAnswered } from '../../../test/render';
-import { startTestServers, type TestServers } from '../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { registry } from '../../kit/registry';
 import { router, type RouteTable } from '../../kit/router';
@@ -65,7 +65,7 @@ const routes = {
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

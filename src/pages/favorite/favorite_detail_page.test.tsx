@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installNodeTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run, untilAnswered } from '../../../test/render';
-import { startTestServers, type TestServers } from '../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
 import { AppPages } from '../../apps/app_routes';
 import { BusinessCache } from '../../cache/business_cache';
 import { w } from '../../kit';
@@ -25,7 +25,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

@@ -7,6 +7,7 @@ import { BusinessCache } from '../../cache/business_cache';
 import { applyStoredScreenshotPolicy } from '../../api/kv_config_api';
 import { Shared } from '../../cache/shared';
 import { router, type Router, type RouteTable } from '../../kit/router';
+import { unsupportedFileCode } from '../../platform/document_preview/document_preview_port';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
 import type { FilePreviewArgs } from '../../widgets/utils/preview_util';
 import { WaterMarkUtil } from '../../widgets/utils/watermark_util';
@@ -147,6 +148,14 @@ describe('the preview', () => {
     await run(() => preview().fail(-2, 'again'));
     expect(error).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledWith('加密文件预览仅支持PC端发送的文件');
+    expect(stack()).toEqual(['/home', '/singleChat']);
+  });
+
+  it('names a kind of file it has no viewer for instead of blaming encryption', async () => {
+    const error = jest.spyOn(NoticeUtil, 'showError');
+    await visit({ path: '/cache/archive.zip' }, '/singleChat');
+    await run(() => preview().fail(unsupportedFileCode, 'no viewer'));
+    expect(error.mock.calls).toEqual([['暂不支持预览.zip文件']]);
     expect(stack()).toEqual(['/home', '/singleChat']);
   });
 

@@ -6,6 +6,7 @@ import { palette } from '../../constants/palette';
 import { logger } from '../../debugger/logger';
 import { Assets } from '../../gen/assets';
 import { router, sp, useRouteArgs, w } from '../../kit';
+import { extensionOf, unsupportedFileCode } from '../../platform/document_preview/document_preview_port';
 import { port } from '../../platform/platform';
 import { KVAppBar } from '../../widgets/app_bar/kv_app_bar';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
@@ -19,6 +20,8 @@ import { filePreviewOptions, type FilePreviewOptions } from './file_preview_opti
 export const filePreviewTexts = {
   convertConfirm: '确定要转为在线文档吗？',
   failed: '加密文件预览仅支持PC端发送的文件',
+  /** A kind of file this build has no viewer for, named by its extension. */
+  cannotShow: (extension: string) => `暂不支持预览${extension === '' ? '该类' : `.${extension}`}文件`,
 } as const;
 
 function convert(options: FilePreviewOptions): void {
@@ -74,14 +77,22 @@ export function FilePreviewPage() {
     };
   }, [controller, options.path]);
 
-  // Any failure (an encrypted, missing or unreadable file) ends the preview, once.
-  const onFailed = useCallback((code: number, message: string) => {
-    logger.debug('文件预览失败:', code, message);
-    if (closed.current) return;
-    closed.current = true;
-    NoticeUtil.showError(filePreviewTexts.failed);
-    router.back();
-  }, []);
+  // Any failure ends the preview, once. Only a file that could not be read (encrypted, damaged or
+  // missing) is blamed on encryption; a kind without a viewer is named as such.
+  const onFailed = useCallback(
+    (code: number, message: string) => {
+      logger.debug('文件预览失败:', code, message);
+      if (closed.current) return;
+      closed.current = true;
+      NoticeUtil.showError(
+        code === unsupportedFileCode
+          ? filePreviewTexts.cannotShow(extensionOf(options.path))
+          : filePreviewTexts.failed,
+      );
+      router.back();
+    },
+    [options.path],
+  );
   const ignore = useCallback(() => undefined, []);
 
   const Preview = port('documentPreview').View;

@@ -1,7 +1,12 @@
 /** @jest-environment node */
-import { todoTaskCount } from '../../../devserver/gateway/todo_routes';
+import { todoTaskCount, todoTasks } from '../../../devserver/gateway/todo_routes';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { todoTaskPagePath } from '../../api/todo_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { HomeBacklogItem } from '../../models/home_backlog_item';
@@ -11,7 +16,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
@@ -160,9 +165,12 @@ describe('overlapping loads', () => {
     });
     await loadMore;
 
-    expect(ids(logic.allItems)).toEqual(ids(logic.allItems.slice(0, 10)));
-    expect(ids(logic.allItems)).not.toContain('stale');
-    expect([logic.allItems.length, logic.total, logic.pageNo]).toEqual([10, todoTaskCount, 2]);
+    // The reload's page, as the server gave it: the first ten tasks.
+    const firstPage = todoTasks(servers.addresses.oa)
+      .slice(0, 10)
+      .map((entry) => entry.id);
+    expect(ids(logic.allItems)).toEqual(firstPage);
+    expect([logic.total, logic.pageNo]).toEqual([todoTaskCount, 2]);
     // The load-more's footer is ended, not left loading.
     expect(logic.refreshController.footerState).toBe('idle');
   });

@@ -52,6 +52,8 @@ export class HomeLogic extends Logic {
   /** The apps grouped by category, categories in the order of their first app. */
   categoryMap = new Map<string, MiniAppItem[]>();
   isEditing = false;
+  /** Set while a save of the home apps is on its way; `pageLeft` once the editor closed meanwhile. */
+  saving: { pageLeft: boolean } | undefined;
   lastClockLocation = '--';
   lastClockTime = '--';
   bannerBulletinModel: BannerBulletinModel | undefined;
@@ -116,7 +118,10 @@ export class HomeLogic extends Logic {
     }
   }
 
-  /** The one list request of this controller; a good answer is cached, any other applies the cache. */
+  /**
+   * The one list request of this controller; an answer that applied is cached, any other applies
+   * the cache, so a broken answer never replaces the last good one.
+   */
   async _getMiniAppList(): Promise<void> {
     const { loadAppServices } = await import('../../apps/app_services_loader');
     const services = await loadAppServices();
@@ -133,10 +138,12 @@ export class HomeLogic extends Logic {
           applyCache();
           return;
         }
-        Shared.setObject(homeGridCache, answer as Parameters<typeof Shared.setObject>[1]).catch(
-          (error: unknown) => logger.error('首页应用缓存写入失败:', error),
-        );
-        this._assignmentGridData(answer).catch((error: unknown) => logger.error('首页应用列表失败:', error));
+        this._assignmentGridData(answer)
+          .then(async (applied) => {
+            if (!applied) return applyCache();
+            await Shared.setObject(homeGridCache, answer as Parameters<typeof Shared.setObject>[1]);
+          })
+          .catch((error: unknown) => logger.error('首页应用列表失败:', error));
       },
       (code, message) => {
         logger.debug('首页应用列表请求失败:', code, message);
@@ -145,8 +152,11 @@ export class HomeLogic extends Logic {
     );
   }
 
-  /** Applies a list answer; one without a list under "data", or with an undecodable app, changes nothing. */
-  async _assignmentGridData(answer: unknown): Promise<void> {
+  /**
+   * Applies a list answer; one without a list under "data", or with an undecodable app, changes
+   * nothing and yields false.
+   */
+  async _assignmentGridData(answer: unknown): Promise<boolean> {
     const userId = BusinessCache.getUserId();
     const travelUser = KorvelConfig.travelAppUserId;
     const lists = miniAppListsOf(answer, {
@@ -155,7 +165,7 @@ export class HomeLogic extends Logic {
     });
     if (lists === undefined) {
       logger.debug('首页应用列表无法使用，保持现有列表');
-      return;
+      return false;
     }
     this.allApps = lists.allApps;
     this.homeApps = lists.homeApps;
@@ -163,6 +173,7 @@ export class HomeLogic extends Logic {
     this.tabCtrl = new TabController(editorCategories(lists.categoryMap).length);
     trustMiniAppPaths(lists.allApps.filter((app) => app.pubType === 'WEBAPP').map((app) => app.path));
     this.update();
+    return true;
   }
 
   /** The editor's scroll listener: selects the tab of the section being read. */

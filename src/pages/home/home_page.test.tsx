@@ -5,7 +5,12 @@ import { homeMiniAppStateOf } from '../../../devserver/gateway/home_mini_app_rou
 import { captureLogLines } from '../../../test/log_lines';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { advanceTimers, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { Shared } from '../../cache/shared';
 import { KorvelConfig } from '../../constants/korvel_config';
@@ -30,7 +35,7 @@ const log = captureLogLines();
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 async function signIn(account: string, userId: string): Promise<void> {
@@ -117,7 +122,7 @@ describe('the home apps of an internal user', () => {
     const cached = await Shared.getObject(homeGridCache);
     expect(cached.success).toBe(true);
     expect(cached.data).toHaveLength(26);
-    expect(isTrustedOrigin('https://apps.korvel.example/meeting/index.html')).toBe(true);
+    expect(isTrustedOrigin(`${servers.addresses.oa}/miniapp/index.html?app=meeting`)).toBe(true);
   });
 
   it("leaves out the question assistant on the brand's devices and the travel apps for the configured user", async () => {
@@ -155,6 +160,11 @@ describe('the home apps of an internal user', () => {
   it.each([
     ['"success" false', failurePresets.json(200, { success: false, data: [] })],
     ['a server error', failurePresets.serverError('服务异常')],
+    ['a success without a list', failurePresets.json(200, { success: true, data: '服务升级中' })],
+    [
+      'a success with an app that does not decode',
+      failurePresets.json(200, { success: true, data: [{ pubID: 'x1', name: '新一' }, '坏'] }),
+    ],
   ])('after %s shows the cached answer and keeps it', async (_case, knob) => {
     await Shared.setObject(homeGridCache, cachedAnswer);
     await servers.failures('gateway').arm({ ...knob, path: ConstantUrlConfig.miniAppListPath });

@@ -15,6 +15,7 @@ import {
 } from '../../../test/render';
 import {
   failurePresets,
+  serverStartBoundMs,
   startTestServers,
   type TestServers,
   gatewayBusinessCalls,
@@ -34,7 +35,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

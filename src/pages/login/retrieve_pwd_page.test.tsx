@@ -14,6 +14,7 @@ import {
 } from '../../../test/render';
 import {
   failurePresets,
+  serverStartBoundMs,
   startTestServers,
   type TestServers,
   gatewayBusinessCalls,
@@ -36,7 +37,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -164,7 +164,7 @@ export class OfficeDocPermissionManageLogic extends Logic {
     close?.();
   }
 
-  /** Picks departments and gives every one of them "edit", then reads the list again. */
+  /** Picks departments, then gives them their default. */
   async getDepartmentSelect(): Promise<void> {
     const { OrganizationOnlyRootPage } =
       await import('../contacts/group_chat_create/organization_only/organization_only_root_page');
@@ -173,6 +173,11 @@ export class OfficeDocPermissionManageLogic extends Logic {
     // "R" is the tree's root, no department.
     this.selectedOrgs = picked.filter((org) => org.orgId !== 'R');
     if (this.selectedOrgs.length === 0) return;
+    await this.setDepartmentDefaultPermission();
+  }
+
+  /** Gives every department of `selectedOrgs` "edit", in pick order, then reads the list again. */
+  async setDepartmentDefaultPermission(): Promise<void> {
     const outcome = await this.send(
       'put',
       '/members/department',

@@ -190,6 +190,14 @@ describe('changing the settings', () => {
     expect(writes('/members/department')).toHaveLength(1);
   });
 
+  it('sets the default of the departments picked last', async () => {
+    const logic = await open();
+    logic.selectedOrgs = [{ orgId: 'D50', orgName: '市场部', key: '10/D50' }];
+    await act(() => logic.setDepartmentDefaultPermission());
+    await waitFor(() => expect(rows()).toEqual(['D21', 'D30', 'D50']));
+    expect(writes('/members/department')).toEqual([[{ departmentId: 'D50', permType: 'edit' }]]);
+  });
+
   it('removes a department from its sheet without reading the list again, keeping the sheet on a refusal', async () => {
     await open();
     await waitFor(() => expect(rows()).toEqual(['D21', 'D30']));

@@ -172,6 +172,23 @@ describe('deleting', () => {
     expect(documentsOf(servers).some((doc) => doc.docId === 'DOC-2003')).toBe(false);
   });
 
+  it('leaves a page opened during the deletion open when the answer comes', async () => {
+    await openSettings({ docId: 'DOC-2003', adminId: '100001' });
+    await servers.failures('gateway').arm({ ...failurePresets.hang(), path: '/office/api/doc/DOC-2003' });
+    await press('office-doc-setting-delete');
+    await fireEvent.press(screen.getByText('确定'));
+    await servers.failures('gateway').untilHeld();
+    await run(() => router.toNamed('/officeDocPermissionManage'));
+
+    await servers.failures('gateway').release();
+    await untilAnswered(() => overlay.getState().dialogs.length === 0);
+    expect(router.history.map((route) => route.name)).toEqual([
+      '/tab',
+      '/officeDocDetail',
+      '/officeDocPermissionManage',
+    ]);
+  });
+
   it('keeps the sheet when the deletion fails', async () => {
     await openSettings({ docId: 'DOC-2003', adminId: '100001' });
     await servers

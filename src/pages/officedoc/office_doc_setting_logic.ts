@@ -138,6 +138,7 @@ export class OfficeDocSettingLogic extends Logic {
   async deleteDoc(): Promise<void> {
     const path = OfficeDocPaths.doc(this.docId);
     if (path === undefined) return;
+    const leave = router.backLater();
     await (
       await http()
     ).delete(
@@ -145,7 +146,7 @@ export class OfficeDocSettingLogic extends Logic {
       () => {
         logger.debug('文档删除成功');
         this.close();
-        router.back();
+        leave();
         if (registry.isRegistered(OfficeDocLogic)) void registry.find(OfficeDocLogic).refreshDocList();
       },
       (code, text) => {

@@ -156,6 +156,7 @@ export class OfficedocExamineLogic extends Logic {
     toastOf: (level: string) => string,
   ): Promise<void> {
     logger.debug(`======权限审批 applyId=${ids[0]} approved=${accept} permType=${permType}`);
+    const leave = router.backLater();
     const loading = ToastUtil.showLoading({ content: '正在处理' });
     const { KVHttp } = await import('../../request/kv_http');
     await KVHttp._getInstance().post(
@@ -165,7 +166,7 @@ export class OfficedocExamineLogic extends Logic {
         loading.close();
         this.removeDecided(new Set(ids));
         ToastUtil.showToast(toastOf(permType));
-        this.afterApplyHandled();
+        this.afterApplyHandled(leave);
       },
       KorvelConfig.apiHost,
       { ids: [...ids], accept, permType },
@@ -191,11 +192,11 @@ export class OfficedocExamineLogic extends Logic {
     editor.update(['activity_list']);
   }
 
-  private afterApplyHandled(): void {
+  private afterApplyHandled(leave: () => void): void {
     if (this.examineList.length === 0) {
       this.isBatchMode = false;
       this.selectedIds.clear();
-      router.back();
+      leave();
       return;
     }
     this.update();

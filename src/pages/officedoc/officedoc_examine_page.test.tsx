@@ -23,6 +23,7 @@ type AnyArgs = Record<string, unknown>;
 const appRouter = router as unknown as Router<AnyArgs>;
 const routes: RouteTable<AnyArgs> = {
   '/doc': { page: () => <Text testID="route-/doc">doc</Text> },
+  '/editor': { page: () => <Text testID="route-/editor">editor</Text> },
   '/officeDocExamine': { page: OfficedocExaminePage, binding: OfficedocExamineBinding },
 };
 
@@ -171,6 +172,24 @@ describe('the approval page', () => {
     await pressBack();
     await waitFor(() => expect(screen.getByTestId('route-/doc')).toBeTruthy());
     expect(decisions()).toEqual([]);
+  });
+
+  it('leaves the page below alone when the last decision is answered after the user left', async () => {
+    await run(() => appRouter.toNamed('/editor'));
+    await open({ examineList: [pending()[0]] });
+    await servers
+      .failures('gateway')
+      .arm({ ...failurePresets.hang(), path: '/office/api/doc/activity/handle' });
+    await press('office-doc-examine-agree-15');
+    await servers.failures('gateway').untilHeld();
+    // The first back closes the spinner, the second the page.
+    await pressBack();
+    await pressBack();
+    await waitFor(() => expect(appRouter.currentRoute).toBe('/editor'));
+
+    await servers.failures('gateway').release();
+    await waitFor(() => expect(toastText()).toBe('已授予可编辑权限'));
+    expect(appRouter.history.map((route) => route.name)).toEqual(['/doc', '/editor']);
   });
 
   it('shows the empty page without requests', async () => {

@@ -4,7 +4,12 @@ import { outUserMiniApps } from '../../../devserver/gateway/pub_plat_routes';
 import { captureLogLines } from '../../../test/log_lines';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { router, type RouteTable } from '../../kit';
 import type { RouteArgs } from '../../kit/route_args';
@@ -21,7 +26,7 @@ const log = captureLogLines();
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
@@ -66,7 +71,7 @@ describe("the external users' home", () => {
   it("lists the gateway's apps in order and opens each in the web page with the token, never logging it", async () => {
     await showHome();
     expect(await screen.findByText('项目周报')).toBeTruthy();
-    const names = outUserMiniApps.map((app) => app.name);
+    const names = outUserMiniApps(servers.addresses.oa).map((app) => app.name);
     expect(screen.getAllByText(new RegExp(names.join('|'))).map((node) => node.props.children)).toEqual(
       names,
     );
@@ -81,19 +86,19 @@ describe("the external users' home", () => {
     }
     expect(opened).toEqual([
       {
-        path: `https://apps.korvel.example/weekly/index.html?from=app&token=${token}`,
+        path: `${servers.addresses.oa}/miniapp/index.html?app=weekly&from=app&token=${token}`,
         title: '项目周报',
         screenShot: '1',
         watermark: '0',
       },
       {
-        path: `https://apps.korvel.example/files/index.html?token=${token}`,
+        path: `${servers.addresses.oa}/miniapp/index.html?app=files&token=${token}`,
         title: '资料下载',
         screenShot: '1',
         watermark: '0',
       },
       {
-        path: `https://oa.korvel.example/seeyon/m3/apps/m3/todo/layout/todo-list.html?token=${token}_1700000000123`,
+        path: `${servers.addresses.oa}/seeyon/main.do?app=todo&token=${token}_1700000000123`,
         title: '协同待办',
         screenShot: '0',
         watermark: '1',
@@ -105,7 +110,7 @@ describe("the external users' home", () => {
 
   it.each([
     ['a server error', failurePresets.serverError('服务异常')],
-    ['an answer without success', failurePresets.json(200, { success: false, data: outUserMiniApps })],
+    ['an answer without success', failurePresets.json(200, { success: false, data: outUserMiniApps('') })],
   ])('shows only the header after %s, without a message', async (_case, knob) => {
     await servers.failures('gateway').arm({ ...knob, path: ConstantUrlConfig.miniAppListPath });
     await showHome();

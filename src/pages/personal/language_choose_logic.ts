@@ -1,6 +1,6 @@
 import { Shared } from '../../cache/shared';
 import { logger } from '../../debugger/logger';
-import { back, type Locale, setLocale } from '../../kit';
+import { backLater, type Locale, setLocale } from '../../kit';
 import { Logic } from '../../kit/logic';
 import { resetWorkbenchLoaded } from './tab_frame_reload';
 
@@ -46,6 +46,7 @@ export class LanguageChooseLogic extends Logic {
     // A second tap while the first is stored would leave the page below too.
     if (this.confirming) return;
     this.confirming = true;
+    const leave = backLater();
     try {
       await Shared.setInt(languageKey, this.selectedIndex);
     } catch (error) {
@@ -55,6 +56,6 @@ export class LanguageChooseLogic extends Logic {
     }
     setLocale(locales[this.selectedIndex] ?? locales[0]);
     resetWorkbenchLoaded();
-    back();
+    leave();
   }
 }

@@ -5,7 +5,13 @@ import { passwordDigest } from '../../../devserver/gateway/handlers/people_recor
 import { workSignaturesOf } from '../../../devserver/messaging_rest/user_routes';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run } from '../../../test/render';
-import { failurePresets, rawRequest, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  rawRequest,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { AppPages } from '../../apps/app_routes';
 import { BusinessCache } from '../../cache/business_cache';
@@ -33,7 +39,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

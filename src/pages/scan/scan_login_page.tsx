@@ -20,12 +20,13 @@ export const scanLoginTexts = {
 } as const;
 
 async function confirm(ticket: string | undefined): Promise<void> {
+  const leave = router.backLater();
   const outcome = await confirmScanLogin(ticket);
   if (outcome.kind === 'answered' && outcome.success) NoticeUtil.showSuccess(scanLoginTexts.succeeded);
   // An answer without a message of its own still says the sign-in did not happen.
   else if (outcome.kind === 'answered') NoticeUtil.showError(outcome.msg ?? scanLoginTexts.failed);
   else NoticeUtil.showError(scanLoginTexts.failed);
-  router.back();
+  leave();
 }
 
 /** Confirms on the phone the sign-in a desktop client asked for with the scanned ticket. */

@@ -5,7 +5,12 @@ import { issueAccessToken } from '../../../devserver/gateway/gateway_sessions';
 import { issueScanLoginTicket, scanLoginStateOf } from '../../../devserver/gateway/scan_login_routes';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { overlay } from '../../kit/overlay';
 import { w } from '../../kit/scale';
@@ -28,7 +33,7 @@ let token: string;
 // One set of servers for the file: only the sign-in state is per test, and it is emptied below.
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(async () => {
   await servers.stop();
@@ -121,7 +126,7 @@ describe('the scanner page', () => {
     expect(appRouter.current?.args).toMatchObject({ title: '会议室预约' });
   });
 
-  it('stays open under a red bar for "条码无内容" and for a payload it cannot read', async () => {
+  it('stays open under a red bar for "条码无内容" and for a payload it cannot read, and reads on', async () => {
     await open();
     await scan('{"roomId":7}');
     expect(overlay.getState().toast).toBeUndefined();
@@ -129,6 +134,8 @@ describe('the scanner page', () => {
     expect(screen.getByTestId('scan-warning')).toBeTruthy();
     expect(dialogs()).toBe(0);
     expect(stack()).toEqual(['/home', '/ScanPage']);
+    await scan('{"roomId":"R1","roomName":"一号会议室"}');
+    expect(stack()).toEqual(['/home', '/webPage']);
   });
 
   it.each([
@@ -143,12 +150,16 @@ describe('the scanner page', () => {
     expect(stack()).toEqual(after);
   });
 
-  it('closes only the text dialog on a tap outside it', async () => {
+  it('closes only the text dialog on a tap outside it, and reads the next code after it', async () => {
     await open();
     await scan('你好');
+    await scan('不读');
+    expect(screen.queryByText('不读')).toBeNull();
     await fireEvent.press(screen.getByTestId('overlay-mask'));
     expect(dialogs()).toBe(0);
     expect(stack()).toEqual(['/home', '/ScanPage']);
+    await scan('再见');
+    expect(screen.getByText('再见')).toBeTruthy();
   });
 
   it('reads a picked photo; a cancelled pick does nothing and a photo without a code warns', async () => {

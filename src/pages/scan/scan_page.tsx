@@ -76,7 +76,9 @@ export function ScanPage() {
     let routed = false;
     const stop = controller.onResult(({ text }) => {
       if (routed) return;
-      routed = routeScanned(text, callback.current);
+      const routing = routeScanned(text, callback.current);
+      if (routing === 'closed') routed = true;
+      else void routing.then(() => controller.readAgain());
     });
     return () => {
       stop();

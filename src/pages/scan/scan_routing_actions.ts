@@ -12,8 +12,8 @@ export type ScanResultCallback = (result: ScanResultMap) => void;
 
 export const scanDialogTexts = { copy: '复制内容' } as const;
 
-function showText(text: string): void {
-  void PopWidgetUtil.showCustomDialog({
+function showText(text: string): Promise<void> {
+  return PopWidgetUtil.showCustomDialog({
     title: text,
     cancelText: scanDialogTexts.copy,
     onCancel: () => {
@@ -27,37 +27,39 @@ function showText(text: string): void {
 }
 
 /**
- * Hands one scanned text on; true when the scanner closed for it (it must then route nothing more),
- * false when the scanner stays open.
+ * Closed: the scanner closed for the text and routes nothing more. Otherwise it stays open, and
+ * reads again once the promise settles (what the text showed is out of the way).
  */
-export function routeScanned(text: string, callback: ScanResultCallback | undefined): boolean {
+export type ScanRouting = 'closed' | Promise<void>;
+
+/** Hands one scanned text on. */
+export function routeScanned(text: string, callback: ScanResultCallback | undefined): ScanRouting {
   if (callback !== undefined) {
     callback({ displayValue: text, rawValue: text });
     router.backUntil((route) => route.name === '/webPage');
-    return true;
+    return 'closed';
   }
   const target = scanTarget(text, { accessToken: BusinessCache.getAccessToken(), now: new Date() });
   switch (target.kind) {
     case 'webPage':
       router.back();
       void router.toNamed('/webPage', { path: target.path, title: target.title });
-      return true;
+      return 'closed';
     case 'meetingRoom':
       void router.offNamed('/webPage', { path: target.path, title: target.title });
-      return true;
+      return 'closed';
     case 'login':
       // Loaded with its first use: the sign-in request brings the HTTP client, which start-up defers.
       import('./scan_login_page')
         .then((module) => module.openScanLogin(target.ticket))
         .catch((error: unknown) => logger.error('扫码登录页加载失败', error));
-      return true;
+      return 'closed';
     case 'noContent':
       showScanWarning(text);
-      return false;
+      return Promise.resolve();
     case 'text':
-      showText(text);
-      return false;
+      return showText(text);
     case 'none':
-      return false;
+      return Promise.resolve();
   }
 }

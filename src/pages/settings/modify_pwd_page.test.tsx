@@ -6,6 +6,7 @@ import { installGatewayTestPlatform } from '../../../test/platform';
 import { pressBack, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
 import {
   failurePresets,
+  serverStartBoundMs,
   startTestServers,
   type TestServers,
   gatewayBusinessCalls,
@@ -30,7 +31,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -11,7 +11,12 @@ import { accountStateOf } from '../../../devserver/gateway/handlers/account_stat
 import { encryptPayload } from '../../../devserver/gateway_crypto/session_cipher';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { Shared } from '../../cache/shared';
@@ -51,7 +56,7 @@ let faces: MemoryFaceVerification;
 beforeAll(async () => {
   servers = await startTestServers();
   installTranslations(KVMessage.keys);
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../constants/palette';
 import { Assets } from '../../gen/assets';
-import { back, r, sp, tr, w } from '../../kit';
+import { back, backLater, r, sp, tr, w } from '../../kit';
 import { port } from '../../platform/platform';
 import { SignatureControl, type SignatureStrokeSetup } from '../../platform/signature/signature_port';
 import { signatureExportSize, signatureResult } from './signature_result';
@@ -35,11 +35,12 @@ export function SignaturePage() {
   const finish = async () => {
     if (finishing) return;
     setFinishing(true);
+    const leave = backLater();
     try {
       const size = signatureExportSize(width);
       const png = await control.exportPng(size.width, size.height);
       // An empty pad keeps the page open.
-      if (png !== undefined) back(signatureResult(png, width));
+      if (png !== undefined) leave(signatureResult(png, width));
     } finally {
       setFinishing(false);
     }

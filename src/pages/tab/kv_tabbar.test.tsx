@@ -5,7 +5,7 @@ import { apkBytes, updateOfferOf, versionRecord } from '../../../devserver/updat
 
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { advanceTimers, pressBack, renderRoutes, resetKit, run } from '../../../test/render';
-import { startTestServers, type TestServers } from '../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
 import { AppPages } from '../../apps/app_routes';
 import { BusinessCache } from '../../cache/business_cache';
 import { Shared } from '../../cache/shared';
@@ -31,7 +31,7 @@ let exits = () => 0;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { KvConfigApi } from '../../api/kv_config_api';
 import { PermissionType } from '../../apps/enums';
 import { logger } from '../../debugger/logger';
-import { back, overlay, tr } from '../../kit';
+import { backLater, overlay, tr } from '../../kit';
 import { Logic } from '../../kit/logic';
 import { port } from '../../platform/platform';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
@@ -87,10 +87,11 @@ export class UserFeedbackLogic extends Logic {
     }
     if (this.submitting) return;
     this.submitting = true;
+    const leave = backLater();
     try {
       this.uploadedUrls = [];
       if (this.images.length === 0) {
-        await this.submit();
+        await this.submit(leave);
         return;
       }
       ToastUtil.showLoading({ content: '上传中...' });
@@ -114,13 +115,13 @@ export class UserFeedbackLogic extends Logic {
         return;
       }
       logger.debug(`所有图片上传完成，共${this.uploadedUrls.length}张`);
-      await this.submit();
+      await this.submit(leave);
     } finally {
       this.submitting = false;
     }
   }
 
-  private submit(): Promise<void> {
+  private submit(leave: () => void): Promise<void> {
     return new KvConfigApi().submitUserFeedback(
       issueCodes[this.typeIndex],
       this.textController.text,
@@ -129,7 +130,7 @@ export class UserFeedbackLogic extends Logic {
         this.closeLoading();
         ToastUtil.showToast('提交成功');
         logger.debug('用户反馈提交成功');
-        back();
+        leave();
       },
       (code, text) => {
         logger.debug('用户反馈提交失败：', code, text);

@@ -6,7 +6,12 @@ import { passwordDigest } from '../../../devserver/gateway/handlers/people_recor
 import { storedFilesOf } from '../../../devserver/messaging_rest/file_upload_routes';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { renderRoutes, resetKit, run } from '../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { KorvelConfig } from '../../constants/korvel_config';
@@ -48,7 +53,7 @@ let images: GatedImages;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

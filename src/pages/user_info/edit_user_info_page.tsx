@@ -44,12 +44,13 @@ export function EditUserInfoPage() {
     phoneFocusNode.unfocus();
     const saved: ProfileRecord = { ...record, officePhoneNum: text };
     saving.current = true;
+    const leave = router.backLater();
     try {
       const result = await new KorvelUserApi().updateUserInfo(profileToJson(saved));
       // The gateway confirms an update with the success flag alone; its "data" is null.
       if (result?.success === true) {
         ToastUtil.showToast('保存成功');
-        router.back(saved);
+        leave(saved);
         return;
       }
       ToastUtil.showToast(StringExt.isValid(result?.msg) ? result?.msg : '保存失败');

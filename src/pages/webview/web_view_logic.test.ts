@@ -49,6 +49,12 @@ describe('the sign-in cookie', () => {
     ['equal origins once', `${gateway}/a`, `${gateway}/b?c=1`, [{ origin: gateway, secure: false }]],
     ['an unparsable address gets none', 'not an address', '', [{ origin: gateway, secure: false }]],
     [
+      'plain http of a host configured as https gets none',
+      'http://oa.korvel.internal:8443/seeyon/main.do',
+      'http://apps.korvel.internal/a',
+      [{ origin: gateway, secure: false }],
+    ],
+    [
       'an untrusted page gets none',
       'https://evil.example/steal',
       'http://localhost:30300/',

@@ -236,12 +236,13 @@ export class WebViewLogic extends Logic {
       return;
     }
     this.isHandlingBack = true;
+    const leave = router.backLater();
     try {
       const controller = this.webViewController;
       if (controller !== undefined && controller.canGoBack()) {
         await controller.goBack();
         const shown = controller.currentUrl() || this.currentUrl;
-        if (isBlankUrl(shown)) await this.goBackOrLeave();
+        if (isBlankUrl(shown)) await this.goBackOrLeave(leave);
       } else {
         router.back();
       }
@@ -253,10 +254,10 @@ export class WebViewLogic extends Logic {
     }
   }
 
-  private async goBackOrLeave(): Promise<void> {
+  private async goBackOrLeave(leave: () => void): Promise<void> {
     const controller = this.webViewController;
     if (controller !== undefined && controller.canGoBack()) await controller.goBack();
-    else router.back();
+    else leave();
   }
 
   updateCanPopNative(): void {

@@ -1,5 +1,14 @@
 import { useLayoutEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Sortable from 'react-native-sortables';
 
@@ -126,10 +135,13 @@ export function WorkbenchEditPage() {
           />
         </View>
         <SectionTitle text="可选应用" />
-        <View style={[styles.section, { height: optionalHeight }]} testID="workbench-optional">
-          {logic.menus.map((menu, index) => (
-            <MenuRow key={menu.menuKey} logic={logic} menu={menu} index={index} selected={false} />
-          ))}
+        {/* The box is cut to what the screen leaves; the rows beyond it scroll into view. */}
+        <View style={[styles.section, { height: optionalHeight }]}>
+          <ScrollView testID="workbench-optional">
+            {logic.menus.map((menu, index) => (
+              <MenuRow key={menu.menuKey} logic={logic} menu={menu} index={index} selected={false} />
+            ))}
+          </ScrollView>
         </View>
       </ImageBackground>
     </View>

@@ -1,7 +1,12 @@
 /** @jest-environment node */
 import { workbenchMenus } from '../../../devserver/gateway/config_routes';
 import { installGatewayTestPlatform } from '../../../test/platform';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { KvConfigApi } from '../../api/kv_config_api';
 import { Shared } from '../../cache/shared';
@@ -16,7 +21,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { workbenchMenus } from '../../../devserver/gateway/config_routes';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { pressBack, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
-import { startTestServers, type TestServers } from '../../../test/servers';
+import { failurePresets, serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { KorvelConfig } from '../../constants/korvel_config';
 import type { Router } from '../../kit';
@@ -45,7 +45,7 @@ const news = () => `${KorvelConfig.oaHost}/seeyon/m3/apps/v5/news/html/newsIndex
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
@@ -57,6 +57,7 @@ afterEach(async () => {
   await run(() => router.detach());
   resetKit();
   jest.restoreAllMocks();
+  await servers.failures('gateway').clear();
 });
 
 async function open(route: '/workbench' | '/workbenchEdit'): Promise<void> {
@@ -221,6 +222,26 @@ describe('the settings page', () => {
     expect(optionalRows()).toEqual(['doc_center', 'news']);
     expect(screen.getByText('工作台设置')).toBeTruthy();
     expect(screen.queryByTestId('workbench-add-news')).toBeNull();
+  });
+
+  it('scrolls the optional menus that the screen cannot hold', async () => {
+    const many = Array.from({ length: 16 }, (_, index) => ({
+      menuKey: `m${index}`,
+      menuName: `菜单${index}`,
+      menuUrl: `/seeyon/m${index}.html`,
+      icon: '',
+      category: 'common',
+      sortOrder: 10 + index,
+    }));
+    await servers.failures('gateway').arm({
+      ...failurePresets.json(200, { code: 200, success: true, msg: '', data: many }),
+      path: '/organization/v1/workbench/menus',
+    });
+    await open('/workbenchEdit');
+    await untilAnswered(() => optionalRows().length === 16);
+    const list = screen.getByTestId('workbench-optional');
+    expect(list.type).toBe('RCTScrollView');
+    expect(within(list).getByTestId('workbench-optional-m15')).toBeTruthy();
   });
 
   it('adds and removes in edit mode with its limits; "保存" tells and leaves, "编辑" enters quietly', async () => {

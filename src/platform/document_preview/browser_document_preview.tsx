@@ -1,25 +1,23 @@
 import { createElement, useEffect, useState } from 'react';
+import { ScrollView, Text } from 'react-native';
 
 import { port } from '../platform';
 import {
   type DocumentPreviewPort,
   type DocumentPreviewViewProps,
-  extensionOf,
   missingFileCode,
   pictureTypeOf,
+  previewPathOf,
   unsupportedFileCode,
 } from './document_preview_port';
 import { PreviewController } from './preview_controller';
 import { useShownPath } from './use_shown_path';
 
-type Shown = { readonly url: string; readonly kind: 'pdf' | 'picture' };
+type Shown =
+  | { readonly kind: 'pdf' | 'picture'; readonly url: string }
+  | { readonly kind: 'text'; readonly text: string };
 
-function mediaTypeOf(path: string): Shown['kind'] | undefined {
-  if (extensionOf(path) === 'pdf') return 'pdf';
-  return pictureTypeOf(path) === undefined ? undefined : 'picture';
-}
-
-/** The browser shows PDFs and pictures from the page's files; every other file fails. */
+/** The browser shows PDFs, pictures and text from the page's files; every other file fails. */
 function BrowserDocumentPreview({
   controller,
   width,
@@ -32,8 +30,8 @@ function BrowserDocumentPreview({
   const [shown, setShown] = useState<Shown>();
   useEffect(() => {
     if (path === undefined) return;
-    const kind = mediaTypeOf(path);
-    if (kind === undefined) {
+    const kind = previewPathOf(path, 'browser');
+    if (kind !== 'pdf' && kind !== 'picture' && kind !== 'text') {
       onFailed(unsupportedFileCode, `no viewer for ${path}`);
       return;
     }
@@ -43,6 +41,11 @@ function BrowserDocumentPreview({
       .readBytes(path)
       .then((bytes) => {
         if (!live) return;
+        if (kind === 'text') {
+          setShown({ kind, text: new TextDecoder().decode(bytes) });
+          onOpened();
+          return;
+        }
         const type = kind === 'pdf' ? 'application/pdf' : (pictureTypeOf(path) ?? '');
         url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
         setShown({ url, kind });
@@ -54,8 +57,17 @@ function BrowserDocumentPreview({
       live = false;
       if (url !== undefined) URL.revokeObjectURL(url);
     };
-  }, [path, onFailed]);
+  }, [path, onOpened, onFailed]);
   if (shown === undefined) return null;
+  if (shown.kind === 'text') {
+    return (
+      <ScrollView style={{ width, height }} testID={testID}>
+        <Text selectable style={{ padding: 12, fontSize: 14 }}>
+          {shown.text}
+        </Text>
+      </ScrollView>
+    );
+  }
   const style = { width, height, border: 'none', objectFit: 'contain' };
   return shown.kind === 'pdf'
     ? createElement('iframe', { src: shown.url, style, 'data-testid': testID, onLoad: onOpened })

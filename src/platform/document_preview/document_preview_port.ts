@@ -27,7 +27,7 @@ export interface DocumentPreviewPort {
   readonly View: ComponentType<DocumentPreviewViewProps>;
 }
 
-/** A file the viewer has no renderer for. */
+/** A file the viewer has no renderer for: the page names its kind instead of blaming encryption. */
 export const unsupportedFileCode = 1001;
 export const missingFileCode = 1002;
 
@@ -49,3 +49,35 @@ const pictureTypes: Readonly<Record<string, string>> = {
 
 /** The picture's media type, or undefined for a file that is no picture. */
 export const pictureTypeOf = (path: string): string | undefined => pictureTypes[extensionOf(path)];
+
+// What the system's viewers on the device open: office files and plain text.
+const systemViewerTypes: Readonly<Record<string, string>> = {
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  rtf: 'application/rtf',
+  txt: 'text/plain',
+  csv: 'text/csv',
+};
+
+/** The media type the system's viewer is asked for, or undefined for a file it is not handed. */
+export const systemViewerTypeOf = (path: string): string | undefined => systemViewerTypes[extensionOf(path)];
+
+const textExtensions: ReadonlySet<string> = new Set(['txt', 'text', 'log', 'csv', 'md', 'json', 'xml']);
+
+/**
+ * How a file is shown. Both show pictures and PDFs themselves; the device hands office files and
+ * text to the system's viewer, the browser shows text as text; anything else has no viewer.
+ */
+export type PreviewPath = 'picture' | 'pdf' | 'systemViewer' | 'text' | 'none';
+
+export function previewPathOf(path: string, where: 'device' | 'browser'): PreviewPath {
+  if (pictureTypeOf(path) !== undefined) return 'picture';
+  const extension = extensionOf(path);
+  if (extension === 'pdf') return 'pdf';
+  if (where === 'device') return systemViewerTypeOf(path) === undefined ? 'none' : 'systemViewer';
+  return textExtensions.has(extension) ? 'text' : 'none';
+}

@@ -4,7 +4,7 @@ import {
   completionsPath,
   developmentAssistantAuthorization,
 } from '../../../devserver/assistant/assistant_routes';
-import { rawRequest, startTestServers, type TestServers } from '../../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
 import { createFallbackUtf8Decoder, createUtf8StreamDecoder } from '../../utils/utf8_stream_decoder';
 import { fetchStream, type StreamFetch } from './fetch_stream';
 import { HttpFailure, HttpFailureKind } from './http_port';
@@ -13,7 +13,7 @@ import { openNodeStream } from './node_http_stream';
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 beforeEach(async () => {
   await servers.failures('assistant').clear();

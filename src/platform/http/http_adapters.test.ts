@@ -2,7 +2,12 @@
 import { JSDOM } from 'jsdom';
 import { createServer } from 'node:net';
 
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { HttpFailure, HttpFailureKind, type HttpPort, type HttpRequest } from './http_port';
 import { nodeHttp } from './node_http';
 import { xhrHttp } from './xhr_http';
@@ -15,7 +20,7 @@ const jsdomXhr = xhrHttp({ XMLHttpRequest: page.window.XMLHttpRequest as unknown
 let servers: TestServers;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 afterEach(async () => {
   jest.useRealTimers();

@@ -1,5 +1,5 @@
 import { type BarcodeScanningResult, type BarcodeType, CameraView, scanFromURLAsync } from 'expo-camera';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type { ScannerPort, ScannerViewProps, ScanResult, ScanWindow } from './scanner_port';
 import { ScanSession } from './scan_session';
@@ -51,10 +51,6 @@ function ScannerView({ controller, window, formatMask, continuous, style, testID
     (notify) => session.onTorchChange(notify),
     () => session.torchOn,
   );
-  const reported = useRef(false);
-  useEffect(() => {
-    reported.current = false;
-  }, [controller]);
   return (
     <CameraView
       style={style}
@@ -63,9 +59,7 @@ function ScannerView({ controller, window, formatMask, continuous, style, testID
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: formatsOf(formatMask) }}
       onBarcodeScanned={(scanned) => {
-        if (reported.current || !insideWindow(scanned, window)) return;
-        if (!continuous) reported.current = true;
-        session.report(resultOf(scanned));
+        if (insideWindow(scanned, window)) session.reportLive(resultOf(scanned), continuous);
       }}
     />
   );

@@ -12,6 +12,7 @@ export class ScanSession implements ScannerController {
   private readonly torchListeners = new Set<() => void>();
   private torch = false;
   private released = false;
+  private liveHeld = false;
 
   constructor(private readonly readPhoto: (path: string) => Promise<ScanResult | undefined>) {}
 
@@ -47,6 +48,17 @@ export class ScanSession implements ScannerController {
   async scanPhoto(path: string): Promise<void> {
     const result = await this.readPhoto(path);
     this.report(result ?? { text: noCodeText, scanType: 0 });
+  }
+
+  /** A code the live view read; without continuous reading the next waits for `readAgain`. */
+  reportLive(result: ScanResult, continuous: boolean): void {
+    if (this.liveHeld) return;
+    if (!continuous) this.liveHeld = true;
+    this.report(result);
+  }
+
+  readAgain(): void {
+    this.liveHeld = false;
   }
 
   report(result: ScanResult): void {

@@ -24,6 +24,8 @@ export interface ScannerController {
   onResult(listener: (result: ScanResult) => void): () => void;
   setTorch(on: boolean): void;
   readonly torchOn: boolean;
+  /** The code read last left the scanner open: the live view reports the next one again. */
+  readAgain(): void;
   /** Reads the codes in a picture file; its result arrives on the result stream. */
   scanPhoto(path: string): Promise<void>;
   /** Ends the session: no result is reported after it. */
@@ -34,7 +36,7 @@ export interface ScannerViewProps {
   readonly controller: ScannerController;
   readonly window: ScanWindow;
   readonly formatMask: number;
-  /** Off: the view stops reporting after its first result. */
+  /** Off: the view reports one result, and the next only after `readAgain`. */
   readonly continuous: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;

@@ -27,7 +27,7 @@ export class ScriptedScanner implements ScannerPort {
   /** The live view reads a code. */
   scan(text: string): void {
     const result: ScanResult = { text, scanType: 0 };
-    this.latest.report(result);
+    this.latest.reportLive(result, this.lastView?.continuous ?? true);
   }
 
   readonly View = (props: ScannerViewProps) => {

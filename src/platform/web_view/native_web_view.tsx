@@ -21,10 +21,10 @@ const STEP_BACK_SETTLE_MS = 1000;
 
 /**
  * The device's web view. Its script call returns nothing, so an evaluation resolves once the script
- * is handed over. Android reports every navigation as the main frame's, and its media permission
- * requests are answered by the library (the permission rule reaches only the platforms that take a
- * grant type); the library has no geolocation callback either, so location is switched for the page
- * shown at each render. The library keeps no back-forward list: it is kept from the load events.
+ * is handed over. Android reports every navigation as the main frame's. Camera and microphone requests
+ * are decided per request on the Java side (patches/): granted only to the shown page's own origin,
+ * and only while the permission rule trusts that page (the grant type set at each render); the library
+ * has no geolocation callback, so location is switched for the page shown at each render. The library keeps no back-forward list: it is kept from the load events.
  */
 function NativeWebView(props: WebViewProps) {
   const {
@@ -86,12 +86,16 @@ function NativeWebView(props: WebViewProps) {
     const message = parseBridgeMessage(event.nativeEvent.data);
     if (current === undefined || message?.korvelBridge !== 'call') return;
     const topUrl = event.nativeEvent.url;
+    // A reply goes only to the page that asked: the view may show another origin's page by then.
+    const asked = originOf(topUrl);
+    const answer = (script: string) =>
+      asked !== '' && originOf(history.currentUrl) === asked ? evaluate(script) : undefined;
     current
       .handle({ name: message.name, request: message.request, topUrl })
       .then(
-        (reply) => evaluate(replyScript(current.globalName, message.id, true, replyText(reply))),
+        (reply) => answer(replyScript(current.globalName, message.id, true, replyText(reply))),
         (error: unknown) =>
-          evaluate(
+          answer(
             replyScript(
               current.globalName,
               message.id,
@@ -121,7 +125,9 @@ function NativeWebView(props: WebViewProps) {
       cacheMode={props.cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       allowFileAccess={allowFileAccess}
       textZoom={props.textZoom}
-      originWhitelist={allowFileAccess ? ['file://*'] : undefined}
+      // Every address of a web page reaches its own navigation rule: left to the library, one outside
+      // the list would go straight to the system. Packaged pages are ours and keep the library's way.
+      originWhitelist={allowFileAccess ? ['file://*'] : onNavigation !== undefined ? ['*'] : undefined}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}
       mediaPlaybackRequiresUserAction={false}

@@ -106,6 +106,15 @@ describe('ZelGaodeLocation.execOnceLocation', () => {
     expect(reports).toHaveLength(1);
   });
 
+  it('hands a refused option call to every request waiting on it', async () => {
+    platform.mapLocation.failures.set('setLocationOption', 'option refused');
+    const first = ZelGaodeLocation.instance.execOnceLocation(report);
+    const second = ZelGaodeLocation.instance.execOnceLocation(report);
+    await expect(first).rejects.toThrow('option refused');
+    await expect(second).rejects.toThrow('option refused');
+    expect(platform.mapLocation.started).toBe(0);
+  });
+
   it('ends the request with a refused option call and leaves no client behind', async () => {
     platform.mapLocation.failures.set('setLocationOption', 'option refused');
     await expect(ZelGaodeLocation.instance.execOnceLocation(report)).rejects.toThrow('option refused');

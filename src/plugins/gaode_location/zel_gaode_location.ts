@@ -17,6 +17,8 @@ interface PendingFix {
   client: AMapLocationClient;
   callbacks: ((info: LocationInfo) => void)[];
   timer: ReturnType<typeof setTimeout>;
+  /** The option call: a request joining this fix shares its outcome, a refusal too. */
+  setUp?: Promise<void>;
 }
 
 /** The app's wrapper of the map vendor's location SDK. */
@@ -41,13 +43,14 @@ export class ZelGaodeLocation {
 
   /**
    * One high-accuracy fix with address. Every request waiting on the same client gets its first
-   * fix; none comes within 8 s, or an event that cannot be read, counts as a failed fix.
+   * fix; none comes within 8 s, or an event that cannot be read, counts as a failed fix. A refused
+   * option call rejects every request waiting on it.
    */
   async execOnceLocation(callback: (info: LocationInfo) => void): Promise<void> {
     const waiting = this.clients.get(onceLocationName);
     if (waiting !== undefined) {
       waiting.callbacks.push(callback);
-      return;
+      return waiting.setUp;
     }
     const client = new AMapLocationClient();
     const pending: PendingFix = {
@@ -65,8 +68,9 @@ export class ZelGaodeLocation {
       }
       this.answer(pending, info);
     });
+    pending.setUp = client.setLocationOption(new AMapLocationOption({ onceLocation: true }));
     try {
-      await client.setLocationOption(new AMapLocationOption({ onceLocation: true }));
+      await pending.setUp;
     } catch (error) {
       this.release(pending);
       throw error;

@@ -27,7 +27,7 @@ export class TKFileContent extends TKMediaMessageContent {
 
   override decodeJson(json: JsonObject): this {
     this.extension = TKMessageContent.readString(json, 'extension');
-    this.url = TKMessageContent.readString(json, 'url');
+    this.url = TKMessageContent.readAddress(json, 'url');
     this.size = TKMessageContent.readInt(json, 'size');
     this.localPath = TKMessageContent.readString(json, 'localPath');
     this.fileName = TKMessageContent.readString(json, 'fileName');

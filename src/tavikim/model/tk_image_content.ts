@@ -18,7 +18,7 @@ export class TKImageContent extends TKMediaMessageContent {
   override decodeJson(json: JsonObject): this {
     this.width = TKMessageContent.readInt(json, 'width');
     this.height = TKMessageContent.readInt(json, 'height');
-    this.url = TKMessageContent.readString(json, 'url');
+    this.url = TKMessageContent.readAddress(json, 'url');
     this.localPath = TKMessageContent.readString(json, 'localPath');
     return this;
   }

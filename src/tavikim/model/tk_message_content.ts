@@ -3,6 +3,7 @@ import type { TKMsgEntity } from '../entity/tk_msg_entity';
 import type { TKReply } from '../entity/tk_reply';
 import { readInt, readString } from './json_read';
 import type { JsonObject } from './json_value';
+import { networkAddressOr } from './media_address';
 
 /** The base of every message content: what a payload decodes to, and encodes back from. */
 export class TKMessageContent {
@@ -39,6 +40,11 @@ export class TKMessageContent {
 
   static readString(json: JsonObject, key: string): string {
     return readString(json, key);
+  }
+
+  /** A media address: a network address, or the empty text for anything else. */
+  static readAddress(json: JsonObject, key: string): string {
+    return networkAddressOr(readString(json, key));
   }
 
   static readInt(json: JsonObject, key: string): number {

@@ -30,14 +30,14 @@ export class TKVideoContent extends TKMediaMessageContent {
   }
 
   override decodeJson(json: JsonObject): this {
-    this.cover = TKMessageContent.readString(json, 'cover');
+    this.cover = TKMessageContent.readAddress(json, 'cover');
     this.coverLocalPath = TKMessageContent.readString(json, 'coverLocalPath');
     this.localPath = TKMessageContent.readString(json, 'localPath');
     this.size = TKMessageContent.readInt(json, 'size');
     this.width = TKMessageContent.readInt(json, 'width');
     this.height = TKMessageContent.readInt(json, 'height');
     this.second = TKMessageContent.readInt(json, 'second');
-    this.url = TKMessageContent.readString(json, 'url');
+    this.url = TKMessageContent.readAddress(json, 'url');
     return this;
   }
 

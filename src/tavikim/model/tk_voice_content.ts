@@ -18,7 +18,7 @@ export class TKVoiceContent extends TKMediaMessageContent {
 
   override decodeJson(json: JsonObject): this {
     this.timeTrad = TKMessageContent.readInt(json, 'timeTrad');
-    this.url = TKMessageContent.readString(json, 'url');
+    this.url = TKMessageContent.readAddress(json, 'url');
     this.waveform = TKMessageContent.readString(json, 'waveform');
     this.localPath = TKMessageContent.readString(json, 'localPath');
     return this;

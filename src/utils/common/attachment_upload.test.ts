@@ -10,7 +10,12 @@ import { TKContentType } from '../../tavikim/model/content_type';
 import { TKImageContent } from '../../tavikim/model/tk_image_content';
 import { TKVideoContent } from '../../tavikim/model/tk_video_content';
 import { TKVoiceContent } from '../../tavikim/model/tk_voice_content';
-import { failurePresets, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { installNodeTestPlatform } from '../../../test/platform';
 import { uploadAttachment, uploadPathOf } from './attachment_upload';
 import { OpenConversation, type UploadingConversation } from './open_conversation';
@@ -21,7 +26,7 @@ let statistics: RecordingStatistics;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(async () => {
   await servers.stop();

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { installNodeTestPlatform } from '../../../test/platform';
 import { resetKit } from '../../../test/render';
-import { startTestServers, type TestServers } from '../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
 import { apkBytes, md5Hex, updateOfferOf, versionRecord } from '../../../devserver/update/update_offer';
 import { OverlayHost } from '../../kit';
 import { UpdateData } from '../../models/update_model';
@@ -25,7 +25,7 @@ let closes: number;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

@@ -7,7 +7,10 @@ import { Assets } from '../../gen/assets';
 import { h, r, sp, w } from '../../kit';
 import type { UpdateData } from '../../models/update_model';
 import { BaseUtil } from '../../utils/base_util';
+import { GradientText } from '../text/gradient_text';
 import { DownloadStatus, progressLabel, VersionUpgradeState } from './version_upgrade_state';
+
+const titleGradient = [palette.upgradeTitleTop, palette.upgradeTitle] as const;
 
 export interface VersionUpgradeWidgetProps {
   readonly data: UpdateData;
@@ -73,8 +76,18 @@ export function VersionUpgradeWidget({ data, onClose }: VersionUpgradeWidgetProp
         <View>
           {Assets.images.icUpdateTop.image({ width: w(270), height: w(120), fit: 'fill' })}
           <View style={styles.headTexts}>
-            <Text style={styles.headTitle}>发现新版本</Text>
-            <Text style={styles.headVersion}>{`V${data.versionName ?? ''}`}</Text>
+            <GradientText
+              text="发现新版本"
+              colors={titleGradient}
+              style={styles.headTitle}
+              testID="upgrade-title"
+            />
+            <GradientText
+              text={`V${data.versionName ?? ''}`}
+              colors={titleGradient}
+              style={styles.headVersion}
+              testID="upgrade-version"
+            />
           </View>
         </View>
         <View style={styles.body}>
@@ -111,9 +124,8 @@ function makeStyles() {
       experimental_backgroundImage: `linear-gradient(to bottom, transparent 20%, ${palette.surface} 25%)`,
     },
     headTexts: { position: 'absolute', top: w(78), left: w(24) },
-    // A gradient fill of text needs a masked view, which this build lacks: the gradient's end colour.
-    headTitle: { fontSize: sp(17), fontWeight: 'bold', color: palette.upgradeTitle },
-    headVersion: { marginLeft: w(2), fontSize: sp(16), fontWeight: 'bold', color: palette.upgradeTitle },
+    headTitle: { fontSize: sp(17), fontWeight: 'bold' },
+    headVersion: { marginLeft: w(2), fontSize: sp(16), fontWeight: 'bold' },
     body: { paddingHorizontal: w(24), paddingBottom: h(12), backgroundColor: palette.surface },
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     contentTitle: { fontSize: sp(16), fontWeight: '500', color: palette.textPrimary },

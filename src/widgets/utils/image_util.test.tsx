@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { storedAvatarsOf } from '../../../devserver/files/avatar_upload_routes';
 import { installNodeTestPlatform } from '../../../test/platform';
-import { startTestServers, type TestServers } from '../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { CacheUtils } from '../../cache/cache_utils';
 import { CustomImageCacheManager } from '../../cache/custom_image_cache_manager';
@@ -103,7 +103,7 @@ describe('ImageUtil network avatars and images', () => {
 
   beforeAll(async () => {
     servers = await startTestServers();
-  });
+  }, serverStartBoundMs);
   afterAll(() => servers.stop());
 
   beforeEach(async () => {

@@ -66,7 +66,7 @@ function avatarCacheKey(fileId: string): string {
 /** The avatar's address with its cache key; undefined when the key cannot be read, so the default shows. */
 function avatarAddress(fileId: string): string | undefined {
   try {
-    return `${ImageUtil.userIconUrl(fileId, false)}?cacheKey=${avatarCacheKey(fileId)}`;
+    return `${ImageUtil.userIconUrl(fileId, false)}?cacheKey=${encodeURIComponent(avatarCacheKey(fileId))}`;
   } catch (error) {
     logger.debug('头像地址不可用:', error instanceof Error ? error.message : error);
     return undefined;

@@ -158,6 +158,17 @@ describe('LocationUtil.getAppLocation results', () => {
     expect(overlay.isLoading).toBe(false);
   });
 
+  it('answers two requests made together when the map fix is refused', async () => {
+    platform.mapLocation.failures.set('setLocationOption', 'option refused');
+    let results: (LocationResult | undefined)[] = [];
+    await act(async () => {
+      results = await Promise.all([LocationUtil.getAppLocation(true), LocationUtil.getAppLocation(true)]);
+    });
+    const none = { location: '', latitude: -1, longitude: -1, component: '' };
+    expect(results).toEqual([none, none]);
+    expect(overlay.isLoading).toBe(false);
+  });
+
   it('keeps the coordinates with empty texts when the gateway does not answer with success', async () => {
     platform.location.current = { latitude: 12.5, longitude: 100.25 };
     expect(await locate()).toEqual({ location: '', latitude: 12.5, longitude: 100.25, component: '' });

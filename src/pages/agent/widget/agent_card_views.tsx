@@ -17,6 +17,7 @@ export function LeaveCardView({
     <AgentLeaveFormCard
       card={card}
       live={logic.isCardLive(card)}
+      busy={logic.sending}
       actions={{
         selectType: (code) => logic.selectLeaveType(card, code),
         pickTime: (start) => void logic.pickLeaveTime(card, start),
@@ -41,6 +42,7 @@ export function MakeupCardView({
     <AgentMakeupFormCard
       card={card}
       live={logic.isCardLive(card)}
+      busy={logic.sending}
       reasons={logic.makeupReasons}
       actions={{
         selectReason: (slotId, reason) => logic.selectMakeupReason(card, slotId, reason),

@@ -113,15 +113,15 @@ export class ChatGroupLogic extends Logic {
   }
 
   /**
-   * Changes the name or notice, then closes the editor. An automatic rename closes instead the page
-   * that was on top when it began, only while that page still is, and never the chat itself.
+   * Changes the name or notice, then closes the page that was on top when it began, while it still
+   * is; an automatic rename never closes the chat itself.
    */
   async modifyGroupInfo(
     key: GroupInfoKey,
     text: string,
     options: { automatic?: boolean } = {},
   ): Promise<void> {
-    const startedOn = router.current;
+    const leave = router.backLater();
     overlay.showLoading({ message: '加载中...' });
     return (await http()).put(
       GroupPaths.group(this.channel.channelId),
@@ -131,9 +131,7 @@ export class ChatGroupLogic extends Logic {
         else this.channel.notice = text;
         this.update();
         overlay.close();
-        const top = router.current;
-        const mayGoBack = top !== undefined && top.key === startedOn?.key && top.name !== '/groupChat';
-        if (!options.automatic || mayGoBack) router.back();
+        if (!options.automatic || router.current?.name !== '/groupChat') leave();
       },
       host(),
       { [key]: text },
@@ -143,13 +141,14 @@ export class ChatGroupLogic extends Logic {
 
   /** Changes one of the signed-in user's own settings of the group; `onDone` changes the channel record. */
   async modifyGroupSettings(key: GroupSettingKey, value: number | string, onDone: () => void): Promise<void> {
+    const leave = router.backLater();
     overlay.showLoading({ message: '加载中...' });
     return (await http()).put(
       GroupPaths.setting(this.channel.channelId),
       () => {
         overlay.close();
         NoticeUtil.showSuccess('设置成功');
-        if (key === 'remark') router.back();
+        if (key === 'remark') leave();
         onDone();
         // The open chat shows the changed setting too.
         OpenConversation.current?.update();
@@ -278,6 +277,7 @@ export class ChatGroupLogic extends Logic {
   }
 
   async groupReports(text: string): Promise<void> {
+    const leave = router.backLater();
     overlay.showLoading({ message: '加载中...' });
     const { channelId, channelType } = this.channel;
     return (await http()).post(
@@ -286,7 +286,7 @@ export class ChatGroupLogic extends Logic {
         logger.info('举报已提交');
         overlay.close();
         NoticeUtil.showSuccess('举报成功');
-        router.back();
+        leave();
       },
       host(),
       { channel_id: channelId, channel_type: channelType, category_no: '40000', imgs: [], remark: text },
@@ -349,11 +349,12 @@ export class ChatGroupLogic extends Logic {
   }
 
   async updateRobotName(robotId: number, robotUid: string, name: string): Promise<void> {
+    const leave = router.backLater();
     return (await http()).put(
       GroupPaths.robot(this.channel.channelId),
       () => {
         logger.info('机器人已改名');
-        router.back({ action: 'robot_updated', robotId, newName: name });
+        leave({ action: 'robot_updated', robotId, newName: name });
       },
       host(),
       { uid: robotUid, name },

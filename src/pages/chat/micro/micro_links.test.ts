@@ -63,6 +63,12 @@ describe('card links', () => {
       'https://news.example.org/a?id=3',
     ],
     [
+      'a foreign collect card gets no user id',
+      collect,
+      'https://news.example.org/c?id=7',
+      'https://news.example.org/c?id=7',
+    ],
+    [
       'a look-alike host gets no token',
       'M-app',
       'http://127.0.0.1:30300.example.org/a',

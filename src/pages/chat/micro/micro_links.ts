@@ -17,12 +17,13 @@ export interface LinkContext {
   readonly nowMs: number;
 }
 
-/** A card's link in its channel: the OA channel always gets the time suffix, the collect channel the user id. */
+/** A card's link in its channel: a trusted OA link gets the time suffix, a trusted collect link the user id. */
 export function cardLink(webUrl: string, channelId: string, context: LinkContext): string {
   const tokened = withToken(webUrl, context.accessToken);
   let link = tokened ?? webUrl;
   if (tokened !== null && channelId === KorvelConfig.oaChannelId) link += `_${context.nowMs}`;
-  if (channelId === KorvelConfig.collectChannelId) link += `&uid=${context.userId}`;
+  if (tokened !== null && channelId === KorvelConfig.collectChannelId)
+    link += `&uid=${encodeURIComponent(context.userId)}`;
   return link;
 }
 

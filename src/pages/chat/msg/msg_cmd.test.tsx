@@ -154,14 +154,18 @@ describe('the notice text', () => {
   });
 
   it.each([
-    ['own', { revokerId: me }, 1, '你撤回了一条消息'],
-    ["a member's in a group", { revokerId: peer }, 2, '李娜撤回了一条消息'],
-    ["a stranger's in a group", { revokerId: '100099' }, 2, '撤回了一条消息'],
-    ["the peer's", { revokerId: peer }, 1, '对方撤回了一条消息'],
-  ])('reads the %s revoke', (_case, payload, channelType, text) => {
+    ['own', me, { revokerId: me }, 1, '你撤回了一条消息'],
+    ["a member's in a group", peer, { revokerId: peer }, 2, '李娜撤回了一条消息'],
+    ["a stranger's in a group", '100099', { revokerId: '100099' }, 2, '撤回了一条消息'],
+    ["the peer's", peer, { revokerId: peer }, 1, '对方撤回了一条消息'],
+    ["the system's, naming the user", 'u_10000', { revokerId: me }, 2, '你撤回了一条消息'],
+    ["a peer's, claiming the user revoked", peer, { revokerId: me }, 1, '对方撤回了一条消息'],
+    ["a member's, claiming another revoked", '100099', { revokerId: peer }, 2, '撤回了一条消息'],
+  ])('reads the %s revoke', (_case, fromUid, payload, channelType, text) => {
     const members = [{ uid: peer, name: '李娜' }];
     expect(
-      noticeLine(notice(9, { content: 'x', ...payload }, { channelType }), { ...reader, members }).text,
+      noticeLine(notice(9, { content: 'x', ...payload }, { channelType, fromUid }), { ...reader, members })
+        .text,
     ).toBe(text);
   });
 });

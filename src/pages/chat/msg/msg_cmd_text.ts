@@ -5,6 +5,7 @@ import { TKContentType } from '../../../tavikim/model/content_type';
 import { textOf } from '../../../tavikim/model/json_read';
 import type { JsonObject } from '../../../tavikim/model/json_value';
 import type { ChatGroupMembers } from '../model/chat_group_members';
+import { systemUid } from '../../../tavikim/model/revoke_rule';
 import { MsgPayload } from '../model/msg_payload';
 import { payloadObject } from './revoke_notice';
 
@@ -49,7 +50,9 @@ export function fillNames(payload: MsgPayload): string {
 }
 
 function revokeText(msg: TKMsg, json: JsonObject | undefined, reader: NoticeReader): string {
-  const revoker = textOf(json?.revokerId);
+  // Only the server names a revoker other than the notice's own sender.
+  const claimed = textOf(json?.revokerId);
+  const revoker = claimed === '' || msg.fromUid === systemUid ? claimed : msg.fromUid;
   if (revoker === reader.uid) return tr('你撤回了一条消息');
   if (msg.channelType === 2) {
     const member = reader.members.find((candidate) => candidate.uid === revoker);

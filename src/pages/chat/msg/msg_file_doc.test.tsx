@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { issueAccessToken } from '../../../../devserver/gateway/gateway_sessions';
 import { installNodeTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit, routeStub, untilAnswered } from '../../../../test/render';
-import { startTestServers, type TestServers } from '../../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { FileConstants } from '../../../constants/file_constants';
 import { KorvelConfig } from '../../../constants/korvel_config';
@@ -82,7 +82,7 @@ const store = () => `${KorvelConfig.vexaHost}/file/preview/chat`;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { CachedImage } from '../../../platform/image_view/cached_image';
 import { TKImageContent } from '../../../tavikim/model/tk_image_content';
 import { receivedMediaPath } from './local_media_path';
+import { displayRatio } from './media_bounds';
 import type { MsgBubbleProps } from './msg_bubble_props';
 import { MsgBubbleFrame } from './msg_bubble_frame';
 import { MessageContext } from './message_context';
@@ -11,10 +12,9 @@ import { openChatImgDetail } from './msg_img_detail';
 /** Thumbnails are this wide in plain pixels, whatever the screen. */
 const thumbnailWidth = 100;
 
-/** The thumbnail keeps the picture's proportions; a picture without a width gets a square. */
+/** The thumbnail keeps the picture's proportions within bounds; a picture without sizes gets a square. */
 export function thumbnailSize(width: number, height: number): { width: number; height: number } {
-  const ratio = width > 0 ? height / width : 1;
-  return { width: thumbnailWidth, height: thumbnailWidth * ratio };
+  return { width: thumbnailWidth, height: thumbnailWidth * displayRatio(width, height) };
 }
 
 /** An image message: the picture at a fixed width, from its address, or its file while it is being sent. */

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 
 import { installNodeTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit, untilAnswered } from '../../../../test/render';
-import { startTestServers, type TestServers } from '../../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { KorvelConfig } from '../../../constants/korvel_config';
 import { overlay, registry, useLogic } from '../../../kit';
@@ -78,7 +78,7 @@ const previewPath = '/v1/file/preview/chat/';
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -2,6 +2,7 @@ import { LogUtil } from '../../../debugger/log_util';
 import { TKReply } from '../../../tavikim/entity/tk_reply';
 import { isJsonObject, parseJsonText } from '../../../tavikim/model/json_value';
 import { TKIM } from '../../../tavikim/tkim';
+import { displayRatio } from './media_bounds';
 
 /** The message a text quotes, read from its payload text; undefined when it quotes nothing to show. */
 export function quoteOf(content: string): TKReply | undefined {
@@ -21,6 +22,5 @@ export function quoteOf(content: string): TKReply | undefined {
 /** A quoted picture is 20 wide at its own proportions; one without a usable width is drawn square. */
 export function quotedImageSize(width: number, height: number): { width: number; height: number } {
   const side = 20;
-  if (!(width > 0) || !Number.isFinite(height) || height < 0) return { width: side, height: side };
-  return { width: side, height: (height * side) / width };
+  return { width: side, height: side * displayRatio(width, height) };
 }

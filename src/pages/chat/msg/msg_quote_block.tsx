@@ -10,6 +10,7 @@ import { TKImageContent } from '../../../tavikim/model/tk_image_content';
 import type { TKMessageContent } from '../../../tavikim/model/tk_message_content';
 import { TKVoiceContent } from '../../../tavikim/model/tk_voice_content';
 import { ExpressionText } from '../expression/expression_text';
+import { shownVoiceSeconds } from './media_bounds';
 import { quotedImageSize } from './msg_quote';
 import { fileIconOf } from '../../../widgets/utils/file_icon';
 
@@ -28,7 +29,7 @@ function QuotedContent({ content }: { readonly content: TKMessageContent }) {
           ellipsizeMode="tail"
           style={[styles.detail, { fontSize: sp(12), marginLeft: w(3) }]}
         >
-          {`${content.timeTrad}”`}
+          {`${shownVoiceSeconds(content.timeTrad)}”`}
         </Text>
       </View>
     );

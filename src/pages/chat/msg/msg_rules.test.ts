@@ -134,7 +134,11 @@ describe('the quote', () => {
     [100, 50, { width: 20, height: 10 }],
     [0, 80, { width: 20, height: 20 }],
     [0, 0, { width: 20, height: 20 }],
-    [40, 0, { width: 20, height: 0 }],
+    [40, 0, { width: 20, height: 20 }],
+    [-40, 10, { width: 20, height: 20 }],
+    [NaN, 10, { width: 20, height: 20 }],
+    [1, 1e9, { width: 20, height: 80 }],
+    [1e9, 1, { width: 20, height: 5 }],
   ])('a %d × %d picture is drawn %o', (width, height, size) => {
     expect(quotedImageSize(width, height)).toEqual(size);
   });

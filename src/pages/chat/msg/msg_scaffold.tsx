@@ -7,6 +7,7 @@ import { Assets } from '../../../gen/assets';
 import { h, router, sp, useLogic, w } from '../../../kit';
 import type { TKMsg } from '../../../tavikim/entity/tk_msg';
 import { TKContentType } from '../../../tavikim/model/content_type';
+import { systemUid } from '../../../tavikim/model/revoke_rule';
 import { TimeUtil } from '../../../utils/time_util';
 import { AutoScrollTag } from '../../../widgets/auto_scroll/auto_scroll_tag';
 import { ChatSign } from '../../../widgets/button/chat_sign';
@@ -23,8 +24,6 @@ import { groupSender, type MsgSender, singleSender } from './msg_sender';
 import { MsgStateMarkView } from './msg_state_mark';
 import { MsgTriangle } from './msg_triangle';
 
-/** The system account, whose card is not opened. */
-const systemUid = 'u_10000';
 /** The height of one line of the default text ("你" at 14), against which the tail is centred. */
 const lineHeight = 17;
 const TAIL_WIDTH = 6;

@@ -9,6 +9,7 @@ import type { TKMsg } from '../../../tavikim/entity/tk_msg';
 import { TKVoiceContent } from '../../../tavikim/model/tk_voice_content';
 import { ImgTextBtn } from '../../../widgets/button/img_text_btn';
 import { receivedMediaPath } from './local_media_path';
+import { shownVoiceSeconds } from './media_bounds';
 
 /** The bubble width in logical pixels: 20 units a second, within 90 units and half the screen. */
 export function voiceBubbleWidth(seconds: number, screenWidth: number): number {
@@ -68,7 +69,7 @@ export function VoiceBody({ msg, isOwn, playing, onTap, testID, style }: VoiceBo
       style={[
         styles.box,
         {
-          width: voiceBubbleWidth(voice.timeTrad, screenWidth),
+          width: voiceBubbleWidth(shownVoiceSeconds(voice.timeTrad), screenWidth),
           backgroundColor: isOwn ? palette.msgBubbleOwn : palette.msgBubbleOther,
         },
         style,
@@ -89,7 +90,11 @@ export function VoiceBody({ msg, isOwn, playing, onTap, testID, style }: VoiceBo
             playing={playing}
           />
         }
-        text={<Text style={[styles.duration, { fontSize: sp(16) }]}>{`${voice.timeTrad}”`}</Text>}
+        text={
+          <Text
+            style={[styles.duration, { fontSize: sp(16) }]}
+          >{`${shownVoiceSeconds(voice.timeTrad)}”`}</Text>
+        }
       />
     </View>
   );

@@ -35,7 +35,7 @@ export function applyRobotUpdate(robot: ChatGroupMembers, result: unknown, id?: 
 
 /** The address the robot's messages are posted to; its key is empty for those who may not see it. */
 export function webhookAddress(robot: ChatGroupMembers | undefined): string {
-  return `${KorvelConfig.apiHost}/webhook-adapter/v1/webhook/send?key=${robot?.deptLevel ?? ''}`;
+  return `${KorvelConfig.apiHost}/webhook-adapter/v1/webhook/send?key=${encodeURIComponent(robot?.deptLevel ?? '')}`;
 }
 
 /** A robot's "phone" names the member who made it. */

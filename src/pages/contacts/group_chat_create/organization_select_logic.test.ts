@@ -1,7 +1,12 @@
 /** @jest-environment node */
 import { passwordDigest } from '../../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../../test/platform';
-import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { KorvelUserApi } from '../../../api/korvel_user_api';
 import { BusinessCache } from '../../../cache/business_cache';
 import { registry } from '../../../kit/registry';
@@ -16,7 +21,7 @@ const load = OrganizationSelectLogic.prototype.getOrganizations;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

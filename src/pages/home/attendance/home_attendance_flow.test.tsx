@@ -13,7 +13,12 @@ import type { FailureKnob } from '../../../../devserver/failure_knobs/failure_kn
 import { knownPlaces } from '../../../../devserver/gateway_geo/reverse_geocoding_routes';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { advanceTimers, renderRoutes, resetKit, untilAnswered } from '../../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { useRouteArgs } from '../../../kit/page_route';
@@ -30,7 +35,7 @@ import { HomeLogic } from '../home_logic';
 import { HomeAttendace } from './home_attendace';
 import { attendaceInfoName, clockInTexts } from './home_attendance_flow';
 
-const me = { userId: '100004', account: 'liuyang', code: 'KV100004' };
+const me = { userId: '100004', account: 'liuyang', code: 'U100004' };
 const office = knownPlaces[0];
 const elsewhere = knownPlaces[1];
 const verifyUrl = `${attendanceBasePath}${verifyAreaPath}`;
@@ -92,7 +97,7 @@ async function arm(path: string, knob: FailureKnob): Promise<void> {
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

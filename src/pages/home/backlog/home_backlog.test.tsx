@@ -11,7 +11,12 @@ import {
   run,
   untilAnswered,
 } from '../../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { todoTaskPagePath } from '../../../api/todo_api';
 import { BusinessCache } from '../../../cache/business_cache';
 import { KorvelConfig } from '../../../constants/korvel_config';
@@ -25,7 +30,7 @@ let token: string;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -46,14 +46,14 @@ async function requestDetail(path: string, onError: DetailError, onSuccess: Deta
   );
 }
 
-/** The banner's detail; nothing is sent without a valid id. Query values go as they are. */
+/** The banner's detail; nothing is sent without a valid id. The id goes encoded, whatever it holds. */
 export async function getBannerInfo(
   objId: string | undefined,
   onError: DetailError,
   onSuccess: DetailSuccess,
 ): Promise<void> {
-  if (!StringExt.isValid(objId)) return;
-  await requestDetail(`${feedDetailPaths.banner}?objId=${objId}`, onError, onSuccess);
+  if (objId === undefined || !StringExt.isValid(objId)) return;
+  await requestDetail(`${feedDetailPaths.banner}?objId=${encodeURIComponent(objId)}`, onError, onSuccess);
 }
 
 export async function getBulletinInfo(
@@ -61,7 +61,7 @@ export async function getBulletinInfo(
   onError: DetailError,
   onSuccess: DetailSuccess,
 ): Promise<void> {
-  await requestDetail(`${feedDetailPaths.bulletin}?id=${id}`, onError, onSuccess);
+  await requestDetail(`${feedDetailPaths.bulletin}?id=${encodeURIComponent(id)}`, onError, onSuccess);
 }
 
 async function openNews(record: NewsRecord): Promise<void> {

@@ -3,7 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { captureLogLines } from '../../../../test/log_lines';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run } from '../../../../test/render';
-import { failurePresets, rawRequest, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  rawRequest,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { KorvelConfig } from '../../../constants/korvel_config';
@@ -13,7 +19,7 @@ import { AttachmentUrl } from '../../../models/home_feed_detail_model';
 import { WaterMarkUtil } from '../../../widgets/utils/watermark_util';
 import { attachmentPreviewAddress } from '../news/home_news_fields';
 import { HomeLogic } from '../home_logic';
-import { bannerAutoplays, HomeBanner } from './home_banner';
+import { bannerAutoplayIntervalMs, bannerStepMs, HomeBanner } from './home_banner';
 import { bannersAndBulletinPath, homeBannerCacheName } from './home_banner_load';
 import { HomeBulletin } from './home_bulletin';
 import { moreBulletinsPath, onBannerTap, onBulletinTap, openMoreBulletins } from './home_feed_taps';
@@ -23,7 +29,7 @@ const log = captureLogLines();
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
@@ -116,20 +122,37 @@ describe('the banners-and-bulletins load', () => {
 });
 
 describe('the rows', () => {
-  it('shows the default picture without banners, autoplays only from two banners', async () => {
-    const logic = new HomeLogic();
-    const view = await render(<HomeBanner logic={logic} />);
+  it('shows the default picture without banners', async () => {
+    await render(<HomeBanner logic={new HomeLogic()} />);
     expect(screen.getByTestId('home-banner-default')).toBeTruthy();
+  });
 
-    for (const [count, autoplay] of [
-      [1, false],
-      [2, true],
-    ] as const) {
-      logic.bannerBulletinModel = BannerBulletinModel.fromJson(stored([], ['b1', 'b2'].slice(0, count)));
-      await view.rerender(<HomeBanner logic={logic} />);
-      expect(bannerAutoplays(count)).toBe(autoplay);
-      expect(screen.getByTestId('home-banner-carousel')).toBeTruthy();
+  it.each([
+    [1, [0, 0, 0]],
+    [2, [0, 1, 0]],
+    [3, [0, 1, 2]],
+  ])('with %i banners shows, each 5 s, the pages %j', async (count, pages) => {
+    jest.useFakeTimers();
+    try {
+      const logic = new HomeLogic();
+      logic.bannerBulletinModel = BannerBulletinModel.fromJson(
+        stored([], ['b1', 'b2', 'b3'].slice(0, count)),
+      );
+      await render(<HomeBanner logic={logic} />);
       expect(screen.getAllByTestId(/home-banner-dot/)).toHaveLength(count);
+      const shown: number[] = [];
+      for (let step = 0; step < pages.length; step += 1) {
+        if (step > 0)
+          await act(async () => void jest.advanceTimersByTime(bannerAutoplayIntervalMs + bannerStepMs));
+        shown.push(
+          screen
+            .getAllByTestId(/home-banner-dot/)
+            .findIndex((dot) => dot.props.testID === 'home-banner-dot-current'),
+        );
+      }
+      expect(shown).toEqual(pages);
+    } finally {
+      jest.useRealTimers();
     }
   });
 
@@ -195,6 +218,8 @@ describe('the taps', () => {
   it.each([
     ['a banner without a link type', 'bn-plain', '没有新闻详情'],
     ['a banner the gateway does not know', 'bn-gone', '网络异常，请稍后重试'],
+    // Sent as it is, the id would end at "#" and name another banner.
+    ['an id holding "#"', 'bn-token#other', '网络异常，请稍后重试'],
   ])('tells of %s and opens nothing', async (_case, objId, text) => {
     await run(() => onBannerTap(feedBanner(objId)));
     expect(await screen.findByText(text)).toBeTruthy();

@@ -1,5 +1,6 @@
 import { KorvelConfig } from '../../../constants/korvel_config';
 import { logger } from '../../../debugger/logger';
+import { overlay } from '../../../kit/overlay';
 import { homeCategoryName, MiniAppItem } from '../../../models/mini_app_item';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { maxHomeApps } from '../grid/mini_app_lists';
@@ -26,6 +27,8 @@ export function updateHomeAppList(
   operation: HomeAppListOperation,
   options: { readonly item?: MiniAppItem; readonly replaceList?: readonly MiniAppItem[] },
 ): void {
+  // A change made while a save runs would show as saved without ever being sent.
+  if (logic.saving !== undefined) return;
   const { item } = options;
   if (operation === HomeAppListOp.remove) {
     if (logic.homeApps.length <= minHomeApps) NoticeUtil.showError('首页最少保留4个微应用');
@@ -48,6 +51,7 @@ export function updateBeEditing(logic: HomeLogic, editing: boolean): void {
 
 /** The home set "取消" returns to: the last loaded or saved one. */
 export function resetHomeApps(logic: HomeLogic): void {
+  if (logic.saving !== undefined) return;
   updateBeEditing(logic, false);
   updateHomeAppList(logic, HomeAppListOp.replace, {
     replaceList: logic.categoryMap.get(homeCategoryName) ?? [],
@@ -66,27 +70,51 @@ function keepSaved(logic: HomeLogic, saved: readonly MiniAppItem[]): void {
   else logic.categoryMap = new Map([[homeCategoryName, copies], ...logic.categoryMap]);
 }
 
+/** The editor closes: unsaved changes go, unless a save is on its way, whose answer then decides. */
+export function leaveEditor(logic: HomeLogic): void {
+  if (logic.saving !== undefined) logic.saving.pageLeft = true;
+  else if (logic.isEditing) resetHomeApps(logic);
+}
+
+/**
+ * Sends the home set. Until the answer the editor holds still: the set is frozen and a spinner
+ * that back cannot close covers the page.
+ */
 export async function saveEdit(logic: HomeLogic): Promise<void> {
+  if (logic.saving !== undefined) return;
+  const saving = { pageLeft: false };
+  logic.saving = saving;
+  const hold = overlay.showLoading({ dismissOnBack: false });
   const saved = [...logic.homeApps];
+  let succeeded = false;
   const failed = () => NoticeUtil.showError('保存失败，请重试');
-  const client = await http();
-  await client.post(
-    saveHomeAppsPath,
-    (body) => {
-      if (typeof body !== 'object' || body === null || (body as { success?: unknown }).success !== true) {
+  try {
+    const client = await http();
+    await client.post(
+      saveHomeAppsPath,
+      (body) => {
+        if (typeof body !== 'object' || body === null || (body as { success?: unknown }).success !== true) {
+          failed();
+          return;
+        }
+        succeeded = true;
+        keepSaved(logic, saved);
+        NoticeUtil.showSuccess('保存成功');
+      },
+      KorvelConfig.apiHost,
+      undefined,
+      (code) => {
+        logger.debug(`home apps not saved: ${code ?? 'no answer'}`);
         failed();
-        return;
-      }
-      keepSaved(logic, saved);
-      NoticeUtil.showSuccess('保存成功');
-      updateBeEditing(logic, false);
-    },
-    KorvelConfig.apiHost,
-    undefined,
-    (code) => {
-      logger.debug(`home apps not saved: ${code ?? 'no answer'}`);
-      failed();
-    },
-    { contentType: 'application/json', objBody: JSON.stringify(saveBody(saved)) },
-  );
+      },
+      { contentType: 'application/json', objBody: JSON.stringify(saveBody(saved)) },
+    );
+  } finally {
+    logic.saving = undefined;
+    hold.close();
+    if (succeeded) updateBeEditing(logic, false);
+    // A failed save whose editor is gone leaves the set of the last load, as leaving does.
+    else if (saving.pageLeft) resetHomeApps(logic);
+    else logic.update();
+  }
 }

@@ -5,9 +5,15 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { homeMiniAppStateOf } from '../../../../devserver/gateway/home_mini_app_routes';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { pressBack, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
+import { overlay } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
 import type { RouteArgs } from '../../../kit/route_args';
 import { router, type RouteTable } from '../../../kit/router';
@@ -19,6 +25,7 @@ import { HomeEditPage } from './home_edit_page';
 
 const userId = '100005';
 let servers: TestServers;
+let platform: Awaited<ReturnType<typeof installGatewayTestPlatform>>;
 
 const routes = {
   '/home': { page: routeStub('/home'), binding: HomeBinding },
@@ -28,13 +35,13 @@ const routes = {
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {
   // The notices close on a timer.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await installGatewayTestPlatform();
+  platform = await installGatewayTestPlatform();
   BusinessCache.saveAccessToken(await servers.grantToken('chenjing'));
   BusinessCache.saveUserId(userId);
   // No password reminder over the editor.
@@ -43,6 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   router.detach();
   resetKit();
   jest.useRealTimers();
@@ -200,6 +208,61 @@ describe('the app editor', () => {
     expect(screen.getByText('应用编辑')).toBeTruthy();
     expect(homeIds(logic)).not.toContain('pub-int-004');
     expect(savedIds()).toBeUndefined();
+  });
+
+  describe('while a save is on its way', () => {
+    let sentSets: unknown[];
+    beforeEach(() => {
+      sentSets = [];
+    });
+
+    /** Edits, then presses "保存" with the gateway holding the save; the sent sets are recorded. */
+    async function saveHeld(logic: HomeLogic): Promise<string[]> {
+      const send = platform.http.send.bind(platform.http);
+      jest.spyOn(platform.http, 'send').mockImplementation((request) => {
+        if (request.url.endsWith(saveHomeAppsPath)) sentSets.push(JSON.parse(String(request.body)));
+        return send(request);
+      });
+      await press('编辑');
+      await tap('home-edit-badge-delete-pub-int-004');
+      const edited = homeIds(logic).map(String);
+      await servers.failures('gateway').arm({ ...failurePresets.hang(), path: saveHomeAppsPath });
+      await press('保存');
+      await servers.failures('gateway').untilHeld();
+      return edited;
+    }
+    const shownSet = (set: unknown) => (set as { pubPlatID: string }[]).map((entry) => entry.pubPlatID);
+
+    it('holds the editor: edits and back wait, and the saved set is the one sent', async () => {
+      const logic = await openEditor();
+      const edited = await saveHeld(logic);
+      await tap('home-edit-badge-delete-pub-int-005');
+      await tap('home-edit-badge-add-pub-int-013');
+      await press('取消');
+      await pressBack();
+      expect(router.currentRoute).toBe('/homeEdit');
+      expect(homeIds(logic)).toEqual(edited);
+      expect(overlay.getState().loading).toBeDefined();
+
+      await servers.failures('gateway').release();
+      expect(await screen.findByText('保存成功')).toBeTruthy();
+      await untilAnswered(() => !logic.isEditing);
+      expect(overlay.getState().loading).toBeUndefined();
+      expect(sentSets.map(shownSet)).toEqual([edited]);
+      expect(homeIds(logic)).toEqual(edited);
+    });
+
+    it('keeps the saved set when the editor closes before the answer', async () => {
+      const logic = await openEditor();
+      const edited = await saveHeld(logic);
+      await run(() => router.back());
+      await untilAnswered(() => router.currentRoute === '/home');
+
+      await servers.failures('gateway').release();
+      expect(await screen.findByText('保存成功')).toBeTruthy();
+      await untilAnswered(() => !logic.isEditing);
+      expect(homeIds(logic)).toEqual(edited);
+    });
   });
 
   it('drops the unsaved changes when the page is left while editing', async () => {

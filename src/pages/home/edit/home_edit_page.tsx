@@ -13,7 +13,7 @@ import { KVAppBar } from '../../../widgets/app_bar/kv_app_bar';
 import { HomeLogic } from '../home_logic';
 import { type ScrollViewHandle, SectionKey } from '../scroll/home_scroll_tabs';
 import { HomeMicroappSearchPage } from './home_microapp_search_page';
-import { resetHomeApps } from './home_edit_ops';
+import { leaveEditor, resetHomeApps } from './home_edit_ops';
 import { HomeEditItem } from './home_edit_item';
 import { HomeEditTab, homeEditTabHeight } from './home_edit_tab';
 
@@ -70,13 +70,7 @@ export function HomeEditPage() {
   const editing = logic.isEditing;
   const scroll = useRef<ScrollView>(null);
 
-  // Leaving by any way while editing drops the unsaved changes.
-  useEffect(
-    () => () => {
-      if (logic.isEditing) resetHomeApps(logic);
-    },
-    [logic],
-  );
+  useEffect(() => () => leaveEditor(logic), [logic]);
   useEffect(() => {
     const view: ScrollViewHandle = {
       scrollTo: (offset) => scroll.current?.scrollTo({ y: offset, animated: true }),

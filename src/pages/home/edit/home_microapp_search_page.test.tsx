@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { homeMiniAppStateOf } from '../../../../devserver/gateway/home_mini_app_routes';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../../test/render';
-import { startTestServers, type TestServers } from '../../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { registry } from '../../../kit/registry';
@@ -45,7 +45,7 @@ describe('the app search', () => {
 
   beforeAll(async () => {
     servers = await startTestServers();
-  });
+  }, serverStartBoundMs);
   afterAll(() => servers.stop());
 
   beforeEach(async () => {
@@ -106,7 +106,7 @@ describe('the app search', () => {
     const args = router.currentArgs('/webPage') as unknown as Record<string, string>;
     expect(Object.keys(args).sort()).toEqual(['path', 'screenShot', 'title', 'watermark']);
     expect(args).toMatchObject({ title: '会议预订', screenShot: '1', watermark: '0' });
-    expect(args.path).toBe(`https://apps.korvel.example/meeting/index.html?token=${token}`);
+    expect(args.path).toBe(`${servers.addresses.oa}/miniapp/index.html?app=meeting&token=${token}`);
     expect(homeMiniAppStateOf(servers).launches.get('pub-int-013')).toBe(1);
   });
 });

@@ -40,14 +40,19 @@ export class BleBridge {
   readonly bleDevices: BluetoothDevice[] = [];
   private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly evaluate: (script: string) => Promise<unknown>) {}
+  /** `mayReceive` tells whether the page shown now may hear of devices (a trusted page). */
+  constructor(
+    private readonly evaluate: (script: string) => Promise<unknown>,
+    private readonly mayReceive: () => boolean,
+  ) {}
 
-  /** Pushes every scan result into the page from now on. */
+  /** Pushes every scan result into the page from now on, while the page shown may receive it. */
   bleMonitor(): void {
     this.unsubscribe?.();
     this.unsubscribe = port('bluetooth').onDevice((device) => {
       logger.debug('======蓝牙扫描回调======', `${device.name ?? ''} ${device.id}`);
       this.bleDevices.push(device);
+      if (!this.mayReceive()) return;
       this.evaluate(receiverScript(JSON.stringify(bleDeviceRecord(device)))).catch(
         logFailure('执行JS失败: '),
       );

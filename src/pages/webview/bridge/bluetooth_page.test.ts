@@ -3,7 +3,7 @@ import { JSDOM } from 'jsdom';
 import { bluetoothPagePath } from '../../../../devserver/oa_bluetooth/bluetooth_page_routes';
 import { installNodeTestPlatform } from '../../../../test/platform';
 import { untilAnswered } from '../../../../test/render';
-import { rawRequest, startTestServers, type TestServers } from '../../../../test/servers';
+import { rawRequest, serverStartBoundMs, startTestServers, type TestServers } from '../../../../test/servers';
 import { OaBridge } from './oa_bridge';
 
 let servers: TestServers;
@@ -11,7 +11,7 @@ let platform: Awaited<ReturnType<typeof installNodeTestPlatform>>;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

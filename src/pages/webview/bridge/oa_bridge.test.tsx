@@ -5,7 +5,12 @@ import { Text } from 'react-native';
 import { knownPlaces } from '../../../../devserver/gateway_geo/reverse_geocoding_routes';
 import { installGatewayTestPlatform } from '../../../../test/platform';
 import { renderRoutes, resetKit } from '../../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../test/servers';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { router } from '../../../kit/router';
@@ -74,7 +79,7 @@ beforeAll(async () => {
     signature: async () => undefined,
     faceVerification: async () => undefined,
   };
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 
@@ -241,6 +246,14 @@ describe('Bluetooth', () => {
     platform.bluetooth.report({ id: 'X', name });
     expect(scripts[0]).not.toContain('\u2028');
     expect(received()).toEqual([{ name, deviceId: 'X', rssi: null }]);
+  });
+
+  it('pushes nothing while the page shown is not trusted, and again once it is', async () => {
+    pageUrl = 'https://evil.example/steal';
+    platform.bluetooth.report(device);
+    pageUrl = `${servers.addresses.oa}/miniapp/bluetooth.html`;
+    platform.bluetooth.report({ id: 'AA:BB:CC:DD:EE:02' });
+    expect(received()).toEqual([{ name: null, deviceId: 'AA:BB:CC:DD:EE:02', rssi: null }]);
   });
 
   it('keeps pushing after a push fails', async () => {

@@ -52,7 +52,10 @@ export class OaBridge {
   private readonly capabilities: Readonly<Record<string, Capability>>;
 
   constructor(private readonly context: BridgeContext) {
-    this.ble = new BleBridge((script) => context.evaluateScript(script));
+    this.ble = new BleBridge(
+      (script) => context.evaluateScript(script),
+      () => isTrustedOrigin(context.currentUrl()),
+    );
     this.capabilities = {
       scan: () => NativeCapacity.getAppScan(),
       location: () => LocationUtil.getAppLocation(true),

@@ -85,18 +85,32 @@ export interface AgentLeaveFormCardProps {
   readonly card: LeaveFormCardData;
   /** The card takes changes: it is active and the newest leave card of the conversation. */
   readonly live: boolean;
+  /** An answer is streaming: nothing can be sent, so the two buttons wait grey. */
+  readonly busy?: boolean;
   readonly actions: LeaveCardActions;
+}
+
+/** React keys for the attachments: the path, counted when the same file was picked twice. */
+export function attachmentKeys(attachments: readonly AgentAttachment[]): string[] {
+  const seen = new Map<string, number>();
+  return attachments.map(({ path }) => {
+    const count = seen.get(path) ?? 0;
+    seen.set(path, count + 1);
+    return count === 0 ? path : `${path}#${count}`;
+  });
 }
 
 /**
  * The leave request the assistant understood, for the user to check, correct and confirm. A card
  * that no longer takes changes ignores taps and shows grey; its values stay as submitted.
  */
-export function AgentLeaveFormCard({ card, live, actions }: AgentLeaveFormCardProps) {
+export function AgentLeaveFormCard({ card, live, busy = false, actions }: AgentLeaveFormCardProps) {
   const [remark, setRemark] = useState(card.remark);
   const active = live;
+  const sendable = active && !busy;
   const when = (action: () => void) => (active ? action : undefined);
   const count = card.attachments.length;
+  const keys = attachmentKeys(card.attachments);
   return (
     <View testID="agent-leave-card">
       <View style={styles.header}>
@@ -162,9 +176,9 @@ export function AgentLeaveFormCard({ card, live, actions }: AgentLeaveFormCardPr
             </Text>
             <AddIcon />
           </Pressable>
-          {card.attachments.map((attachment) => (
+          {card.attachments.map((attachment, index) => (
             <FileTile
-              key={attachment.path}
+              key={keys[index]}
               attachment={attachment}
               onRemove={active ? () => actions.removeFile(attachment.path) : undefined}
             />
@@ -175,18 +189,23 @@ export function AgentLeaveFormCard({ card, live, actions }: AgentLeaveFormCardPr
         <Pressable
           testID="agent-leave-cancel"
           style={[styles.button, styles.cancel]}
-          onPress={when(actions.cancel)}
+          disabled={!sendable}
+          onPress={actions.cancel}
         >
           <Text
-            style={[styles.buttonText, { color: active ? palette.agentCancelText : palette.agentLightGrey }]}
+            style={[
+              styles.buttonText,
+              { color: sendable ? palette.agentCancelText : palette.agentLightGrey },
+            ]}
           >
             取消
           </Text>
         </Pressable>
         <Pressable
           testID="agent-leave-submit"
-          style={[styles.button, { backgroundColor: active ? palette.agentBlue : palette.agentButtonOff }]}
-          onPress={when(actions.submit)}
+          style={[styles.button, { backgroundColor: sendable ? palette.agentBlue : palette.agentButtonOff }]}
+          disabled={!sendable}
+          onPress={actions.submit}
         >
           <Text style={[styles.buttonText, { color: 'white' }]}>确认提交</Text>
         </Pressable>

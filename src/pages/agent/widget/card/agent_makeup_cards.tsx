@@ -17,14 +17,23 @@ export interface AgentMakeupFormCardProps {
   readonly card: MakeupFormCardData;
   /** The card takes changes: it is active and the newest make-up card of the conversation. */
   readonly live: boolean;
+  /** An answer is streaming: nothing can be sent, so the button waits grey. */
+  readonly busy?: boolean;
   /** The reason texts the sheet offers, in order. */
   readonly reasons: readonly string[];
   readonly actions: MakeupCardActions;
 }
 
 /** The missed punches the assistant found, each with a reason, submitted together. */
-export function AgentMakeupFormCard({ card, live, reasons, actions }: AgentMakeupFormCardProps) {
+export function AgentMakeupFormCard({
+  card,
+  live,
+  busy = false,
+  reasons,
+  actions,
+}: AgentMakeupFormCardProps) {
   const active = live;
+  const sendable = active && !busy;
   return (
     <View testID="agent-makeup-card">
       <Text style={styles.lead}>{`好的，已为您准备${card.title}的补卡申请。`}</Text>
@@ -57,8 +66,9 @@ export function AgentMakeupFormCard({ card, live, reasons, actions }: AgentMakeu
       ))}
       <Pressable
         testID="agent-makeup-submit"
-        style={[styles.submit, { backgroundColor: active ? palette.agentBlue : palette.agentButtonOff }]}
-        onPress={active ? actions.submit : undefined}
+        style={[styles.submit, { backgroundColor: sendable ? palette.agentBlue : palette.agentButtonOff }]}
+        disabled={!sendable}
+        onPress={actions.submit}
       >
         <Text style={styles.submitText}>{`提交（${card.items.length}）`}</Text>
       </Pressable>

@@ -3,7 +3,12 @@ import { Text } from 'react-native';
 
 import { installNodeTestPlatform } from '../../../../../test/platform';
 import { renderRoutes, resetKit, run, untilAnswered } from '../../../../../test/render';
-import { rawRequest, startTestServers, type TestServers } from '../../../../../test/servers';
+import {
+  rawRequest,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../../test/servers';
 import { scriptTranscript } from '../../../../../test/transcripts';
 import { transcriptControlPath } from '../../../../../devserver/gateway/speech_routes';
 import { FocusNode } from '../../../../widgets/input/focus_node';
@@ -91,7 +96,7 @@ async function speakMore(ms: number, transcript: string): Promise<void> {
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

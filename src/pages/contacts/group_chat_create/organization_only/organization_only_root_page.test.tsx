@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { passwordDigest } from '../../../../../devserver/gateway/handlers/people_records';
 import { installGatewayTestPlatform } from '../../../../../test/platform';
 import { pressBack, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../../../test/render';
-import { failurePresets, startTestServers, type TestServers } from '../../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../../test/servers';
 import { KorvelUserApi } from '../../../../api/korvel_user_api';
 import { BusinessCache } from '../../../../cache/business_cache';
 import type { RouteArgs } from '../../../../kit/route_args';
@@ -16,7 +21,7 @@ let servers: TestServers;
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 

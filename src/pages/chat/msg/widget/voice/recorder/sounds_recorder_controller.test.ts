@@ -2,7 +2,12 @@
 import { existsSync } from 'node:fs';
 
 import { switchOnDebugLog } from '../../../../../../debugger/log_util';
-import { failurePresets, startTestServers, type TestServers } from '../../../../../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../../../../../test/servers';
 import { installNodeTestPlatform } from '../../../../../../../test/platform';
 import { captureLogLines } from '../../../../../../../test/log_lines';
 import { scriptTranscript } from '../../../../../../../test/transcripts';
@@ -15,7 +20,7 @@ let servers: TestServers;
 let documentDir: string;
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 afterAll(() => servers.stop());
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installNodeTestPlatform } from '../../../../../../../test/platform';
 import { renderOnePage, resetKit, untilAnswered } from '../../../../../../../test/render';
-import { startTestServers, type TestServers } from '../../../../../../../test/servers';
+import { serverStartBoundMs, startTestServers, type TestServers } from '../../../../../../../test/servers';
 import { scriptTranscript } from '../../../../../../../test/transcripts';
 import { transcriptionPath } from '../../../../../../api/asr_api';
 import { overlay } from '../../../../../../kit/overlay';
@@ -62,7 +62,7 @@ async function release(): Promise<void> {
 
 beforeAll(async () => {
   servers = await startTestServers();
-});
+}, serverStartBoundMs);
 
 afterAll(() => servers.stop());
 
