@@ -8,7 +8,7 @@ module.exports = {
     '<rootDir>/plugins/**/*.test.ts',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-.*|fflate|lossless-json|marked|github-slugger|@jsamr/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@shopify/flash-list|@scure/.*|react-native-.*|fflate|lossless-json|marked|github-slugger|@jsamr/.*))',
   ],
   // The blank app measured by the web bench is not part of this app.
   modulePathIgnorePatterns: ['<rootDir>/bench/web/blank/'],

@@ -1,11 +1,12 @@
 // The assistant's streaming path: a scripted answer of 8,000 characters in 2,000 fragments read by
-// the client alone, against the client feeding the controller's reply path, which re-splits and
-// re-parses the whole reply after every fragment. Run: npx tsx bench/agent_stream.bench.ts
+// the client alone, against the client feeding the controller's reply stream, which re-parses and
+// draws the reply once per frame (here a timer turn, Node having no frames: far more often than a
+// screen's 60 a second). Run: npx tsx bench/agent_stream.bench.ts
 import { performance } from 'node:perf_hooks';
 
 import { AgentApi, type AgentStreamCallbacks } from '../src/api/agent_api';
 import { Logic } from '../src/kit/logic';
-import { AgentReplyBuilder } from '../src/pages/agent/agent_reply';
+import { AgentReplyStream } from '../src/pages/agent/agent_reply';
 import type { AgentChatMessage } from '../src/pages/agent/model/agent_records';
 import type { HttpStream } from '../src/platform/http/http_port';
 import { nodeHttp } from '../src/platform/http/node_http';
@@ -54,6 +55,8 @@ installPlatform({
         statusText: 'OK',
         headers: {},
         read: async () => {
+          // Each piece comes in its own event-loop turn, as network reads do, so frames can fall between.
+          await new Promise((resolve) => setImmediate(resolve));
           if (offset >= bytes.length) return undefined;
           offset += pieceBytes;
           return bytes.subarray(offset - pieceBytes, offset);
@@ -78,10 +81,13 @@ async function clientAlone(): Promise<number> {
   return fragments;
 }
 
+let draws = 0;
+
 async function withController(): Promise<number> {
   const messages: AgentChatMessage[] = [];
-  const builder = new AgentReplyBuilder(messages);
   const screen = new Logic();
+  const stream = new AgentReplyStream(messages, () => screen.update());
+  const { builder } = stream;
   let seen = 0;
   // A subscribed view reads what it would draw at every update.
   screen.subscribe(() => (seen += (builder.reply?.visibleText.length ?? 0) > 0 ? 1 : 0));
@@ -90,13 +96,13 @@ async function withController(): Promise<number> {
     onConversationId: () => undefined,
     onDelta: (fragment) => {
       fragments += 1;
-      builder.addDelta(fragment);
-      screen.update();
+      stream.addDelta(fragment);
     },
-    onThinking: (fragment) => builder.addThinking(fragment),
+    onThinking: (fragment) => stream.addThinking(fragment),
   });
-  builder.finish();
+  stream.finish();
   if (builder.reply?.leaveCard === undefined || seen === 0) throw new Error('the reply was not parsed');
+  draws = seen;
   return fragments;
 }
 
@@ -120,6 +126,12 @@ void (async () => {
     `assistant answer: ${fragmentCount} fragments, ${bytes.length} bytes, best of ${rounds} rounds`,
   );
   console.log(`client alone:          ${alone.toFixed(1)} ms, ${perFragment(alone)}`);
-  console.log(`client + controller:   ${controller.toFixed(1)} ms, ${perFragment(controller)}`);
-  console.log(`ratio controller / client: ${(controller / alone).toFixed(2)}`);
+  const ratio = controller / alone;
+  const target = 1.5;
+  console.log(
+    `client + controller:   ${controller.toFixed(1)} ms, ${perFragment(controller)}, ${draws} draws`,
+  );
+  console.log(
+    `ratio controller / client: ${ratio.toFixed(2)} (target <= ${target}) ${ratio <= target ? 'met' : 'NOT MET'}`,
+  );
 })();

@@ -1,9 +1,12 @@
-// Receiving cost of the app's codec: decoding, key-checking and decrypting RECV frames in pure
-// TypeScript, against the same work done with node:crypto. Run: npx tsx bench/codec.bench.ts
+// Receiving cost of the app's codec: decoding, key-checking and decrypting RECV frames through the
+// cipher port's Node adapter, against the same work done with bare node:crypto; and the browser's
+// pure TypeScript adapter, for information. Run: npx tsx bench/codec.bench.ts
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { MessagingSession } from '../devserver/messaging/messaging_session';
+import { nobleCipher } from '../src/platform/cipher/noble_cipher';
+import { nodeCipher } from '../src/platform/cipher/node_cipher';
 import { installPlatform } from '../src/platform/platform';
 import { nodeRandom } from '../src/platform/random/node_random';
 import { CryptoUtils } from '../src/tavikim/common/crypto_utils';
@@ -11,10 +14,10 @@ import { ConnackPacket, ConnectPacket, RecvPacket } from '../src/tavikim/proto/p
 import { Proto } from '../src/tavikim/proto/proto';
 
 const frameCount = 10_000;
-const rounds = 5;
+const rounds = 8;
 
 function setUp(): { proto: Proto; frames: Buffer[]; keyText: string; salt: string } {
-  installPlatform({ random: nodeRandom });
+  installPlatform({ random: nodeRandom, cipher: nodeCipher });
   CryptoUtils.init();
   const options = { protoVersion: 4 };
   const proto = new Proto(options);
@@ -105,23 +108,47 @@ function nodePass(frames: Buffer[], key: Buffer, iv: Buffer): number {
   return genuine;
 }
 
-function best(run: () => number): number {
-  let fastest = Infinity;
+function timed(run: () => number): number {
+  const start = performance.now();
+  const genuine = run();
+  const ms = performance.now() - start;
+  if (genuine !== frameCount) throw new Error(`only ${genuine} of ${frameCount} frames verified`);
+  return ms;
+}
+
+/** The best round of each pass, the passes taking turns so that a busy moment of the machine hits all. */
+function bestInTurn(passes: (() => number)[]): number[] {
+  const fastest = passes.map(() => Infinity);
   for (let round = 0; round < rounds; round++) {
-    const start = performance.now();
-    const genuine = run();
-    fastest = Math.min(fastest, performance.now() - start);
-    if (genuine !== frameCount) throw new Error(`only ${genuine} of ${frameCount} frames verified`);
+    passes.forEach((pass, index) => (fastest[index] = Math.min(fastest[index], timed(pass))));
   }
   return fastest;
 }
 
 const { proto, frames, keyText, salt } = setUp();
 // Each pass replaces the decoded payloads, so every round decodes the frames afresh.
-const app = best(() => appPass(proto, frames));
-const node = best(() => nodePass(frames, Buffer.from(keyText, 'latin1'), Buffer.from(salt, 'latin1')));
+const key = Buffer.from(keyText, 'latin1');
+const iv = Buffer.from(salt, 'latin1');
+const [node, app, noble] = bestInTurn([
+  () => nodePass(frames, key, iv),
+  () => appPass(proto, frames),
+  () => {
+    installPlatform({ cipher: nobleCipher });
+    try {
+      return appPass(proto, frames);
+    } finally {
+      installPlatform({ cipher: nodeCipher });
+    }
+  },
+]);
+const target = 1.5;
 const perFrame = (ms: number) => `${((ms * 1000) / frameCount).toFixed(1)} µs/frame`;
+const ratio = app / node;
 console.log(`RECV frames: ${frameCount}, best of ${rounds} rounds`);
-console.log(`app codec (TypeScript): ${app.toFixed(1)} ms, ${perFrame(app)}`);
-console.log(`node:crypto:            ${node.toFixed(1)} ms, ${perFrame(node)}`);
-console.log(`ratio app / node:       ${(app / node).toFixed(2)}`);
+console.log(`bare node:crypto:              ${node.toFixed(1)} ms, ${perFrame(node)}`);
+console.log(`codec, Node cipher adapter:    ${app.toFixed(1)} ms, ${perFrame(app)}`);
+console.log(`codec, @noble cipher adapter:  ${noble.toFixed(1)} ms, ${perFrame(noble)}`);
+console.log(
+  `ratio codec (Node adapter) / node:crypto: ${ratio.toFixed(2)} (target <= ${target}) ${ratio <= target ? 'met' : 'NOT MET'}`,
+);
+console.log(`ratio codec (@noble) / node:crypto:       ${(noble / node).toFixed(2)} (informational)`);

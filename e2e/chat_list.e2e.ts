@@ -61,12 +61,19 @@ async function settledBadges(page: Page): Promise<number> {
   return total;
 }
 
+/** The row drawn highest: a recycling list keeps its rows in any order in the page. */
 async function firstRowId(page: Page): Promise<string | null> {
   return page
     .getByTestId('chat-list')
     .locator('[data-testid^="chat-row-"]')
-    .first()
-    .getAttribute('data-testid');
+    .evaluateAll((rows) => {
+      const tops = rows.map((row) => ({
+        id: row.getAttribute('data-testid'),
+        top: row.getBoundingClientRect().top,
+      }));
+      tops.sort((a, b) => a.top - b.top);
+      return tops[0]?.id ?? null;
+    });
 }
 
 async function waitFor(what: string, page: Page, done: () => Promise<boolean>): Promise<void> {

@@ -55,6 +55,13 @@ const benchHooks =
           const { ListBaselinePage } = await import('./pages/bench/list_baseline_page');
           void router.toPage(ListBaselinePage);
         },
+        // Which list draws the messages tab: both are measured in one bench run.
+        setListKind: async (kind: 'flat' | 'flash') => {
+          const { setBenchListKind } = await import('./pages/chat/list/list_kind');
+          setBenchListKind(kind);
+          const { ChatListLogic } = await import('./pages/chat/list/chat_list_logic');
+          if (registry.isRegistered(ChatListLogic)) registry.find(ChatListLogic).update();
+        },
         listRowCount: async () => {
           const { ChatListLogic } = await import('./pages/chat/list/chat_list_logic');
           return registry.isRegistered(ChatListLogic) ? registry.find(ChatListLogic).dataList.length : 0;

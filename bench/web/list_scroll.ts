@@ -1,7 +1,7 @@
 // Scrolling the messages tab in the browser build: a user with 2,000 generated conversations, which
 // reach the list through the conversation sync, scrolled from the top row to the last and back in
-// fixed steps, against a plain FlatList of the same rows on a page only the bench build carries.
-// Prints the same frame and long-task figures as the chat bench.
+// fixed steps, drawn with FlashList and with FlatList, against a plain FlatList of the same rows on
+// a page only the bench build carries. Prints the same frame and long-task figures as the chat bench.
 // Run: npm run bench (its last part), or npx tsx bench/web/list_scroll.ts
 import type { Page } from 'playwright-core';
 
@@ -13,6 +13,7 @@ import {
   passOver,
   report,
   scrollListTo,
+  drawListsWith,
 } from './scroll_bench';
 
 const listTestId = 'chat-list';
@@ -51,6 +52,7 @@ async function waitForSettledList(page: Page): Promise<number> {
 
 async function main(): Promise<void> {
   await onSignedInBenchPage(listEnterprise(), listBenchUser.account, async (page) => {
+    await drawListsWith(page, 'flash');
     await page.getByTestId(messagesTab).click();
     const rows = await waitForSettledList(page);
     console.log(`${rows} rows listed`);
@@ -63,6 +65,11 @@ async function main(): Promise<void> {
     await scrollListTo(page, listTestId, 'start');
     const second = await passOver(page, listTestId);
     console.log('list second pass done', JSON.stringify(figuresOf(second)));
+    // The same rows, their texts known, on FlatList.
+    await drawListsWith(page, 'flat');
+    const flat = await passOver(page, listTestId);
+    await checkReachedEnd(page, listTestId, lastRow);
+    console.log('list pass on FlatList done', JSON.stringify(figuresOf(flat)));
 
     await page.evaluate(() => (window as unknown as BenchHook).korvelDev.openListBaseline());
     await page
@@ -73,8 +80,9 @@ async function main(): Promise<void> {
     console.log('baseline pass done');
     const title = `scrolling ${rows} conversations to the last and back`;
     return () => {
-      report(`${title}, first pass`, 'list', figuresOf(first), figuresOf(baseline));
-      report(`${title}, second pass`, 'list', figuresOf(second), figuresOf(baseline));
+      report(`${title}, FlashList, first pass`, 'list', figuresOf(first), figuresOf(baseline));
+      report(`${title}, FlashList, second pass`, 'list', figuresOf(second), figuresOf(baseline));
+      report(`${title}, FlatList, rows known`, 'list', figuresOf(flat), figuresOf(baseline));
     };
   });
 }

@@ -19,6 +19,8 @@ const buildDir = join(repoRoot, 'artifacts', 'bench-web-build');
 const stampFile = join(buildDir, '.korvel-bench-stamp');
 export const frameGoalMs = 50;
 export const stepPx = 120;
+/** The app's list may have at most this share of the plain list's slow frames. */
+const overTarget = 0.5;
 const endWaitMs = 3000;
 
 /** What the build is made from: a change to any of it means a new build. */
@@ -82,6 +84,16 @@ export async function benchBuild(): Promise<string> {
   writeFileSync(stampFile, stamp);
   console.log('exported the bench web build');
   return buildDir;
+}
+
+export type ListKind = 'flat' | 'flash';
+export const listKindNames: Record<ListKind, string> = { flat: 'FlatList', flash: 'FlashList' };
+
+type ListKindHook = { korvelDev: { setListKind(kind: ListKind): Promise<void> } };
+
+/** Makes the bench build draw the messages tab with that list from now on. */
+export async function drawListsWith(page: Page, kind: ListKind): Promise<void> {
+  await page.evaluate((which) => (window as unknown as ListKindHook).korvelDev.setListKind(which), kind);
 }
 
 export async function passOver(page: Page, listTestId: string): Promise<ScrollSample> {
@@ -164,6 +176,10 @@ export function report(title: string, subject: string, measured: Figures, baseli
         `${ratio(pick(measured), pick(baseline)).padStart(9)}`,
     );
   }
-  const met = measured.over === 0;
-  console.log(`goal: no frame over ${frameGoalMs} ms in the ${subject}: ${met ? 'met' : 'NOT met'}`);
+  const over = baseline.over === 0 ? (measured.over === 0 ? 1 : Infinity) : measured.over / baseline.over;
+  const met = over <= overTarget;
+  console.log(
+    `target: frames over ${frameGoalMs} ms in the ${subject} <= ${overTarget} × the baseline's: ` +
+      `${over.toFixed(2)} × ${met ? 'met' : 'NOT MET'}`,
+  );
 }

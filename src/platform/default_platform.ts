@@ -3,6 +3,7 @@ import { secureKvKey } from './kv/secure_kv_key';
 import { nativeDeviceInfo } from './device/native_device_info';
 import { expoFiles } from './files/expo_files';
 import { expoLocale } from './locale/expo_locale';
+import { nativeCipher } from './cipher/native_cipher';
 import type { Platform } from './ports';
 import { expoRandom } from './random/expo_random';
 import { secureStoreKeys } from './secure_keys/secure_store_keys';
@@ -57,6 +58,7 @@ export const defaultPlatform: Platform = {
   device: nativeDeviceInfo,
   locale: expoLocale,
   random: expoRandom,
+  cipher: nativeCipher,
   files: expoFiles,
   faceVerification: new MemoryFaceVerification(),
   // The push vendor's SDK has no package here: its stand-in until the native side is written.

@@ -3,6 +3,7 @@ import { webDeviceInfo } from './device/web_device_info';
 import { MemoryFileTree } from './files/memory_files';
 import { webKvStore } from './kv/web_kv_store';
 import { expoLocale } from './locale/expo_locale';
+import { nobleCipher } from './cipher/noble_cipher';
 import type { Platform } from './ports';
 import { webRandom } from './random/web_random';
 import { webSecureKeys } from './secure_keys/web_secure_keys';
@@ -77,6 +78,7 @@ export const defaultPlatform: Platform = {
   ),
   locale: expoLocale,
   random: webRandom,
+  cipher: nobleCipher,
   files,
   faceVerification: new MemoryFaceVerification(),
   // A browser has no push vendor SDK: the stand-in, which never delivers a notification by itself.

@@ -2,6 +2,7 @@ import { memoryDeviceInfo } from './device/memory_device_info';
 import { MemoryFileTree } from './files/memory_files';
 import { memoryKvStore } from './kv/memory_kv_store';
 import { memoryLocale } from './locale/memory_locale';
+import { nobleCipher } from './cipher/noble_cipher';
 import type { Platform } from './ports';
 import { webRandom } from './random/web_random';
 import { MemorySecureKeys } from './secure_keys/memory_secure_keys';
@@ -59,6 +60,7 @@ export function createMemoryPlatform() {
     device: memoryDeviceInfo(),
     locale: memoryLocale(),
     random: webRandom,
+    cipher: nobleCipher,
     files,
     faceVerification: new MemoryFaceVerification(),
     push: new ScriptedPush(),

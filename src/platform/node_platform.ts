@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { nodeFiles } from './files/node_files';
 import { createMemoryPlatform } from './memory_platform';
+import { nodeCipher } from './cipher/node_cipher';
 import type { Platform } from './ports';
 import { nodeRandom } from './random/node_random';
 import { nodeSqlite } from './sqlite/node_sqlite';
@@ -31,6 +32,7 @@ export function createNodePlatform({ dir }: NodePlatformOptions) {
     sqlite: nodeSqlite(databases),
     tcp: nodeTcpSocket,
     random: nodeRandom,
+    cipher: nodeCipher,
     files,
     http: nodeHttp,
     audioRecorder: new ScriptedAudioRecorders(files),

@@ -35,6 +35,7 @@ import type { CameraFramesPort } from './camera_frames/camera_frames_port';
 import type { FaceDetectorPort } from './face_detector/face_detector_port';
 import type { LivenessDetectorPort } from './liveness_detector/liveness_detector_port';
 import type { SignaturePort } from './signature/signature_port';
+import type { CipherPort } from './cipher/cipher_port';
 
 // The contracts of the device facilities. Every adapter (native, web, Node, memory) is checked
 // against one of these with `satisfies`; nothing outside src/platform reaches a native module.
@@ -179,6 +180,7 @@ export interface Platform {
   device: DeviceInfoPort;
   locale: LocalePort;
   random: RandomPort;
+  cipher: CipherPort;
   files: FilesPort;
   faceVerification: FaceVerificationPort;
   push: PushPort;

@@ -16,7 +16,7 @@ import { UmengEvents, UmengStatisticsHelper } from '../../push/umeng_statistics_
 import { CancelToken } from '../../request/cancel_token';
 import { PermissionUtil } from '../../widgets/utils/permission_util';
 import { ToastUtil } from '../../widgets/utils/toast_util';
-import { AgentReplyBuilder, removeTyping } from './agent_reply';
+import { AgentReplyStream, nextFrame, removeTyping } from './agent_reply';
 import {
   AgentAttachment,
   AgentChatMessage,
@@ -40,15 +40,12 @@ export interface AgentChatListHandle {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-const nextFrame = (callback: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(callback) : setTimeout(callback, 0);
-
 function isCancel(error: unknown): boolean {
   return error instanceof HttpFailure && error.kind === HttpFailureKind.cancel;
 }
 
 /**
- * The assistant screen: the conversation, the streamed replies re-read after every fragment, and
+ * The assistant screen: the conversation, the streamed replies re-read once per frame, and
  * the leave and make-up cards, each of which the user completes and submits as a chat text.
  */
 export class AgentLogic extends Logic {
@@ -275,7 +272,11 @@ export class AgentLogic extends Logic {
         role: row.kind === AgentMessageKind.userText ? 'user' : 'assistant',
         content: row.text,
       }));
-    const builder = new AgentReplyBuilder(this.messages);
+    const stream = new AgentReplyStream(this.messages, () => {
+      if (this.isClosed) return;
+      this.update();
+      this._scrollToBottom();
+    });
     this.cancelToken?.cancel();
     const cancelToken = new CancelToken();
     this.cancelToken = cancelToken;
@@ -289,25 +290,16 @@ export class AgentLogic extends Logic {
           onConversationId: (id) => {
             this.conversationId = id;
           },
-          onDelta: (fragment) => {
-            if (this.isClosed) return;
-            builder.addDelta(fragment);
-            this.update();
-            this._scrollToBottom();
-          },
-          onThinking: (fragment) => {
-            if (this.isClosed) return;
-            builder.addThinking(fragment);
-            this.update();
-            this._scrollToBottom();
-          },
+          onDelta: (fragment) => stream.addDelta(fragment),
+          onThinking: (fragment) => stream.addThinking(fragment),
         },
         this._currentUser(),
       );
       if (this.isClosed) return;
-      if (!builder.finish()) this._replaceTypingWithAssistant(emptyReplyText);
+      if (!stream.finish()) this._replaceTypingWithAssistant(emptyReplyText);
     } catch (error) {
       if (this.isClosed || isCancel(error)) return;
+      stream.flush();
       const message = error instanceof AgentApiException ? error.message : '接口异常';
       if (!(error instanceof AgentApiException)) logger.error('the assistant request failed:', error);
       this._replaceTypingWithAssistant(message);

@@ -65,3 +65,65 @@ export class AgentReplyBuilder {
     this.messages.push(row);
   }
 }
+
+export type FrameScheduler = (callback: () => void) => void;
+
+/** The next display frame; a timer turn where the engine has no frames (Node). */
+export const nextFrame: FrameScheduler = (callback) =>
+  void (typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(callback)
+    : setTimeout(callback, 0));
+
+/**
+ * A streamed reply drawn at most once per frame: fragments are only collected as they arrive, and
+ * the reply is re-read (the instruction blocks parsed) and drawn once for all of a frame's fragments.
+ */
+export class AgentReplyStream {
+  readonly builder: AgentReplyBuilder;
+  private text = '';
+  private thinking = '';
+  private scheduled = false;
+
+  constructor(
+    messages: AgentChatMessage[],
+    private readonly draw: () => void,
+    private readonly schedule: FrameScheduler = nextFrame,
+  ) {
+    this.builder = new AgentReplyBuilder(messages);
+  }
+
+  addDelta(fragment: string): void {
+    this.text += fragment;
+    this.request();
+  }
+
+  addThinking(fragment: string): void {
+    this.thinking += fragment;
+    this.request();
+  }
+
+  /** Applies and draws the fragments collected so far, at once. */
+  flush(): void {
+    if (this.text === '' && this.thinking === '') return;
+    if (this.thinking !== '') this.builder.addThinking(this.thinking);
+    if (this.text !== '') this.builder.addDelta(this.text);
+    this.text = '';
+    this.thinking = '';
+    this.draw();
+  }
+
+  /** Settles the reply once the stream has ended; false when there is nothing to show. */
+  finish(): boolean {
+    this.flush();
+    return this.builder.finish();
+  }
+
+  private request(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(() => {
+      this.scheduled = false;
+      this.flush();
+    });
+  }
+}

@@ -76,6 +76,10 @@ export function ChatBody({ logic }: { readonly logic: ChatLogic }) {
           ListFooterComponent={<LoadIndicator state={pulls.load} />}
           onEndReached={() => pulls.endReached()}
           onEndReachedThreshold={0.2}
+          // A fast scroll mounts rows batch by batch: small batches keep each frame short, and a
+          // window of a few screens keeps the rows a frame re-renders few.
+          windowSize={11}
+          maxToRenderPerBatch={4}
           onTouchStart={(event) => pullStart(event.nativeEvent.pageY)}
           onTouchMove={(event) => pulls.touchMove(event.nativeEvent.pageY)}
           onTouchEnd={() => pulls.touchEnd()}

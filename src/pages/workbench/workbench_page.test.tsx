@@ -5,7 +5,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { workbenchMenus } from '../../../devserver/gateway/config_routes';
 import { installGatewayTestPlatform } from '../../../test/platform';
 import { pressBack, renderRoutes, resetKit, routeStub, run, untilAnswered } from '../../../test/render';
-import { failurePresets, serverStartBoundMs, startTestServers, type TestServers } from '../../../test/servers';
+import {
+  failurePresets,
+  serverStartBoundMs,
+  startTestServers,
+  type TestServers,
+} from '../../../test/servers';
 import { BusinessCache } from '../../cache/business_cache';
 import { KorvelConfig } from '../../constants/korvel_config';
 import type { Router } from '../../kit';

@@ -11,6 +11,7 @@ import {
 } from 'node:crypto';
 
 import { installPlatform, resetPlatform } from '../../platform/platform';
+import { nodeCipher } from '../../platform/cipher/node_cipher';
 import { nodeRandom } from '../../platform/random/node_random';
 import { SendPacket } from '../proto/packet';
 import { clampPrivateKey, CryptoUtils, md5Hex, type DeviceIdStore } from './crypto_utils';
@@ -23,6 +24,8 @@ function captureLogs(): string[] {
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   return lines;
 }
+
+beforeEach(() => installPlatform({ cipher: nodeCipher }));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -55,7 +58,7 @@ function nodeServer() {
 }
 
 function connect(salt = 'saltsaltsaltsalt'): string {
-  installPlatform({ random: nodeRandom });
+  installPlatform({ random: nodeRandom, cipher: nodeCipher });
   CryptoUtils.init();
   const server = nodeServer();
   expect(CryptoUtils.setServerKeyAndSalt(server.publicKeyBase64, salt)).toBe(true);
@@ -236,7 +239,7 @@ describe('device id', () => {
     ['missing', {}],
     ['empty', { u1_device_id: '' }],
   ])('makes, stores and sends a new 32-digit id when it is %s', async (_, initial) => {
-    installPlatform({ random: nodeRandom });
+    installPlatform({ random: nodeRandom, cipher: nodeCipher });
     const kept = store(initial);
     const id = await CryptoUtils.getDeviceID('u1', kept);
     expect(id).toMatch(/^[0-9a-f]{32}F$/);

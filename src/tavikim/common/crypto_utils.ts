@@ -1,11 +1,8 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import { x25519 } from '@noble/curves/ed25519.js';
-import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
 
 import { port } from '../../platform/platform';
-import { latin1ToBytes } from './latin1';
+import { base64AsciiOf, base64Decode, base64Encode } from './base64';
+import { bytesToLatin1, latin1ToBytes } from './latin1';
 import { Logs } from './logs';
 import { bytesToUtf8, utf8ToBytes } from './utf8';
 
@@ -30,7 +27,7 @@ interface ConnectionCipher {
 
 /** MD5 of the text's UTF-8 bytes, as 32 lower-case hexadecimal characters. */
 export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
+  return bytesToHex(port('cipher').md5(utf8ToBytes(text)));
 }
 
 /** An X25519 private key from 32 random bytes, clamped as the curve requires. */
@@ -44,8 +41,8 @@ export function clampPrivateKey(random: Uint8Array): Uint8Array {
 
 /** The key text of a connection: the first 16 characters of MD5(Base64(X25519 shared secret)). */
 export function deriveKeyText(privateKey: Uint8Array, serverPublicKey: Uint8Array): string {
-  const shared = x25519.getSharedSecret(privateKey, serverPublicKey);
-  return md5Hex(base64.encode(shared)).slice(0, keyTextLength);
+  const shared = port('cipher').x25519SharedSecret(privateKey, serverPublicKey);
+  return md5Hex(base64Encode(shared)).slice(0, keyTextLength);
 }
 
 /**
@@ -64,12 +61,12 @@ export class CryptoUtils {
   ): void {
     const privateKey = clampPrivateKey(randomBytes(curveKeyLength));
     CryptoUtils.privateKey = privateKey;
-    CryptoUtils.publicKey = x25519.getPublicKey(privateKey);
+    CryptoUtils.publicKey = port('cipher').x25519PublicKey(privateKey);
   }
 
   /** Base64 of the public key, as the CONNECT carries it; empty before `init`. */
   static get clientKey(): string {
-    return CryptoUtils.publicKey ? base64.encode(CryptoUtils.publicKey) : '';
+    return CryptoUtils.publicKey ? base64Encode(CryptoUtils.publicKey) : '';
   }
 
   /** The current connection's key text (16 hexadecimal characters); empty before the first one. */
@@ -101,7 +98,7 @@ export class CryptoUtils {
     }
     let keyText: string;
     try {
-      const serverPublicKey = base64.decode(serverKey);
+      const serverPublicKey = base64Decode(serverKey);
       if (serverPublicKey.length !== curveKeyLength) throw new RangeError(`${serverPublicKey.length} bytes`);
       keyText = deriveKeyText(privateKey, serverPublicKey);
     } catch (error) {
@@ -116,9 +113,14 @@ export class CryptoUtils {
 
   /** The Base64 cipher text of the text's UTF-8 bytes; undefined while no connection key exists. */
   static aesEncrypt(text: string): string | undefined {
+    const ascii = CryptoUtils.aesEncryptAscii(text);
+    return ascii && bytesToLatin1(ascii);
+  }
+
+  private static aesEncryptAscii(text: string): Uint8Array | undefined {
     const connection = CryptoUtils.connection;
     if (!connection) return undefined;
-    return base64.encode(cbc(connection.key, connection.iv).encrypt(utf8ToBytes(text)));
+    return base64AsciiOf(port('cipher').aesCbcEncrypt(connection.key, connection.iv, utf8ToBytes(text)));
   }
 
   /**
@@ -129,7 +131,7 @@ export class CryptoUtils {
     const connection = CryptoUtils.connection;
     if (!connection) return undefined;
     try {
-      return bytesToUtf8(cbc(connection.key, connection.iv).decrypt(base64.decode(text)));
+      return bytesToUtf8(port('cipher').aesCbcDecrypt(connection.key, connection.iv, base64Decode(text)));
     } catch {
       return undefined;
     }
@@ -137,8 +139,9 @@ export class CryptoUtils {
 
   /** A message key: MD5 of the Base64 cipher text of the joined fields; undefined without a key. */
   static messageKeyOf(joined: string): string | undefined {
-    const encrypted = CryptoUtils.aesEncrypt(joined);
-    return encrypted === undefined ? undefined : md5Hex(encrypted);
+    // The Base64 text is ASCII, so its codes are its UTF-8 bytes.
+    const encrypted = CryptoUtils.aesEncryptAscii(joined);
+    return encrypted && bytesToHex(port('cipher').md5(encrypted));
   }
 
   /**

@@ -1,6 +1,7 @@
 // Protocol strings, key texts and vectors travel as one byte per character (ISO-8859-1), never UTF-8.
 
-// String.fromCharCode takes its codes as arguments; chunking keeps large payloads under engine limits.
+// String.fromCharCode takes its codes as arguments; chunking keeps large payloads under engine limits,
+// and apply (not spread) hands the typed array over without iterating it.
 const decodeChunk = 8192;
 
 /** Whether every character of the text fits one Latin-1 byte. */
@@ -26,7 +27,10 @@ export function latin1ToBytes(text: string): Uint8Array | undefined {
 export function bytesToLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += decodeChunk) {
-    text += String.fromCharCode(...bytes.subarray(start, start + decodeChunk));
+    text += String.fromCharCode.apply(
+      null,
+      bytes.subarray(start, start + decodeChunk) as unknown as number[],
+    );
   }
   return text;
 }

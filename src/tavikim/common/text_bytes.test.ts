@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { bytesToLatin1, isLatin1, latin1ToBytes } from './latin1';
-import { bytesToUtf8, utf8ToBytes } from './utf8';
+import { bytesToUtf8, bytesToUtf8ByHand, utf8ToBytes, utf8ToBytesByHand } from './utf8';
 
 function seeded(seed: number): () => number {
   let state = seed >>> 0;
@@ -33,8 +33,11 @@ describe('Latin-1', () => {
   });
 });
 
-describe('UTF-8', () => {
-  const decoder = new TextDecoder();
+describe.each([
+  ['the engine decoder', bytesToUtf8],
+  ['the decoder by hand', bytesToUtf8ByHand],
+])('UTF-8 through %s', (_, decode) => {
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
   it.each([
     ['', ''],
@@ -47,9 +50,10 @@ describe('UTF-8', () => {
     ['an encoded surrogate', 'eda080'],
     ['a code point above U+10FFFF', 'f4908080'],
     ['bytes that never occur', 'fffe'],
-  ])('decodes %s as the WHATWG decoder does', (_, hex) => {
+    ['a leading byte order mark, kept', 'efbbbf41'],
+  ])('decodes %s as the WHATWG decoder does', (__, hex) => {
     const bytes = Uint8Array.from(Buffer.from(hex, 'hex'));
-    expect(bytesToUtf8(bytes)).toBe(decoder.decode(bytes));
+    expect(decode(bytes)).toBe(decoder.decode(bytes));
   });
 
   it('agrees with the WHATWG decoder on 3,000 seeded random byte strings', () => {
@@ -62,25 +66,33 @@ describe('UTF-8', () => {
       const bytes = Uint8Array.from({ length: Math.floor(random() * 24) }, () =>
         random() < 0.6 ? pick[Math.floor(random() * pick.length)] : Math.floor(random() * 256),
       );
-      expect(bytesToUtf8(bytes)).toBe(decoder.decode(bytes));
+      expect(decode(bytes)).toBe(decoder.decode(bytes));
     }
   });
+});
 
-  it('encodes as node does, lone surrogates as U+FFFD, on 3,000 seeded random strings', () => {
-    const random = seeded(11);
-    const units = [0x41, 0x7f, 0x80, 0x7ff, 0x800, 0x4e2d, 0xd83d, 0xde00, 0xdbff, 0xdfff, 0xfffd, 0xffff];
-    for (let round = 0; round < 3000; round++) {
-      const text = String.fromCharCode(
-        ...Array.from({ length: Math.floor(random() * 16) }, () =>
-          random() < 0.7 ? units[Math.floor(random() * units.length)] : Math.floor(random() * 0x10000),
-        ),
-      );
-      expect(Buffer.from(utf8ToBytes(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
-    }
-  });
+describe('UTF-8 encoding', () => {
+  it.each([
+    ['the engine encoder', utf8ToBytes],
+    ['the encoder by hand', utf8ToBytesByHand],
+  ])(
+    'encodes with %s as node does, lone surrogates as U+FFFD, on 3,000 seeded random strings',
+    (_, encode) => {
+      const random = seeded(11);
+      const units = [0x41, 0x7f, 0x80, 0x7ff, 0x800, 0x4e2d, 0xd83d, 0xde00, 0xdbff, 0xdfff, 0xfffd, 0xffff];
+      for (let round = 0; round < 3000; round++) {
+        const text = String.fromCharCode(
+          ...Array.from({ length: Math.floor(random() * 16) }, () =>
+            random() < 0.7 ? units[Math.floor(random() * units.length)] : Math.floor(random() * 0x10000),
+          ),
+        );
+        expect(Buffer.from(encode(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
+      }
+    },
+  );
 
   it('round-trips text longer than one output chunk', () => {
     const text = '中文😀a'.repeat(5000);
-    expect(bytesToUtf8(utf8ToBytes(text))).toBe(text);
+    expect(bytesToUtf8ByHand(utf8ToBytesByHand(text))).toBe(text);
   });
 });

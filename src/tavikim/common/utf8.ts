@@ -4,8 +4,15 @@
 const replacement = 0xfffd;
 const flushAt = 8192;
 
+// Where the engine has an encoder it does the same (a lone surrogate becomes U+FFFD), natively.
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+
 /** The text as UTF-8; a lone surrogate is written as U+FFFD. */
 export function utf8ToBytes(text: string): Uint8Array {
+  return encoder ? encoder.encode(text) : utf8ToBytesByHand(text);
+}
+
+export function utf8ToBytesByHand(text: string): Uint8Array {
   const out = new Uint8Array(text.length * 3);
   let length = 0;
   for (let i = 0; i < text.length; i++) {
@@ -38,8 +45,15 @@ export function utf8ToBytes(text: string): Uint8Array {
   return out.slice(0, length);
 }
 
+// Where the engine has a decoder it is the WHATWG one; ignoreBOM keeps a leading U+FEFF, as by hand.
+const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : undefined;
+
 /** The bytes as text; every malformed or truncated sequence becomes one U+FFFD, never an error. */
 export function bytesToUtf8(bytes: Uint8Array): string {
+  return decoder ? decoder.decode(bytes) : bytesToUtf8ByHand(bytes);
+}
+
+export function bytesToUtf8ByHand(bytes: Uint8Array): string {
   let text = '';
   const units: number[] = [];
   const emit = (code: number): void => {

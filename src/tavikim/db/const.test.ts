@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { installPlatform } from '../../platform/platform';
+import { nodeCipher } from '../../platform/cipher/node_cipher';
 import { nodeRandom } from '../../platform/random/node_random';
 import { TKTextContent } from '../model/tk_text_content';
 import { TKUnknownContent } from '../model/tk_unknown_content';
@@ -7,7 +8,7 @@ import { TKIM } from '../tkim';
 import { TKDBConst } from './const';
 
 beforeAll(() => {
-  installPlatform({ random: nodeRandom });
+  installPlatform({ random: nodeRandom, cipher: nodeCipher });
   TKIM.instance._initNormalMsgContent();
 });
 

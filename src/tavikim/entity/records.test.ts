@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { installPlatform } from '../../platform/platform';
+import { nodeCipher } from '../../platform/cipher/node_cipher';
 import { webRandom } from '../../platform/random/web_random';
 import { TKIM, type TKChannelManagerApi, type TKMessageManagerApi } from '../tkim';
 import { Setting } from './setting';
@@ -8,7 +9,7 @@ import { TKCMD } from './tk_cmd';
 import { TKMsg } from './tk_msg';
 import { TKUIConversationMsg } from './tk_ui_conversation_msg';
 
-beforeAll(() => installPlatform({ random: webRandom }));
+beforeAll(() => installPlatform({ random: webRandom, cipher: nodeCipher }));
 
 afterEach(() => {
   TKIM.instance.messageManager = null;

@@ -3,6 +3,7 @@ import { base64 } from '@scure/base';
 import { parse } from 'lossless-json';
 
 import { installPlatform } from '../../platform/platform';
+import { nodeCipher } from '../../platform/cipher/node_cipher';
 import { webRandom } from '../../platform/random/web_random';
 import { utf8ToBytes } from '../common/utf8';
 import { parseJsonText, type JsonObject } from '../model/json_value';
@@ -18,7 +19,7 @@ const bigId = '18446744073709551615';
 const handled: JsonObject[] = [];
 
 beforeAll(async () => {
-  installPlatform({ random: webRandom });
+  installPlatform({ random: webRandom, cipher: nodeCipher });
   const im = TKIM.instance;
   im.cmdManager = { handleCMD: (payload) => handled.push(payload) };
   const options = im.options;

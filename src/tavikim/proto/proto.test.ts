@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { nodeCipher } from '../../platform/cipher/node_cipher';
+import { installPlatform } from '../../platform/platform';
 import { CryptoUtils } from '../common/crypto_utils';
 import { Setting } from '../entity/setting';
 import {
@@ -32,6 +34,7 @@ function captureLogs(): string[] {
   return lines;
 }
 
+beforeAll(() => installPlatform({ cipher: nodeCipher }));
 afterEach(() => jest.restoreAllMocks());
 
 const codec = (protoVersion: number) => new Proto({ protoVersion });

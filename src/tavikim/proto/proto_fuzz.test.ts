@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { nodeCipher } from '../../platform/cipher/node_cipher';
+import { installPlatform } from '../../platform/platform';
 import { CryptoUtils } from '../common/crypto_utils';
 import { RecvPacket } from './packet';
 import { Proto } from './proto';
@@ -93,6 +95,8 @@ function mutate(input: Buffer): Buffer {
       return Buffer.from(Array.from({ length: int(64) }, () => int(256)));
   }
 }
+
+beforeAll(() => installPlatform({ cipher: nodeCipher }));
 
 it('decodes 20,000 random and mutated frames without throwing or looping', () => {
   const lines: string[] = [];

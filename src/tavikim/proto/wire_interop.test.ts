@@ -10,6 +10,7 @@ import {
   type ReceivedMessage,
 } from '../../../devserver/messaging/messaging_session';
 import { installPlatform, resetPlatform } from '../../platform/platform';
+import { nodeCipher } from '../../platform/cipher/node_cipher';
 import { nodeRandom } from '../../platform/random/node_random';
 import { CryptoUtils } from '../common/crypto_utils';
 import {
@@ -142,7 +143,7 @@ let logs: string[];
 
 beforeEach(() => {
   logs = captureLogs();
-  installPlatform({ random: nodeRandom });
+  installPlatform({ random: nodeRandom, cipher: nodeCipher });
   CryptoUtils.init();
 });
 

@@ -1,4 +1,3 @@
-import { ecb } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { base64 } from '@scure/base';
 import { gunzipSync, gzipSync } from 'fflate';
@@ -49,7 +48,7 @@ export const AesUtils = {
   /** AES of the text's UTF-8 bytes, Base64; the empty text when there is no usable key. */
   async _encryptBase64(text: string): Promise<string> {
     try {
-      return base64.encode(ecb(await storedAesKey()).encrypt(utf8ToBytes(text)));
+      return base64.encode(port('cipher').aesEcbEncrypt(await storedAesKey(), utf8ToBytes(text)));
     } catch {
       return '';
     }
@@ -65,7 +64,7 @@ export const AesUtils = {
   /** The clear text of the inner Base64; raises "解密失败: …" on a bad text, a wrong key or bad padding. */
   async _decryptBase64(text: string): Promise<string> {
     try {
-      return bytesToUtf8(ecb(await storedAesKey()).decrypt(base64.decode(text)));
+      return bytesToUtf8(port('cipher').aesEcbDecrypt(await storedAesKey(), base64.decode(text)));
     } catch (error) {
       throw new Error(`解密失败: ${errorText(error)}`, { cause: error });
     }

@@ -1,7 +1,11 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
+import { nodeCipher } from '../../platform/cipher/node_cipher';
+import { installPlatform } from '../../platform/platform';
 import { MD5Util } from './md5_util';
+
+beforeAll(() => installPlatform({ cipher: nodeCipher }));
 
 describe('MD5Util.toMD5', () => {
   it.each([

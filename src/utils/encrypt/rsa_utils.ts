@@ -1,20 +1,8 @@
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import { base64 } from '@scure/base';
-import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/asn1';
-import 'node-forge/lib/pem';
-import 'node-forge/lib/rsa';
 
 import { port } from '../../platform/platform';
 import { gatewayPublicKeyPem } from './crypto_settings';
-
-const publicKeyTypes = new Set(['PUBLIC KEY', 'RSA PUBLIC KEY']);
-
-function parsePublicKey(pem: string): forge.pki.rsa.PublicKey {
-  const block = forge.pem.decode(pem)[0];
-  if (!block || !publicKeyTypes.has(block.type)) throw new Error('not an RSA public key in PEM form');
-  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body));
-}
 
 /** Nonzero random bytes; a zero would end the padding early. */
 function nonzeroRandomBytes(count: number): Uint8Array {
@@ -26,8 +14,9 @@ function nonzeroRandomBytes(count: number): Uint8Array {
 }
 
 /**
- * The PKCS#1 v1.5 encryption block 00 02 PS 00 M. Built here with the platform's secure source:
- * forge's own generator falls back to a weak seed where the runtime has no Web Crypto (Hermes).
+ * The PKCS#1 v1.5 encryption block 00 02 PS 00 M. Built here with the platform's secure source, so
+ * every cipher adapter pads alike: a pure-JS RSA falls back to a weak seed where the runtime has no
+ * Web Crypto (Hermes).
  */
 function pkcs1v15Block(message: Uint8Array, modulusBytes: number): Uint8Array {
   const paddingLength = modulusBytes - 3 - message.length;
@@ -39,16 +28,11 @@ function pkcs1v15Block(message: Uint8Array, modulusBytes: number): Uint8Array {
   return block;
 }
 
-const toBinaryString = (bytes: Uint8Array): string =>
-  Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
-const fromBinaryString = (text: string): Uint8Array => Uint8Array.from(text, (char) => char.charCodeAt(0));
-
 export const RsaUtils = {
   /** Base64 of the RSA (PKCS#1 v1.5) encryption of the text's UTF-8 bytes under the gateway's key. */
   rsaEncryptKey(text: string): string {
-    const key = parsePublicKey(gatewayPublicKeyPem);
-    const block = pkcs1v15Block(utf8ToBytes(text), Math.ceil(key.n.bitLength() / 8));
-    // 'RAW' is the bare modular exponentiation: the block above already carries the padding.
-    return base64.encode(fromBinaryString(key.encrypt(toBinaryString(block), 'RAW')));
+    const cipher = port('cipher');
+    const block = pkcs1v15Block(utf8ToBytes(text), cipher.rsaModulusBytes(gatewayPublicKeyPem));
+    return base64.encode(cipher.rsaPublicRaw(gatewayPublicKeyPem, block));
   },
 };

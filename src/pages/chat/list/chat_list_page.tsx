@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -24,6 +25,7 @@ import { ChatListItem, rowHeight } from './chat_list_item';
 import { ChatListLogic } from './chat_list_logic';
 import { openConversation } from './chat_list_opening';
 import { ChatListSwipe } from './chat_list_swipe';
+import { listKind } from './list_kind';
 import { conversationKey, type UIConversation } from './ui_conversation';
 
 const cardInset = 16;
@@ -118,7 +120,7 @@ export function ChatListPage() {
     },
     [logic],
   );
-  const renderItem = ({ item }: ListRenderItemInfo<UIConversation>) => (
+  const renderItem = ({ item }: Pick<ListRenderItemInfo<UIConversation>, 'item'>) => (
     <ChatListRow logic={logic} row={item} width={rowWidth} onOpen={open} />
   );
 
@@ -136,6 +138,14 @@ export function ChatListPage() {
             <View style={styles.empty}>
               <NoDataWidget />
             </View>
+          ) : listKind() === 'flash' ? (
+            <FlashList
+              testID="chat-list"
+              data={rows}
+              extraData={revision}
+              keyExtractor={conversationKey}
+              renderItem={renderItem}
+            />
           ) : (
             <FlatList
               testID="chat-list"

@@ -1,5 +1,5 @@
 // node-forge's lib files all extend one namespace object; the app loads only its RSA parts (see
-// rsa_utils.ts). Declared here with just what the app calls: the package's own declarations pull in
+// noble_cipher.ts). Declared here with just what the app calls: the package's own declarations pull in
 // the Node typings, which app code must not see.
 declare module 'node-forge/lib/forge' {
   namespace forge {
