@@ -1,5 +1,6 @@
 import { accountEntryScenario } from './account_entry.e2e';
 import { accountPagesScenario } from './account_pages.e2e';
+import { avatarScenario } from './avatar.e2e';
 import { assistantScenario } from './assistant.e2e';
 import { chatScenario } from './chat.e2e';
 import { chatFilesScenario } from './chat_files.e2e';
@@ -46,6 +47,7 @@ export const scenarios: Scenario[] = [
   accountEntryScenario,
   desktopWindowScenario,
   accountPagesScenario,
+  avatarScenario,
   feedbackScenario,
   favoritesScenario,
   chatScenario,

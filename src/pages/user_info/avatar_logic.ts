@@ -9,6 +9,7 @@ import { port } from '../../platform/platform';
 import { ImageUtil } from '../../widgets/utils/image_util';
 import { PermissionUtil } from '../../widgets/utils/permission_util';
 import { ToastUtil } from '../../widgets/utils/toast_util';
+import { openSquareCrop } from './square_crop_route';
 
 /** An own avatar older than this is fetched afresh when its page opens. */
 export const avatarKeyMaxAgeMs = 48 * 60 * 60 * 1000;
@@ -60,18 +61,31 @@ export class AvatarLogic {
 
   /** The picked picture, framed square; a cancel at any step uploads nothing. */
   private async choose(source: PictureSource): Promise<void> {
-    let cropped: string | undefined;
+    let cropped: string;
     try {
       const picked = await port('filePicker').pickSquarePicture(source);
       if (picked === undefined) return;
-      cropped = await port('images').cropSquare(picked);
+      cropped = await this.cropImage(picked);
     } catch (error) {
       // A picture that cannot be read or decoded ends as a failed upload would, not unnoticed.
       logger.error('头像图片处理失败:', error);
       ToastUtil.showToast('头像上传失败');
       return;
     }
-    if (StringExt.isValid(cropped)) await this.uploadAvatar(cropped ?? '');
+    if (StringExt.isValid(cropped)) await this.uploadAvatar(cropped);
+  }
+
+  /**
+   * The square picture to upload, the empty text when the user cancelled. The device's picker has
+   * let the user frame it already; elsewhere the crop page offers the framing.
+   */
+  async cropImage(path: string): Promise<string> {
+    if (!StringExt.isValid(path)) return '';
+    const images = port('images');
+    if (port('filePicker').framesSquare) return (await images.cropSquare(path)) ?? '';
+    const size = await images.readSize(path);
+    const square = await openSquareCrop({ uri: await images.displayUri(path), ...size });
+    return square === undefined ? '' : ((await images.cropSquare(path, square)) ?? '');
   }
 
   async uploadAvatar(path: string): Promise<void> {

@@ -15,6 +15,7 @@ import {
 import { KorvelUserApi } from '../../api/korvel_user_api';
 import { BusinessCache } from '../../cache/business_cache';
 import { router, type Router } from '../../kit/router';
+import { webFilePicker } from '../../platform/file_picker/web_file_picker';
 import { webImages } from '../../platform/images/web_images';
 import { installPlatform, port } from '../../platform/platform';
 import { ToastUtil } from '../../widgets/utils/toast_util';
@@ -194,5 +195,90 @@ describe('the avatar page', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await leaveBoth('arrow');
     await expect(card).resolves.toBeUndefined();
+  });
+});
+
+describe('the avatar page in the browser', () => {
+  let inputs: { accept: string }[];
+
+  /** The browser's file input, answering its click with one chosen picture. */
+  function chooseInBrowser(name: string, bytes: Uint8Array): void {
+    Object.assign(globalThis, {
+      document: {
+        createElement: () => {
+          const listeners = new Map<string, () => void>();
+          const input = {
+            accept: '',
+            files: [new File([bytes.slice().buffer], name, { type: 'image/png' })],
+            addEventListener: (event: string, listener: () => void) => listeners.set(event, listener),
+            click: () => listeners.get('change')?.(),
+          };
+          inputs.push(input);
+          return input;
+        },
+      },
+    });
+  }
+
+  beforeEach(() => {
+    inputs = [];
+    installPlatform({ filePicker: webFilePicker });
+    BusinessCache.saveAvatarCacheKey('100003', String(Date.now()));
+  });
+
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  /** Picks a 300 × 200 picture in the file input and waits for the crop page over it. */
+  async function pickAndCrop(): Promise<{ card: Promise<unknown> }> {
+    const { card } = await openAvatar(true);
+    chooseInBrowser('我的头像.png', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 7, 7]));
+    const readSize = jest.spyOn(platform.images, 'readSize').mockResolvedValue({ width: 300, height: 200 });
+    jest.spyOn(platform.images, 'cropSquare').mockImplementation(async (path, square) => {
+      platform.images.cropped.push(path);
+      platform.images.squares.push(square);
+      return picture('framed.jpg');
+    });
+    await fireEvent.press(screen.getByTestId('avatar-action-从相册选取'));
+    await screen.findByTestId('route-/SquareCropPage');
+    expect(readSize).toHaveBeenCalledWith(expect.stringMatching(/\/picked-[^/]+\.png$/));
+    expect(inputs.map(({ accept }) => accept)).toEqual(['.jpg,.jpeg,.png']);
+    expect(screen.getByText('裁剪')).toBeTruthy();
+    // A 360-wide screen: a frame of 328 units.
+    fireEvent(screen.getByTestId('square-crop-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
+    await screen.findByTestId('square-crop-picture');
+    return { card };
+  }
+
+  it('offers the picked picture in a square frame; "确定" uploads the framed square and closes with true', async () => {
+    const { card } = await pickAndCrop();
+    await fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() => expect(screen.queryByTestId('route-/AvatarPage')).toBeNull());
+    // Untouched, the frame holds the middle of the picture: its full height, centred across.
+    expect(platform.images.squares).toHaveLength(1);
+    const [square] = platform.images.squares;
+    expect(square?.side).toBeCloseTo(200);
+    expect(square?.x).toBeCloseTo(50);
+    expect(square?.y).toBeCloseTo(0);
+    expect(toasts).toEqual(['头像上传成功']);
+    expect(storedAvatarsOf(servers).get('100003')).toMatchObject({ fileName: 'framed.jpg' });
+    await backArrow();
+    await expect(card).resolves.toBe(true);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['"取消"', async () => fireEvent.press(screen.getByText('取消'))],
+    ['the system back', pressBack],
+  ])('leaving the crop by %s uploads nothing and returns to the avatar page', async (_, leave) => {
+    await pickAndCrop();
+    await leave();
+    await waitFor(() => expect(screen.queryByTestId('route-/SquareCropPage')).toBeNull());
+    expect(platform.images.cropped).toEqual([]);
+    expect(storedAvatarsOf(servers).has('100003')).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(screen.getByTestId('route-/AvatarPage')).toBeTruthy();
   });
 });

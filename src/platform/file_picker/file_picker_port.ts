@@ -19,6 +19,8 @@ export interface FilePickerPort {
    * its local path, or undefined when they cancelled either step.
    */
   pickSquarePicture(source: PictureSource): Promise<string | undefined>;
+  /** Whether the picker itself lets the user frame that square; where it does not, the app offers it. */
+  readonly framesSquare: boolean;
 }
 
 export type PictureSource = 'album' | 'camera';

@@ -47,6 +47,7 @@ const squarePicture: ImagePickerOptions = {
 };
 
 export const nativeFilePicker = {
+  framesSquare: true,
   async pickSquarePicture(source: PictureSource): Promise<string | undefined> {
     const result =
       source === 'album'

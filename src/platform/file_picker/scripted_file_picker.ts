@@ -8,6 +8,8 @@ export class ScriptedFilePicker implements FilePickerPort {
   /** The picture path the next album or camera pick yields; nothing (a cancel) when unset. */
   nextPicture: string | undefined;
   readonly pictureSources: PictureSource[] = [];
+  /** As the device's picker, which frames the square itself. */
+  framesSquare = true;
 
   async pickSquarePicture(source: PictureSource): Promise<string | undefined> {
     this.pictureSources.push(source);

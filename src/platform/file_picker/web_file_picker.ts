@@ -29,7 +29,8 @@ async function copied(file: File): Promise<PickedFile> {
  * under a name of our own, so the user's file name never becomes part of a path.
  */
 export const webFilePicker = {
-  // The browser offers its file input for both; framing is left to the square crop.
+  // The browser offers its file input for both, and no framing: the app shows its own.
+  framesSquare: false,
   async pickSquarePicture(_source: PictureSource): Promise<string | undefined> {
     return (await webFilePicker.pickFile(['jpg', 'jpeg', 'png']))?.path;
   },

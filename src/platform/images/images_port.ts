@@ -3,6 +3,13 @@ export interface ImageSize {
   height: number;
 }
 
+/** A square of a picture, in its pixels from the top left corner. */
+export interface SquareRegion {
+  x: number;
+  y: number;
+  side: number;
+}
+
 export interface JpegOptions {
   /** 1 to 100. */
   quality: number;
@@ -24,6 +31,9 @@ export interface ImagesPort {
   uprightJpeg(source: string, target: string, quality: number): Promise<string | undefined>;
   /** An address an image view can show the picture stored at the path by. */
   displayUri(path: string): Promise<string>;
-  /** Writes the largest centred square of the picture as a new JPEG; its path, or undefined. */
-  cropSquare(path: string): Promise<string | undefined>;
+  /**
+   * Writes a square of the picture as a new JPEG (the largest centred one when no square is given,
+   * and the given one kept inside the picture); its path, or undefined.
+   */
+  cropSquare(path: string, square?: SquareRegion): Promise<string | undefined>;
 }

@@ -6,7 +6,8 @@ import {
 } from 'expo-image-manipulator';
 
 import { port } from '../platform';
-import type { ImageSize, ImagesPort, JpegOptions } from './images_port';
+import type { ImageSize, ImagesPort, JpegOptions, SquareRegion } from './images_port';
+import { squareWithin } from './square_region';
 import { fileUri, pathOfFileUri } from '../files/file_paths';
 
 /**
@@ -76,17 +77,14 @@ export const nativeImages = {
       minHeight: Number.POSITIVE_INFINITY,
     });
   },
-  async cropSquare(path: string): Promise<string | undefined> {
+  async cropSquare(path: string, square?: SquareRegion): Promise<string | undefined> {
     const saved = await using(await decode(path), async (original) => {
-      const side = Math.min(original.width, original.height);
+      const { x, y, side } = squareWithin(original, square);
       if (side === 0) return undefined;
-      const square = manipulator.manipulate(original).crop({
-        originX: Math.floor((original.width - side) / 2),
-        originY: Math.floor((original.height - side) / 2),
-        width: side,
-        height: side,
-      });
-      return using(await render(square), (image) =>
+      const cropped = manipulator
+        .manipulate(original)
+        .crop({ originX: x, originY: y, width: side, height: side });
+      return using(await render(cropped), (image) =>
         image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 }),
       );
     });

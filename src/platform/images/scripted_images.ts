@@ -1,6 +1,6 @@
 import { fileUri } from '../files/file_paths';
 import { port } from '../platform';
-import type { ImageSize, ImagesPort, JpegOptions } from './images_port';
+import type { ImageSize, ImagesPort, JpegOptions, SquareRegion } from './images_port';
 
 /**
  * The image codec for tests: sizes are set per path, and a compression writes a file of
@@ -38,9 +38,12 @@ export class ScriptedImages implements ImagesPort {
   /** The crops asked for; a path maps to its crop, anything else yields nothing (a cancel). */
   readonly crops = new Map<string, string>();
   readonly cropped: string[] = [];
+  /** The square asked for with each crop; undefined for the centred one. */
+  readonly squares: (SquareRegion | undefined)[] = [];
 
-  async cropSquare(path: string): Promise<string | undefined> {
+  async cropSquare(path: string, square?: SquareRegion): Promise<string | undefined> {
     this.cropped.push(path);
+    this.squares.push(square && { ...square });
     return this.crops.get(path);
   }
 

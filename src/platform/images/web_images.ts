@@ -1,5 +1,6 @@
 import { port } from '../platform';
-import type { ImageSize, ImagesPort, JpegOptions } from './images_port';
+import type { ImageSize, ImagesPort, JpegOptions, SquareRegion } from './images_port';
+import { squareWithin } from './square_region';
 
 /** The browser's own Base64 (`btoa` over a binary text), fed in slices that stay within call limits. */
 function base64Of(bytes: Uint8Array): string {
@@ -58,23 +59,13 @@ export const webImages = {
       minHeight: Number.POSITIVE_INFINITY,
     });
   },
-  async cropSquare(path: string): Promise<string | undefined> {
+  async cropSquare(path: string, square?: SquareRegion): Promise<string | undefined> {
     const bitmap = await bitmapOf(path);
-    const side = Math.min(bitmap.width, bitmap.height);
-    const canvas = new OffscreenCanvas(side, side);
+    const { x, y, side } = squareWithin(bitmap, square);
+    const canvas = new OffscreenCanvas(Math.max(side, 1), Math.max(side, 1));
     const context = canvas.getContext('2d');
     if (side === 0 || context === null) return undefined;
-    context.drawImage(
-      bitmap,
-      (bitmap.width - side) / 2,
-      (bitmap.height - side) / 2,
-      side,
-      side,
-      0,
-      0,
-      side,
-      side,
-    );
+    context.drawImage(bitmap, x, y, side, side, 0, 0, side, side);
     bitmap.close();
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
     const target = `${path.replace(/\.[A-Za-z0-9]{1,8}$/, '')}-square.jpg`;
