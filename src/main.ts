@@ -113,12 +113,15 @@ export function runMyApp(): void {
 }
 
 /**
- * The process entry: the settings the page's server hands a browser build, the device's adapters, the
+ * The process entry: the settings the page's server hands a development build, the device's adapters, the
  * user store, then the root view 100 ms later. A user
  * store that cannot be opened (its key store failing, say) ends the start with the reason on screen.
  */
 export async function main(): Promise<void> {
-  KorvelConfig.takeRuntimeSettings(await readRuntimeSettings());
+  // Only a development build points at servers named at run time: no other build asks for the file.
+  if (KorvelConfig.env === EnvironmentType.development) {
+    KorvelConfig.takeRuntimeSettings(await readRuntimeSettings());
+  }
   installPlatform(defaultPlatform);
   try {
     await BusinessCache.open();

@@ -17,7 +17,7 @@ export interface ServerSettings {
   docChannelId: string;
   collectChannelId: string;
   oaChannelId: string;
-  /** Further hosts ("host" or "host:port") that may receive the user's access token in links. */
+  /** Further origins ("https://host[:port]") that may receive the user's access token in links. */
   trustedHosts: readonly string[];
   /** The one user whose app lists leave out the travel-booking apps. */
   travelAppUserId: string;
