@@ -18,6 +18,7 @@ import { palette } from './constants/palette';
 import { logger } from './debugger/logger';
 import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
 import { port } from './platform/platform';
+import { StartSplash } from './pages/splash/splash_logo';
 import { StartErrorPage } from './pages/start_error/start_error_page';
 import { KVMessage } from './translate/kv_message';
 import { installScreenshotPrompts } from './widgets/utils/screenshot_prompt_view';
@@ -69,7 +70,7 @@ function MainPage() {
   );
 }
 
-/** The root view: a bare spinner until the display language is known, then the routed app. */
+/** The root view: a spinner over the splash's logo until the display language is known, then the routed app. */
 export function KVApp() {
   const [state] = useState(() => new AppState());
   const ready = useSyncExternalStore(state.subscribe, state.isLocaleReady, state.isLocaleReady);
@@ -90,9 +91,11 @@ export function KVApp() {
           <MainPage />
         </SafeAreaProvider>
       ) : (
-        <View style={styles.spinner} testID="app-spinner">
-          <ActivityIndicator size="large" />
-        </View>
+        <StartSplash>
+          <View style={styles.spinner} testID="app-spinner">
+            <ActivityIndicator size="large" />
+          </View>
+        </StartSplash>
       )}
     </>
   );
@@ -136,16 +139,23 @@ function subscribeRoot(listener: () => void): () => void {
 const isRootShown = (): boolean => rootShown;
 const currentStartFailure = (): string | undefined => startFailure;
 
-/** The component the platform mounts at once: blank until the process entry shows `KVApp`. */
+/** The component the platform mounts at once: the splash's logo until the process entry shows `KVApp`. */
 export function App() {
   const shown = useSyncExternalStore(subscribeRoot, isRootShown, isRootShown);
   const failure = useSyncExternalStore(subscribeRoot, currentStartFailure, currentStartFailure);
   if (failure !== undefined) return <StartErrorPage reason={failure} />;
-  return shown ? <KVApp /> : <View style={styles.blank} />;
+  return shown ? <KVApp /> : <StartSplash />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  blank: { flex: 1, backgroundColor: palette.background },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

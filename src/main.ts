@@ -1,11 +1,11 @@
 import { showRootView, showStartFailure } from './app';
 import { installAppLifecycle } from './apps/app_lifecycle';
 import { AppPages } from './apps/app_routes';
-import { loadAppServices } from './apps/app_services_loader';
 import { BusinessCache } from './cache/business_cache';
 import { EnvironmentType } from './constants/environment_type';
 import { KorvelConfig } from './constants/korvel_config';
 import { logger } from './debugger/logger';
+import { loadAppCode, provideAppCode } from './kit/app_code';
 import { registry } from './kit/registry';
 import { router, type Router } from './kit/router';
 import { defaultPlatform } from './platform/default_platform';
@@ -94,10 +94,10 @@ export function exposeDevNavigation(): void {
         });
       },
       ...benchHooks,
-      messaging: async () => (await loadAppServices()).devMessaging,
+      messaging: async () => (await loadAppCode()).services.devMessaging,
       // Another person's card, which only the directory and the chats open in this build.
       openUserCard: async (userId: string) => {
-        const { UserInfoPage } = await import('./pages/personal/entry_pages');
+        const { UserInfoPage } = await loadAppCode();
         void router.toPage(UserInfoPage, { isMine: false, userId });
       },
     },
@@ -123,6 +123,11 @@ export async function main(): Promise<void> {
     KorvelConfig.takeRuntimeSettings(await readRuntimeSettings());
   }
   installPlatform(defaultPlatform);
+  provideAppCode(async () => {
+    const code = await import('./app_code');
+    installPlatform(code.laterPlatform);
+    return code;
+  });
   try {
     await BusinessCache.open();
   } catch (error) {

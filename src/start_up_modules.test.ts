@@ -1,52 +1,99 @@
-// What the first screen does not need stays out of the start-up code: the process entry, the root
-// view and the route table load without the animation library, the pages behind the routes, or the
-// service layer (the crypto libraries, the HTTP and API clients, push and the messaging client).
-// The stores' own sealing (AES-GCM of @noble/ciphers) is not among them: the process entry opens
-// the user store before anything shows.
-const deferred = [
-  'react-native-reanimated',
-  './pages/filePreview/file_preview_page',
-  './pages/webview/web_view_page',
-  './widgets/toast/animated_overlays',
-  './widgets/toast/custom_loading_view',
-  './widgets/toast/notice_banner',
-  './widgets/toast/spinner_overlay',
-  './widgets/draggable_grid/drag_grid',
-  './widgets/upgrade/version_upgrade_widget',
-  // node-forge's index only re-exports this file, so it stands for both ways in.
-  'node-forge/lib/forge',
-  '@noble/curves/ed25519.js',
-  '@noble/hashes/legacy.js',
-  '@noble/hashes/sha2.js',
-  'fflate',
-  './apps/app_services',
-  './api/korvel_api',
-  './api/kv_config_api',
-  './api/korvel_user_api',
-  './api/chat_api',
-  './request/korvel_client',
-  './request/kv_http',
-  './request/interceptors',
-  './push/push_manager',
-  './tavikim/tkim',
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { staticImportGraph, staticSpecifiers } from '../test/static_import_graph';
+
+// What the browser loads before the first screen: the modules the entry reaches without `import()`.
+// Only what the splash, the consent and the root view need may be among them; the screens past the
+// splash, the services, the messaging client and the heavy libraries come with the app code. A new
+// static import that reaches anything else fails here, naming the file that brought it in.
+
+const root = join(__dirname, '..');
+
+/** The app's own files start-up may load: whole folders (ending in "/") or single files. */
+const allowedFiles = [
+  'index.ts',
+  'app.json',
+  'assets/',
+  'src/main.ts',
+  'src/app.tsx',
+  'src/app_state.ts',
+  'src/apps/app_routes.ts',
+  'src/apps/app_lifecycle.ts',
+  'src/apps/app_locale.ts',
+  'src/apps/app_services_loader.ts',
+  'src/apps/enums.ts',
+  'src/apps/unread_total.ts',
+  'src/kit/',
+  'src/debugger/',
+  'src/constants/',
+  'src/translate/',
+  'src/gen/',
+  'src/extensions/',
+  // The stores open before anything shows.
+  'src/cache/',
+  'src/tavikim/entity/tk_channel.ts',
+  'src/tavikim/model/json_read.ts',
+  'src/tavikim/model/json_value.ts',
+  'src/api/key_registration_gate.ts',
+  'src/api/screenshot_prompts.ts',
+  'src/request/error_notice.ts',
+  'src/request/request_log.ts',
+  'src/push/umeng_statistics_helper.ts',
+  'src/utils/base_util.ts',
+  'src/utils/local_date_time.ts',
+  // The adapters of the start; `later_platform` names those that may not be here.
+  'src/platform/',
+  'src/pages/splash/',
+  'src/pages/start_error/',
+  'src/pages/login/agreement_pages.ts',
+  'src/widgets/dialog/',
+  'src/widgets/utils/',
+  'src/widgets/toast/custom_loading.tsx',
+  'src/widgets/toast/toast_view.tsx',
+  'src/widgets/route_frame/',
 ];
 
-it('loads none of the deferred modules with the process entry, the root view and the route table', () => {
-  const loaded: string[] = [];
-  jest.isolateModules(() => {
-    // The device adapters need native modules; which adapters start-up installs is not at issue here.
-    jest.doMock('./platform/default_platform', () => ({
-      defaultPlatform: jest.requireActual('./platform/memory_platform').createMemoryPlatform(),
-    }));
-    for (const name of deferred) {
-      jest.doMock(name, () => {
-        loaded.push(name);
-        return jest.requireActual(name);
-      });
-    }
-    jest.requireActual('./main');
-    jest.requireActual('./app');
-    jest.requireActual<typeof import('./apps/app_routes')>('./apps/app_routes').AppPages.getPages();
+/** The libraries start-up may load (each with what it brings itself). */
+const allowedPackages = [
+  'react',
+  'react-native',
+  'expo',
+  'expo-status-bar',
+  'expo-localization',
+  'react-native-safe-area-context',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  // The stores' sealing and their number-safe JSON.
+  '@noble/ciphers',
+  'lossless-json',
+];
+
+const allowed = (file: string) =>
+  allowedFiles.some((entry) => (entry.endsWith('/') ? file.startsWith(entry) : file === entry));
+
+describe('the start-up code of the browser build', () => {
+  const startUp = staticImportGraph(root, ['index.ts'], 'web');
+
+  it('holds only the files and libraries the first screen needs', () => {
+    const strays = [...startUp.files]
+      .filter(([file]) => !allowed(file))
+      .map(([file, from]) => `${file} <- ${from}`);
+    const strayPackages = [...startUp.packages]
+      .filter(([name]) => !allowedPackages.includes(name))
+      .map(([name, from]) => `${name} <- ${from}`);
+    expect({ strays, strayPackages }).toEqual({ strays: [], strayPackages: [] });
   });
-  expect(loaded).toEqual([]);
+
+  it('leaves out the adapters that come with the app code, and the app code itself', () => {
+    const laterSet = 'src/platform/later_platform.web.ts';
+    const adapters = staticSpecifiers(laterSet, readFileSync(join(root, laterSet), 'utf8'))
+      .filter((specifier) => specifier.startsWith('./') && specifier !== './ports')
+      .map((specifier) => join('src/platform', specifier));
+    expect(adapters.length).toBeGreaterThan(0);
+    const loaded = [...startUp.files.keys()].map((file) => file.replace(/\.(web\.)?tsx?$/, ''));
+    expect(adapters.filter((adapter) => loaded.includes(adapter))).toEqual([]);
+    expect(loaded).not.toContain('src/app_code');
+  });
 });

@@ -18,3 +18,9 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: ({ testID }: { testID?: string }) => createElement(View, { testID }) };
 });
+
+// The app code comes as the start-up provides it: the real module, required when first asked for.
+// eslint-disable-next-line import/first -- after the mocks above, which it must see
+import { provideAppCode } from '../src/kit/app_code';
+
+provideAppCode(() => import('../src/app_code'));

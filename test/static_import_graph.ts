@@ -82,7 +82,11 @@ export function staticSpecifiers(path: string, text: string): string[] {
 }
 
 /** Walks the static imports of `entries` (paths under `root`) for `platform`. */
-export function staticImportGraph(root: string, entries: readonly string[], platform: string): StaticImportGraph {
+export function staticImportGraph(
+  root: string,
+  entries: readonly string[],
+  platform: string,
+): StaticImportGraph {
   const files = new Map<string, string>();
   const packages = new Map<string, string>();
   const queue: string[] = [];

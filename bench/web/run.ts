@@ -30,7 +30,7 @@ interface Metric {
 
 const metrics: Metric[] = [
   // The fixed 100 ms start delay of the app is part of what a user waits for, so it stays in.
-  { label: 'first content', key: 'firstContentMs', unit: 'ms', goal: 2 },
+  { label: 'first content', key: 'firstContentMs', unit: 'ms', goal: 1.5 },
   { label: 'first contentful paint', key: 'firstContentfulPaintMs', unit: 'ms' },
   { label: 'start-up JS', key: 'startupJsBytes', unit: 'KB', goal: 3 },
   { label: 'JS heap after GC', key: 'heapBytes', unit: 'MB' },
@@ -69,7 +69,7 @@ function report(app: Subject, blank: Subject): void {
 }
 
 async function main(): Promise<void> {
-  const app: Subject = { name: 'app', projectRoot: repoRoot, marker: 'route-/splash', samples: [] };
+  const app: Subject = { name: 'app', projectRoot: repoRoot, marker: 'start-splash', samples: [] };
   const blank: Subject = {
     name: 'blank',
     projectRoot: join(__dirname, 'blank'),

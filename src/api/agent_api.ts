@@ -9,6 +9,7 @@ import { port } from '../platform/platform';
 import type { CancelToken } from '../request/cancel_token';
 import { multipartBody } from '../request/multipart';
 import { createUtf8StreamDecoder } from '../utils/utf8_stream_decoder';
+import { KVHttp } from '../request/kv_http';
 
 export const agentCompletionsPath = '/api/v2/assistant/chat/completions';
 export const agentTokenPath = '/oauth2/getToken';
@@ -271,9 +272,8 @@ export class AgentApi {
         timestamp: localTimestamp(new Date()),
         language: 'zh_CN',
       };
-      // The request client loads with the first token request, not with the assistant's route.
-      void import('../request/kv_http')
-        .then(({ KVHttp }) =>
+      void Promise.resolve()
+        .then(() =>
           KVHttp._getInstance().post(
             agentTokenPath,
             (answer) => {

@@ -8,6 +8,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { logger } from '../debugger/logger';
+import { awaitingPage } from './awaiting_page';
 import { type ControllerRegistry, registry } from './registry';
 import { routeArgs, type RouteArgs } from './route_args';
 import type { NavigatorObserver, RouteInfo } from './route_observer';
@@ -31,7 +32,21 @@ export interface RouteEntry {
   readonly furtherBindings?: readonly Binding[];
 }
 
-export type RouteTable<A> = { readonly [N in RouteName<A>]: RouteEntry };
+/**
+ * A route whose page and bindings come with code fetched the first time it opens (a separate chunk
+ * of the web build). Until it has arrived the route shows `frame`, so the screen never stands empty;
+ * then the bindings run, if the route is still open, and the page replaces the frame.
+ */
+export interface LazyRouteEntry {
+  readonly load: () => Promise<RouteEntry>;
+  readonly frame: ComponentType;
+}
+
+export type RouteTable<A> = { readonly [N in RouteName<A>]: RouteEntry | LazyRouteEntry };
+
+function isLazy(entry: RouteEntry | LazyRouteEntry): entry is LazyRouteEntry {
+  return 'load' in entry;
+}
 
 export type BackGuard = () => boolean;
 
@@ -83,6 +98,10 @@ export class Router<A extends object = RouteArgs> {
   private readonly pending = new Map<string, (result: unknown) => void>();
   private readonly observers = new Set<NavigatorObserver>();
   private readonly guards = new Map<string, BackGuard[]>();
+  private readonly arrived = new Map<string, RouteEntry>();
+  private readonly arriving = new Map<string, Promise<RouteEntry>>();
+  /** Routes opened before their code arrived: their pages, once their bindings have run. */
+  private readonly awaiting = new Map<string, Promise<ComponentType>>();
 
   constructor(private readonly controllers: ControllerRegistry = registry) {}
 
@@ -327,14 +346,73 @@ export class Router<A extends object = RouteArgs> {
   private named(name: RouteName<A>, args: unknown): RouteRecord {
     const entry = this.table?.[name];
     if (entry === undefined) throw new Error(`No route named ${name}`);
-    return { key: nextKey(name), name, args, screen: name, page: entry.page };
+    const key = nextKey(name);
+    const page =
+      this.readyEntry(name)?.page ?? awaitingPage((entry as LazyRouteEntry).frame, () => this.boundPage(key));
+    return { key, name, args, screen: name, page };
+  }
+
+  /** The route's entry when its code is here; undefined while it is still to be fetched. */
+  private readyEntry(name: RouteName<A>): RouteEntry | undefined {
+    const entry = this.table?.[name];
+    if (entry === undefined) return undefined;
+    return isLazy(entry) ? this.arrived.get(name) : entry;
+  }
+
+  /** Fetches a lazy route's code once for every opening; a failed fetch is tried again by the next. */
+  private arrival(name: RouteName<A>): Promise<RouteEntry> {
+    const known = this.arrived.get(name);
+    if (known !== undefined) return Promise.resolve(known);
+    let arriving = this.arriving.get(name);
+    if (arriving === undefined) {
+      arriving = (this.table?.[name] as LazyRouteEntry).load().then(
+        (entry) => {
+          this.arrived.set(name, entry);
+          this.arriving.delete(name);
+          return entry;
+        },
+        (error: unknown) => {
+          this.arriving.delete(name);
+          throw error;
+        },
+      );
+      this.arriving.set(name, arriving);
+    }
+    return arriving;
   }
 
   private bind(record: RouteRecord): void {
-    const entry = pageScreens.includes(record.screen) ? undefined : this.table?.[record.name as RouteName<A>];
-    const bindings = [entry?.binding, ...(entry?.furtherBindings ?? [])].filter(
-      (binding): binding is Binding => binding !== undefined,
-    );
+    if (pageScreens.includes(record.screen)) {
+      this.runBindings(record, []);
+      return;
+    }
+    const name = record.name as RouteName<A>;
+    const ready = this.readyEntry(name);
+    if (ready !== undefined) {
+      this.runBindings(record, bindingsOf(ready));
+      return;
+    }
+    this.controllers.setCurrentRoute(record.key);
+    const bound = this.arrival(name).then((entry) => {
+      // A route closed before its code arrived gets no controllers.
+      if (!this.awaiting.has(record.key)) return entry.page;
+      try {
+        this.runBindings(record, bindingsOf(entry));
+      } finally {
+        this.controllers.setCurrentRoute(this.top?.key);
+      }
+      return entry.page;
+    });
+    bound.catch((error: unknown) => logger.error(`页面加载失败：${record.name}`, error));
+    this.awaiting.set(record.key, bound);
+  }
+
+  /** The page of a route opened before its code arrived, once its bindings have run. */
+  private boundPage(key: string): Promise<ComponentType> {
+    return this.awaiting.get(key) ?? Promise.reject(new Error(`No route waits under ${key}`));
+  }
+
+  private runBindings(record: RouteRecord, bindings: readonly Binding[]): void {
     this.controllers.setCurrentRoute(record.key);
     try {
       this.controllers.runBindings(
@@ -382,6 +460,7 @@ export class Router<A extends object = RouteArgs> {
   }
 
   private finish(record: RouteRecord, result: unknown): void {
+    this.awaiting.delete(record.key);
     this.guards.delete(record.key);
     this.controllers.disposeRoute(record.key);
     const resolve = this.pending.get(record.key);
@@ -397,6 +476,12 @@ export class Router<A extends object = RouteArgs> {
     if (this.navigation !== undefined) return run();
     return new Promise((resolve, reject) => this.queue.push(() => void run().then(resolve, reject)));
   }
+}
+
+function bindingsOf(entry: RouteEntry): Binding[] {
+  return [entry.binding, ...(entry.furtherBindings ?? [])].filter(
+    (binding): binding is Binding => binding !== undefined,
+  );
 }
 
 function nextKey(name: string): string {

@@ -3,7 +3,7 @@ import { webDeviceInfo } from './device/web_device_info';
 import { MemoryFileTree } from './files/memory_files';
 import { webKvStore } from './kv/web_kv_store';
 import { expoLocale } from './locale/expo_locale';
-import { nobleCipher } from './cipher/noble_cipher';
+import type { laterPlatform } from './later_platform.web';
 import type { Platform } from './ports';
 import { webRandom } from './random/web_random';
 import { webSecureKeys } from './secure_keys/web_secure_keys';
@@ -31,11 +31,7 @@ import { webDialer } from './dialer/web_dialer';
 import { webPhotoPicker } from './photo_picker/web_photo_picker';
 import { webClipboard } from './clipboard/web_clipboard';
 import { webAudio } from './audio/web_audio';
-import { webVideoPlayer } from './video_player/web_video_player';
-import { browserWebView } from './web_view/browser_web_view';
 import { webDateTimePicker } from './date_time_picker/web_date_time_picker';
-import { browserDocumentPreview } from './document_preview/browser_document_preview';
-import { expoScanner } from './scanner/expo_scanner';
 import { webMediaPicker } from './media_picker/web_media_picker';
 import { unavailableVideoThumbnails } from './video_thumbnails/unavailable_video_thumbnails';
 import { webNotificationTray } from './notification_tray/web_notification_tray';
@@ -47,7 +43,6 @@ import { unavailableBluetooth } from './bluetooth/unavailable_bluetooth';
 import { unavailableCameraFrames } from './camera_frames/unavailable_camera_frames';
 import { unavailableFaceDetector } from './face_detector/unavailable_face_detector';
 import { unavailableLivenessDetector } from './liveness_detector/unavailable_liveness_detector';
-import { webSignature } from './signature/web_signature';
 
 /**
  * The browser build only ever talks to the local servers, whose messaging REST server relays the
@@ -63,8 +58,11 @@ if (process.env.EXPO_PUBLIC_KORVEL_ENV === 'development')
 // The browser has no file system for the app: files live in memory for the page's lifetime.
 const files = new MemoryFileTree('/web/cache', '/web/documents');
 
-/** The browser's adapters; Metro picks this file over default_platform.ts for the web build. */
-export const defaultPlatform: Platform = {
+/**
+ * The browser's adapters for the start; Metro picks this file over default_platform.ts for the web
+ * build. The rest come with the app code (`laterPlatform`).
+ */
+export const defaultPlatform: Omit<Platform, keyof typeof laterPlatform> = {
   kv: webKvStore(),
   secureKeys: webSecureKeys(),
   sqlite: lazyWebSqlite,
@@ -78,7 +76,6 @@ export const defaultPlatform: Platform = {
   ),
   locale: expoLocale,
   random: webRandom,
-  cipher: nobleCipher,
   files,
   faceVerification: new MemoryFaceVerification(),
   // A browser has no push vendor SDK: the stand-in, which never delivers a notification by itself.
@@ -105,16 +102,11 @@ export const defaultPlatform: Platform = {
   photoPicker: webPhotoPicker,
   clipboard: webClipboard(),
   audio: webAudio(),
-  videoPlayer: webVideoPlayer,
-  webView: browserWebView,
   haptics: webHaptics,
   dateTimePicker: webDateTimePicker,
-  documentPreview: browserDocumentPreview,
-  scanner: expoScanner,
   cameraFrames: unavailableCameraFrames,
   faceDetector: unavailableFaceDetector,
   livenessDetector: unavailableLivenessDetector,
-  signature: webSignature,
   mediaPicker: webMediaPicker,
   // The browser build decodes no video frames: videos go without a generated cover.
   videoThumbnails: unavailableVideoThumbnails,

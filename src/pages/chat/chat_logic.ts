@@ -18,6 +18,12 @@ import * as media from './chat_media_sending';
 import * as sending from './chat_sending';
 import { detectionKeyBoard, updateTypingStatus } from './chat_screen_state';
 import { loadChatWork, withChatWork } from './chat_work_loader';
+import {
+  deleteSelectedMsg,
+  msgRevoke,
+  setMessageFavorite,
+  updateReplyMessagesOnRevoke,
+} from './chat_actions';
 
 /** One item of the composer's more-panel: its icon and the label its action is chosen by. */
 export type MoreItem = readonly [icon: string, label: string];
@@ -207,22 +213,22 @@ export class ChatLogic extends Logic implements UploadingConversation {
 
   /** Revokes one of the user's own messages. */
   async msgRevoke(messageId: string, clientMsgNo: string): Promise<void> {
-    return (await import('./chat_actions')).msgRevoke(this, messageId, clientMsgNo);
+    return msgRevoke(this, messageId, clientMsgNo);
   }
 
   /** Marks the listed and stored quotes of a revoked message. */
   async updateReplyMessagesOnRevoke(messageId: string): Promise<void> {
-    return (await import('./chat_actions')).updateReplyMessagesOnRevoke(this, messageId);
+    return updateReplyMessagesOnRevoke(this, messageId);
   }
 
   /** Adds the messages to the favourites as one entry. */
   async setMessageFavorite(msgs: readonly TKMsg[]): Promise<void> {
-    return (await import('./chat_actions')).setMessageFavorite(msgs);
+    return setMessageFavorite(msgs);
   }
 
   /** Deletes the selected messages on this device only. */
   async deleteSelectedMsg(): Promise<void> {
-    return (await import('./chat_actions')).deleteSelectedMsg(this);
+    return deleteSelectedMsg(this);
   }
 
   /** Drops every listed message with that client number; the store is left to the caller. */

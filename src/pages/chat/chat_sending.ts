@@ -15,6 +15,7 @@ import { TKTextContent } from '../../tavikim/model/tk_text_content';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
 import type { ChatLogic } from './chat_logic';
 import { ChatGroupLogic } from './group/chat_group_logic';
+import { tkManagers } from '../../tavikim/manager/install_managers';
 
 const groupType = 2;
 const mentionAllText = '@所有人 ';
@@ -70,7 +71,6 @@ const targetOf = (logic: ChatLogic): TKChannel =>
 
 // The messaging client loads after the first screen, and the route table reaches this module.
 async function messageManager() {
-  const { tkManagers } = await import('../../tavikim/manager/install_managers');
   return tkManagers().messageManager;
 }
 

@@ -1,6 +1,7 @@
 import { logger } from '../../debugger/logger';
+import * as chatWork from './chat_work';
 
-export type ChatWork = typeof import('./chat_work');
+export type ChatWork = typeof chatWork;
 
 let loading: Promise<ChatWork> | undefined;
 
@@ -10,7 +11,7 @@ let loading: Promise<ChatWork> | undefined;
  * A failed load is tried again by the next caller.
  */
 export function loadChatWork(): Promise<ChatWork> {
-  loading ??= import('./chat_work').catch((error: unknown) => {
+  loading ??= Promise.resolve(chatWork).catch((error: unknown) => {
     loading = undefined;
     throw error;
   });

@@ -9,10 +9,11 @@ import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { GroupPaths } from '../chat/group/group_paths';
 import { ChatListLogic } from '../chat/list/chat_list_logic';
 import { ChatGroupModel } from '../chat/model/chat_group_model';
+import { KVHttp } from '../../request/kv_http';
 
 const savedGroupsPath = '/group/my';
 // The HTTP client is loaded on first use: the route table, which binds this screen, is read at start-up.
-const http = async () => (await import('../../request/kv_http')).KVHttp._getInstance();
+const http = async () => KVHttp._getInstance();
 
 function groupsOf(body: unknown): ChatGroupModel[] {
   if (!Array.isArray(body)) throw new TypeError('the saved groups answer is not a list');

@@ -1,5 +1,5 @@
-import { lazyComponent } from '../../kit/lazy_component';
 import type { Users } from '../../models/contacts_model';
+import { OrganizationRootScreen } from './group_chat_create/organization_root_screen';
 
 export interface OrganizationRootArgs {
   /** Ticked when the picker opens; only their `userID` is read. */
@@ -20,9 +20,6 @@ export interface OrganizationRootResult {
  * The organisation's member picker, pushed as a page. Loaded on first use: group creation, which
  * opens it, is reached from the start-up code.
  */
-export const OrganizationRootPage = Object.assign(
-  lazyComponent(() =>
-    import('./group_chat_create/organization_root_screen').then((module) => module.OrganizationRootScreen),
-  ),
-  { displayName: 'OrganizationRootPage' },
-);
+export const OrganizationRootPage = Object.assign(OrganizationRootScreen, {
+  displayName: 'OrganizationRootPage',
+});

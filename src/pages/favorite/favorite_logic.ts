@@ -19,6 +19,7 @@ import { TKVideoContent } from '../../tavikim/model/tk_video_content';
 import { TKVoiceContent } from '../../tavikim/model/tk_voice_content';
 import { LoadMoreController } from '../../widgets/load_more/load_more_controller';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
+import * as favoriteServices from './favorite_services';
 
 const loadingText = '加载中...';
 const unreadable = '数据解析错误';
@@ -48,13 +49,13 @@ function payloadOf(content: TKMessageContent | null): string {
   }
 }
 
-type FavoriteServices = typeof import('./favorite_services');
+type FavoriteServices = typeof favoriteServices;
 
 let services: Promise<FavoriteServices> | undefined;
 
 /** Fetched once; a failed fetch is tried again by the next call. */
 function loadServices(): Promise<FavoriteServices> {
-  services ??= import('./favorite_services').catch((error: unknown) => {
+  services ??= Promise.resolve(favoriteServices).catch((error: unknown) => {
     services = undefined;
     throw error;
   });

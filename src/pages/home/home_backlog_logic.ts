@@ -2,6 +2,7 @@ import { logger } from '../../debugger/logger';
 import { Logic } from '../../kit/logic';
 import { HomeBacklogItem } from '../../models/home_backlog_item';
 import { PullRefreshController } from '../../widgets/pull_refresh/pull_refresh_controller';
+import { TodoApi } from '../../api/todo_api';
 
 export const backlogPageSize = 10;
 const homeCardRows = 3;
@@ -126,7 +127,6 @@ export class HomeBacklogLogic extends Logic {
   /** One page of tasks; a failed or refused request raises `BacklogPageFailure`. */
   async _fetchPage(pageNo: number): Promise<BacklogPage> {
     // The API client is service code, which the tab frame must not load with the route table.
-    const { TodoApi } = await import('../../api/todo_api');
     const result = await new TodoApi().getSmartOrderTodoPage(pageNo, backlogPageSize);
     if (result === undefined) throw new BacklogPageFailure('no answer');
     if (result.success !== true) throw new BacklogPageFailure(`refused: ${result.msg ?? ''}`);

@@ -30,6 +30,8 @@ import {
   tabForSectionTops,
   tabScrollMs,
 } from './scroll/home_scroll_tabs';
+import { loadAppServices } from '../../apps/app_services_loader';
+import * as reminderDialogs from './home_reminder_dialogs';
 
 export const homeGridCache = 'homeGridData';
 
@@ -109,7 +111,7 @@ export class HomeLogic extends Logic {
       isPwdStrengthReminder: await Shared.getBool('isPwdStrengthReminder'),
     });
     if (reminder === 'none') return;
-    const dialogs = await import('./home_reminder_dialogs');
+    const dialogs = reminderDialogs;
     if (reminder === 'default') {
       dialogs.showDefaultPwdReminder(() => this._checkPwdAndClockIn());
     } else {
@@ -123,7 +125,6 @@ export class HomeLogic extends Logic {
    * the cache, so a broken answer never replaces the last good one.
    */
   async _getMiniAppList(): Promise<void> {
-    const { loadAppServices } = await import('../../apps/app_services_loader');
     const services = await loadAppServices();
     const applyCache = (): void => {
       Shared.getObject(homeGridCache)

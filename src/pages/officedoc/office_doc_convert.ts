@@ -3,6 +3,7 @@ import { logger } from '../../debugger/logger';
 import { ToastUtil } from '../../widgets/utils/toast_util';
 import { DocListItemModel } from './model/doc_list_item_model';
 import { DocListReloaders } from './doc_list_reloader';
+import { KVHttp } from '../../request/kv_http';
 
 /** What the conversion takes of `OfficeDocUtil`, which loads this module on first use. */
 export interface ConvertTools {
@@ -35,7 +36,7 @@ export async function createDocByUrl(
 ): Promise<void> {
   const docType = docTypeOfFile(url, tools);
   const converting = ToastUtil.showLoading({ content: '正在转换...' });
-  const client = (await import('../../request/kv_http')).KVHttp._getInstance();
+  const client = KVHttp._getInstance();
   await client.post(
     '/office/api/doc/create-from-url',
     (answer) => {

@@ -32,9 +32,11 @@ import { OfficeDocUtil } from './office_doc_util';
 import { logoBlockingScript } from './office_doc_logo_script';
 import { editorNavigation } from './office_doc_navigation';
 import { redactAddress } from './office_doc_redaction';
+import { KVHttp } from '../../request/kv_http';
+import { OfficeDocDialog } from './office_doc_dialog';
 
-const dialogs = async () => (await import('./office_doc_dialog')).OfficeDocDialog;
-const http = async () => (await import('../../request/kv_http')).KVHttp._getInstance();
+const dialogs = async () => OfficeDocDialog;
+const http = async () => KVHttp._getInstance();
 
 /** The activity sheet opens this long after the start when the editor was opened for it. */
 export const ACTIVITY_SHEET_DELAY_MS = 500;

@@ -3,7 +3,7 @@ import { logger } from '../../debugger/logger';
 import { Logic } from '../../kit/logic';
 import { overlay, type OverlayHandle } from '../../kit/overlay';
 import { UmengEvents, UmengStatisticsHelper } from '../../push/umeng_statistics_helper';
-import type { KVHttp } from '../../request/kv_http';
+import { KVHttp } from '../../request/kv_http';
 import { TextController } from '../../widgets/input/text_controller';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { ToastUtil } from '../../widgets/utils/toast_util';
@@ -19,7 +19,7 @@ const loadingText = '加载中...';
 const jsonHeaders = { contentType: 'application/json' };
 
 // The request client stays out of the tab frame's first render.
-const http = async (): Promise<KVHttp> => (await import('../../request/kv_http')).KVHttp._getInstance();
+const http = async (): Promise<KVHttp> => KVHttp._getInstance();
 
 export interface GetDocListOptions {
   readonly fromLoadMore?: boolean;

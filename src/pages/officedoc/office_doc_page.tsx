@@ -7,7 +7,6 @@ import { palette } from '../../constants/palette';
 import { logger } from '../../debugger/logger';
 import { Assets } from '../../gen/assets';
 import { sp, tr, useLogic, w } from '../../kit';
-import { lazyComponent } from '../../kit/lazy_component';
 import { router } from '../../kit/router';
 import { useLocale } from '../../kit/use_locale';
 import { MyTitle } from '../../widgets/app_bar/app_bar_titles';
@@ -21,10 +20,7 @@ import { DocSwipeRow } from './doc_swipe_row';
 import type { DocListItemModel } from './model/doc_list_item_model';
 import { OfficeDocLogic } from './office_doc_logic';
 import { OfficeDocUtil } from './office_doc_util';
-
-const OfficeDocSearchPage = lazyComponent(() =>
-  import('./office_doc_search_page').then((module) => module.OfficeDocSearchPage),
-);
+import { OfficeDocSearchPage } from './office_doc_search_page';
 
 /** Search and "+" (new document, new spreadsheet) are for members of the enterprise only. */
 function BarActions({ logic }: { readonly logic: OfficeDocLogic }) {

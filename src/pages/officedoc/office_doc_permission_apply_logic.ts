@@ -12,6 +12,7 @@ import { isJsonMap } from './model/json_fields';
 import { OfficeDocAppliedFlag } from './office_doc_applied_flag';
 import { OfficeDocPaths } from './office_doc_paths';
 import { OfficeDocUtil } from './office_doc_util';
+import { KVHttp } from '../../request/kv_http';
 
 /** The service's answer to a second request for the same document. */
 export const ALREADY_APPLIED = '您已提交过申请,请等待管理员处理';
@@ -23,7 +24,6 @@ type Outcome =
 
 /** One JSON POST to the gateway; undefined when the answer was an expired session (no callback ran). */
 async function post(path: string, body: Record<string, JsonValue>): Promise<Outcome | undefined> {
-  const { KVHttp } = await import('../../request/kv_http');
   let outcome: Outcome | undefined;
   await KVHttp._getInstance().post(
     path,

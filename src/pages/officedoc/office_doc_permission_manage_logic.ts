@@ -15,6 +15,9 @@ import { OfficeDocDetailLogic } from './office_doc_detail_logic';
 import { OfficeDocDialog } from './office_doc_dialog';
 import { OfficeDocPaths } from './office_doc_paths';
 import { OfficeDocUtil } from './office_doc_util';
+import { KVHttp } from '../../request/kv_http';
+import { OrganizationOnlyRootPage } from '../contacts/group_chat_create/organization_only/organization_only_root_page';
+import { OrganizationRootPage } from '../contacts/organization_root_page';
 
 /** One department of a pick, as the department picker returns it. */
 export interface SelectedOrg {
@@ -26,7 +29,7 @@ export interface SelectedOrg {
 type Outcome =
   { ok: true; body: unknown } | { ok: false; code: number | undefined; text: string | undefined };
 
-const http = async () => (await import('../../request/kv_http')).KVHttp._getInstance();
+const http = async () => KVHttp._getInstance();
 const json = { contentType: 'application/json' };
 const noticePath = '/organization/v1/office/applyPermission';
 
@@ -166,8 +169,6 @@ export class OfficeDocPermissionManageLogic extends Logic {
 
   /** Picks departments, then gives them their default. */
   async getDepartmentSelect(): Promise<void> {
-    const { OrganizationOnlyRootPage } =
-      await import('../contacts/group_chat_create/organization_only/organization_only_root_page');
     const picked = selectedOrgsOf(await router.toPage(OrganizationOnlyRootPage));
     if (picked === undefined) return;
     // "R" is the tree's root, no department.
@@ -219,7 +220,6 @@ export class OfficeDocPermissionManageLogic extends Logic {
 
   /** Picks one person of the enterprise and, once confirmed, offers them the ownership. */
   async transferOwner(): Promise<void> {
-    const { OrganizationRootPage } = await import('../contacts/organization_root_page');
     const selected = selectedContactsOf(await router.toPage(OrganizationRootPage, { singleSelect: true }));
     if (selected === undefined) return;
     logger.debug('单选用户：=======', selected.map((person) => person.userID).join(','));

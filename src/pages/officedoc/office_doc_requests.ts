@@ -1,12 +1,13 @@
 import type { JsonValue } from '../../cache/stored_values';
 import { KorvelConfig } from '../../constants/korvel_config';
+import { KVHttp } from '../../request/kv_http';
 
 /** How one call to the gateway ended. */
 export type DocOutcome =
   | { readonly ok: true; readonly body: unknown }
   | { readonly ok: false; readonly code: number | undefined; readonly text: string | undefined };
 
-const http = async () => (await import('../../request/kv_http')).KVHttp._getInstance();
+const http = async () => KVHttp._getInstance();
 
 /**
  * JSON calls to the online-document service on the gateway, each resolving with its outcome, or

@@ -2,7 +2,7 @@ import { KorvelConfig } from '../../constants/korvel_config';
 import { Logic } from '../../kit/logic';
 import { overlay } from '../../kit/overlay';
 import { UmengEvents, UmengStatisticsHelper } from '../../push/umeng_statistics_helper';
-import type { KVHttp } from '../../request/kv_http';
+import { KVHttp } from '../../request/kv_http';
 import { TextController } from '../../widgets/input/text_controller';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
 import { docListQuery, readDocListPage } from './doc_list_page_load';
@@ -11,7 +11,7 @@ import type { DocListItemModel } from './model/doc_list_item_model';
 
 const PAGE_SIZE = 20;
 
-const http = async (): Promise<KVHttp> => (await import('../../request/kv_http')).KVHttp._getInstance();
+const http = async (): Promise<KVHttp> => KVHttp._getInstance();
 
 /** The document search's controller: one per opening of the page, so each starts empty. */
 export class OfficeDocSearchLogic extends Logic {

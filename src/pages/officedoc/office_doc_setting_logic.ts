@@ -9,8 +9,10 @@ import { isJsonMap } from './model/json_fields';
 import { OfficeDocDetailLogic } from './office_doc_detail_logic';
 import { OfficeDocLogic } from './office_doc_logic';
 import { OfficeDocPaths } from './office_doc_paths';
+import { KVHttp } from '../../request/kv_http';
+import { FavoriteApi } from '../../api/favorite_api';
 
-const http = async () => (await import('../../request/kv_http')).KVHttp._getInstance();
+const http = async () => KVHttp._getInstance();
 
 /** The document information the settings sheet shows. */
 export interface DocInfo {
@@ -86,7 +88,6 @@ export class OfficeDocSettingLogic extends Logic {
 
   async setDocFavorite(): Promise<void> {
     const { docModel } = this.detail;
-    const { FavoriteApi } = await import('../../api/favorite_api');
     await FavoriteApi.addDoc(
       // A summary without a type is shown as a document everywhere.
       { docId: docModel.docId ?? '', docTitle: docModel.title ?? '', docType: docModel.docType ?? 1 },

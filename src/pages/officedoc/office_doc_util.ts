@@ -11,9 +11,11 @@ import { ToastUtil } from '../../widgets/utils/toast_util';
 import type { DocListItemModel } from './model/doc_list_item_model';
 import { getFileIcon } from './office_doc_icons';
 import { OfficeDocPaths } from './office_doc_paths';
+import { KVHttp } from '../../request/kv_http';
+import * as officeDocConvert from './office_doc_convert';
 
 // The request client stays out of the start-up code, which loads this module with the favourites.
-const http = async () => (await import('../../request/kv_http')).KVHttp._getInstance();
+const http = async () => KVHttp._getInstance();
 
 /** The membership check ran into an expired session: the sign-out has taken over, nobody is told more. */
 export class SessionExpiredError extends Error {
@@ -83,7 +85,7 @@ export const OfficeDocUtil = {
    * conversion is fetched with its first use: the file and web pages that offer it rarely do.
    */
   createDocByUrl(title: string, url: string, businessKey: string): void {
-    import('./office_doc_convert')
+    Promise.resolve(officeDocConvert)
       .then((module) => module.createDocByUrl(title, url, businessKey, OfficeDocUtil))
       .catch((error: unknown) => logger.error('======转换在线文档失败：', error));
   },

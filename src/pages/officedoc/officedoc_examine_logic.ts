@@ -8,6 +8,7 @@ import { ToastUtil } from '../../widgets/utils/toast_util';
 import { DocActivityRecords } from './model/doc_activities_model';
 import { isJsonMap } from './model/json_fields';
 import { OfficeDocDetailLogic } from './office_doc_detail_logic';
+import { KVHttp } from '../../request/kv_http';
 
 export type ExamineLevel = 'edit' | 'view';
 
@@ -158,7 +159,6 @@ export class OfficedocExamineLogic extends Logic {
     logger.debug(`======权限审批 applyId=${ids[0]} approved=${accept} permType=${permType}`);
     const leave = router.backLater();
     const loading = ToastUtil.showLoading({ content: '正在处理' });
-    const { KVHttp } = await import('../../request/kv_http');
     await KVHttp._getInstance().post(
       handlePath,
       (body) => {

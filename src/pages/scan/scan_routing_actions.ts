@@ -5,6 +5,7 @@ import { port } from '../../platform/platform';
 import { PopWidgetUtil } from '../../widgets/utils/pop_widget_util';
 import { scanTarget } from './scan_routing';
 import { showScanWarning } from './scan_warning';
+import * as scanLoginPage from './scan_login_page';
 
 /** What a bridge page asked to be handed: the scanned text twice. */
 export type ScanResultMap = { readonly displayValue: string; readonly rawValue: string };
@@ -50,7 +51,7 @@ export function routeScanned(text: string, callback: ScanResultCallback | undefi
       return 'closed';
     case 'login':
       // Loaded with its first use: the sign-in request brings the HTTP client, which start-up defers.
-      import('./scan_login_page')
+      Promise.resolve(scanLoginPage)
         .then((module) => module.openScanLogin(target.ticket))
         .catch((error: unknown) => logger.error('扫码登录页加载失败', error));
       return 'closed';

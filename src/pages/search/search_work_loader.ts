@@ -1,4 +1,5 @@
-export type SearchWork = typeof import('./search_work');
+import * as searchWork from './search_work';
+export type SearchWork = typeof searchWork;
 
 let loading: Promise<SearchWork> | undefined;
 
@@ -8,7 +9,7 @@ let loading: Promise<SearchWork> | undefined;
  * load is tried again by the next caller.
  */
 export function loadSearchWork(): Promise<SearchWork> {
-  loading ??= import('./search_work').catch((error: unknown) => {
+  loading ??= Promise.resolve(searchWork).catch((error: unknown) => {
     loading = undefined;
     throw error;
   });

@@ -1,3 +1,4 @@
+import { loadAppServices } from '../../apps/app_services_loader';
 import { BusinessCache } from '../../cache/business_cache';
 import { logger } from '../../debugger/logger';
 import { StringExt } from '../../extensions/string_ext';
@@ -38,7 +39,7 @@ export class SplashLogic extends Logic {
     }
     if (BusinessCache.getUserId() !== '') {
       // The messaging client loads with the services, after the first frame.
-      import('../../utils/common/im_util')
+      loadAppServices()
         .then(({ IMUtil }) => IMUtil.initIM())
         .then((started) => logger.debug(`消息客户端启动：${started}`))
         .catch((error: unknown) => logger.debug('消息客户端启动失败：', error));
@@ -62,7 +63,7 @@ export class SplashLogic extends Logic {
   }
 
   private async agree(): Promise<void> {
-    const { agreeToPrivacy } = await import('./splash_agreement');
+    const { agreeToPrivacy } = await loadAppServices();
     await agreeToPrivacy();
     await offNamed('/login');
   }

@@ -1,12 +1,9 @@
 import { logger } from '../../debugger/logger';
-import { lazyComponent } from '../../kit/lazy_component';
 import { router } from '../../kit/router';
 import type { SquareRegion } from '../../platform/images/images_port';
+import { SquareCropPage as SquareCropPageScreen } from './square_crop_page';
 
-export const SquareCropPage = Object.assign(
-  lazyComponent(() => import('./square_crop_page').then((module) => module.SquareCropPage)),
-  { displayName: 'SquareCropPage' },
-);
+export const SquareCropPage = Object.assign(SquareCropPageScreen, { displayName: 'SquareCropPage' });
 
 /** The picture to frame: an address an image view shows it by, and its size in pixels. */
 export interface SquareCropArgs {

@@ -1,29 +1,21 @@
 import { createElement } from 'react';
 
 import { logger } from '../../debugger/logger';
-import { lazyComponent } from '../../kit/lazy_component';
 import { router } from '../../kit/router';
 import type { ProfileRecord } from './profile_record';
+import { SetEmailPage } from '../login/set_email_page';
+import { EditUserInfoPage as EditUserInfoPageScreen } from './edit_user_info_page';
+import { AvatarPage as AvatarPageScreen } from './avatar_page';
 
-// The pages the user card pushes, loaded on first use.
-
-const SetEmailPage = lazyComponent(() =>
-  import('../login/set_email_page').then((module) => module.SetEmailPage),
-);
+// The pages the user card pushes, named for the routes they open under.
 
 /** The e-mail binding as the own card opens it: without the sign-in tips. */
 function SetEmailFromCard() {
   return createElement(SetEmailPage, { isShowTips: false });
 }
 
-export const EditUserInfoPage = Object.assign(
-  lazyComponent(() => import('./edit_user_info_page').then((module) => module.EditUserInfoPage)),
-  { displayName: 'EditUserInfoPage' },
-);
-export const AvatarPage = Object.assign(
-  lazyComponent(() => import('./avatar_page').then((module) => module.AvatarPage)),
-  { displayName: 'AvatarPage' },
-);
+export const EditUserInfoPage = Object.assign(EditUserInfoPageScreen, { displayName: 'EditUserInfoPage' });
+export const AvatarPage = Object.assign(AvatarPageScreen, { displayName: 'AvatarPage' });
 
 export interface AvatarArgs {
   readonly userId: string;

@@ -16,6 +16,7 @@ import { WaterMarkWidget } from '../../widgets/utils/watermark_widget';
 import type { OaBridge } from './bridge/oa_bridge';
 import { WebContainerSettings } from './web_container_settings';
 import { isBlankUrl, isRealHistoryItem, originOfAddress } from './web_view_rules';
+import * as oaBridge from './bridge/oa_bridge';
 
 /** Settings a view applies to its web view. */
 export interface WebViewSettings {
@@ -27,7 +28,7 @@ export interface WebViewSettings {
 const createSettings = ({ forOa = false } = {}): WebViewSettings => ({ userAgent: '', cacheFirst: forOa });
 
 // The capabilities come with the HTTP and messaging clients, which stay out of the start-up code.
-const bridgeModule = () => import('./bridge/oa_bridge');
+const bridgeModule = () => Promise.resolve(oaBridge);
 
 let webViewKeys = 0;
 const nextKey = () => `web-view-${(webViewKeys += 1)}`;

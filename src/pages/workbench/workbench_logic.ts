@@ -9,6 +9,7 @@ import type { WebViewController } from '../../platform/web_view/web_view_port';
 import { isTrustedOrigin } from '../../utils/trusted_origin';
 import { NoticeUtil } from '../../widgets/utils/notice_util';
 import type { DragSpeedDialController } from '../../widgets/drag_speed_dial/drag_speed_dial_controller';
+import { KvConfigApi } from '../../api/kv_config_api';
 
 const sso = '/seeyon/login/sso?from=kvox&UserAgentFrom=weixin&tourl=';
 const todoListPath = `${sso}/seeyon/m3/apps/m3/todo/layout/todo-list.html`;
@@ -89,7 +90,6 @@ export class WorkbenchLogic extends Logic {
 
   private async loadMenus(): Promise<void> {
     try {
-      const { KvConfigApi } = await import('../../api/kv_config_api');
       let applied: Promise<void> = Promise.resolve();
       await new KvConfigApi().getWorkbenchMenus((data) => {
         applied = this.applyMenus(data);

@@ -1,14 +1,13 @@
 import { StringExt } from '../../extensions/string_ext';
 import { overlay, type OverlayHandle } from '../../kit';
+import { loadAppCode } from '../../kit/app_code';
 import { lazyComponent } from '../../kit/lazy_component';
 import type { NoticeKind } from '../toast/notice_banner';
 
 export const NOTICE_DURATION_MS = 3000;
 
-// The banner animates with a library the first screen does not need: fetched with the first notice.
-const NoticeBanner = lazyComponent(() =>
-  import('../toast/animated_overlays').then((module) => module.NoticeBanner),
-);
+// The banner animates with a library the first screen does not need: it comes with the app code.
+const NoticeBanner = lazyComponent(() => loadAppCode().then((code) => code.NoticeBanner));
 
 let current: { readonly handle: OverlayHandle; readonly timer: ReturnType<typeof setTimeout> } | undefined;
 

@@ -1,6 +1,6 @@
 import type { GroupChooseType } from '../../../apps/enums';
-import { lazyComponent } from '../../../kit/lazy_component';
 import type { ChatGroupLogic } from './chat_group_logic';
+import { ChatGroupChoosePage } from './chat_group_choose_page';
 
 export interface ChatGroupChooseArgs {
   readonly title: string;
@@ -14,7 +14,4 @@ export interface ChatGroupChooseArgs {
  * it goes back with the marked records. Loaded on first use: the controller that opens it is part
  * of the start-up code.
  */
-export const ChatGroupChoose = Object.assign(
-  lazyComponent(() => import('./chat_group_choose_page').then((module) => module.ChatGroupChoosePage)),
-  { displayName: 'ChatGroupChoose' },
-);
+export const ChatGroupChoose = Object.assign(ChatGroupChoosePage, { displayName: 'ChatGroupChoose' });

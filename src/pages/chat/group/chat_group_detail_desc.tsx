@@ -1,5 +1,5 @@
 import type { GroupDescType } from '../../../apps/enums';
-import { lazyComponent } from '../../../kit/lazy_component';
+import { ChatGroupDetailDescPage } from './chat_group_detail_desc_page';
 
 export interface ChatGroupDetailDescArgs {
   /** Shown as passed. */
@@ -12,9 +12,6 @@ export interface ChatGroupDetailDescArgs {
  * through the registered group controller, which closes it once the server accepts. Loaded on first
  * use: the controller that opens it is part of the start-up code.
  */
-export const ChatGroupDetailDesc = Object.assign(
-  lazyComponent(() =>
-    import('./chat_group_detail_desc_page').then((module) => module.ChatGroupDetailDescPage),
-  ),
-  { displayName: 'ChatGroupDetailDesc' },
-);
+export const ChatGroupDetailDesc = Object.assign(ChatGroupDetailDescPage, {
+  displayName: 'ChatGroupDetailDesc',
+});

@@ -7,7 +7,7 @@ import { overlay } from '../../../kit/overlay';
 import { router } from '../../../kit/router';
 import { tr } from '../../../kit/tr';
 import { Users } from '../../../models/contacts_model';
-import type { KVErrorCallback } from '../../../request/kv_http';
+import { type KVErrorCallback, KVHttp } from '../../../request/kv_http';
 import { TKChannel } from '../../../tavikim/entity/tk_channel';
 import { isJsonObject } from '../../../tavikim/model/json_value';
 import { OpenConversation } from '../../../utils/common/open_conversation';
@@ -27,7 +27,7 @@ export type GroupInfoKey = 'name' | 'notice';
 export type GroupSettingKey = 'mute' | 'top' | 'save' | 'remark';
 
 // The request client stays out of the start-up code, which loads this controller with the route table.
-const http = async () => (await import('../../../request/kv_http')).KVHttp._getInstance();
+const http = async () => KVHttp._getInstance();
 const host = () => KorvelConfig.vexaHost;
 
 function emptyChannel(): TKChannel {

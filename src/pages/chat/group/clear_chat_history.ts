@@ -6,8 +6,9 @@ import { isJsonObject } from '../../../tavikim/model/json_value';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { GroupPaths } from './group_paths';
 import type { GroupSharedOperations } from './group_shared_operations';
+import { KVHttp } from '../../../request/kv_http';
 
-const http = async () => (await import('../../../request/kv_http')).KVHttp._getInstance();
+const http = async () => KVHttp._getInstance();
 
 /**
  * Clears a chat's history on the server under "正在清空..." and, only when the answer's "status" is

@@ -1,5 +1,6 @@
 import type { Users } from '../../../models/contacts_model';
 import type { TKChannel } from '../../../tavikim/entity/tk_channel';
+import { ChatMixin } from '../chat_mixin/chat_mixin';
 
 /** The shared chat operations the group controller runs: the conversation deletions and the people picker. */
 export interface GroupSharedOperations {
@@ -13,7 +14,6 @@ export interface GroupSharedOperations {
 
 // The mixin is loaded with the first call: its request code stays out of the start-up.
 async function chatMixin(): Promise<GroupSharedOperations> {
-  const { ChatMixin } = await import('../chat_mixin/chat_mixin');
   return ChatMixin;
 }
 

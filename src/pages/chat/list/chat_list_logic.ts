@@ -12,15 +12,17 @@ import { ChatLogic } from '../chat_logic';
 import { MicroModel } from '../model/micro_model';
 import { setChatListType } from './chat_list_ref';
 import { isMicroChannelId, UIConversation } from './ui_conversation';
+import * as chatListMessaging from './chat_list_messaging';
+import { creatGroup } from '../chat_mixin/group_creation';
 
-type ListMessaging = typeof import('./chat_list_messaging');
+type ListMessaging = typeof chatListMessaging;
 
 let loadingMessaging: Promise<ListMessaging> | undefined;
 
 // The messaging client and the HTTP clients stay out of the start-up code, which loads this
 // controller with the route table; a failed load is tried again by the next caller.
 function listMessaging(): Promise<ListMessaging> {
-  loadingMessaging ??= import('./chat_list_messaging').catch((error: unknown) => {
+  loadingMessaging ??= Promise.resolve(chatListMessaging).catch((error: unknown) => {
     loadingMessaging = undefined;
     throw error;
   });
@@ -328,10 +330,7 @@ export class ChatListLogic extends Logic {
     const me = new Users({ userID: text(record.uid), userName: text(record.name) });
     // The stored record also holds the session's credentials: only the user is logged.
     logger.debug('========', me.userID);
-    // The creation's HTTP client is not start-up code: it loads on the first use.
-    import('../chat_mixin/group_creation')
-      .then(({ creatGroup }) => creatGroup([me]))
-      .catch((error: unknown) => logger.error('发起群聊失败', error));
+    creatGroup([me]).catch((error: unknown) => logger.error('发起群聊失败', error));
   }
 }
 

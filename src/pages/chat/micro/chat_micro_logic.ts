@@ -5,14 +5,15 @@ import { LoadMoreController } from '../../../widgets/load_more/load_more_control
 import type { ChatMicroNavs } from '../model/chat_micro_navs';
 import type { MicroListModel } from '../model/micro_list_model';
 import { saveProcessMark } from './micro_process_mark';
+import * as microWork from './chat_micro_work';
 
-type MicroWork = typeof import('./chat_micro_work');
+type MicroWork = typeof microWork;
 
 let loading: Promise<MicroWork> | undefined;
 
 /** The channel's requests, fetched once; a failed load is tried again by the next caller. */
 function loadMicroWork(): Promise<MicroWork> {
-  loading ??= import('./chat_micro_work').catch((error: unknown) => {
+  loading ??= Promise.resolve(microWork).catch((error: unknown) => {
     loading = undefined;
     throw error;
   });

@@ -1,6 +1,7 @@
 import { logger } from '../../../debugger/logger';
 import { Logic } from '../../../kit/logic';
 import type { TKMsg } from '../../../tavikim/entity/tk_msg';
+import { queryRecordMessages } from './chat_record_work';
 
 /** One merged chat record's screen: the messages the record carries, asked of the server once. */
 export class ChatRecordLogic extends Logic {
@@ -22,7 +23,6 @@ export class ChatRecordLogic extends Logic {
   }
 
   async getrecordList(messageId: string): Promise<void> {
-    const { queryRecordMessages } = await import('./chat_record_work');
     await queryRecordMessages(messageId, this.timMsg, (messages) => {
       this.messages = messages;
       this.update();

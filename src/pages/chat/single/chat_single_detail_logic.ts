@@ -16,11 +16,12 @@ import { ChatGroupLogic } from '../group/chat_group_logic';
 import { clearChatHistory } from '../group/clear_chat_history';
 import { chatMixinOperations, type GroupSharedOperations } from '../group/group_shared_operations';
 import { registeredChatList } from '../list/chat_list_ref';
+import { KVHttp } from '../../../request/kv_http';
 
 export type PeerSettingKey = 'top' | 'mute';
 
 // The request client stays out of the start-up code, which loads this controller with the route table.
-const http = async () => (await import('../../../request/kv_http')).KVHttp._getInstance();
+const http = async () => KVHttp._getInstance();
 
 /** The peer's id goes into one path segment: a chat can be opened from a web page's link. */
 export const peerSettingPath = (peerId: string): string => `/users/${encodeURIComponent(peerId)}/setting`;

@@ -15,14 +15,15 @@ import { ChatLogic } from '../chat_logic';
 import { ChatListLogic } from '../list/chat_list_logic';
 import { isMicroChannelId, type UIConversation } from '../list/ui_conversation';
 import type { ChatMemberPermission, TranspondTarget, TranspondTask } from './transpond_task';
+import * as transpondServices from './transpond_services';
 
-type TranspondServices = typeof import('./transpond_services');
+type TranspondServices = typeof transpondServices;
 
 let services: Promise<TranspondServices> | undefined;
 
 /** Fetched once; a failed fetch is tried again by the next call. */
 function loadServices(): Promise<TranspondServices> {
-  services ??= import('./transpond_services').catch((error: unknown) => {
+  services ??= Promise.resolve(transpondServices).catch((error: unknown) => {
     services = undefined;
     throw error;
   });

@@ -1,4 +1,4 @@
-import type { AttendaceApi, ClockInLocation } from '../../../api/attendace_api';
+import { AttendaceApi, type ClockInLocation } from '../../../api/attendace_api';
 import { BusinessCache } from '../../../cache/business_cache';
 import { Shared } from '../../../cache/shared';
 import { logger } from '../../../debugger/logger';
@@ -12,6 +12,10 @@ import { AlertUtil } from '../../../widgets/utils/alert_util';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { ToastUtil } from '../../../widgets/utils/toast_util';
 import type { HomeLogic } from '../home_logic';
+import { FaceAuthConfig, FaceAuthKit } from '../../../plugins/face_auth/face_auth_kit';
+import { KvConfigApi } from '../../../api/kv_config_api';
+import { openFaceAuthPage } from '../../face_auth/open_face_auth_page';
+import { LocationUtil } from '../../../widgets/utils/location_util';
 
 export const clockInTexts = {
   clockingIn: '正在打卡...',
@@ -52,13 +56,11 @@ const clockInEvent = (label: string) => UmengStatisticsHelper.setEvent(UmengEven
  */
 async function faceCheckPassed(): Promise<boolean> {
   if ((await Shared.getString('faceRecognition')) !== '1') return true;
-  const { FaceAuthConfig, FaceAuthKit } = await import('../../../plugins/face_auth/face_auth_kit');
   const kit = FaceAuthKit.instance;
   if (!kit.isInitialized) await kit.initialize(FaceAuthConfig.platformDefault);
   if (!(await kit.isUserRegistered(BusinessCache.getUserId()))) {
     const syncing = ToastUtil.showLoading({ content: clockInTexts.syncingFace });
     try {
-      const { KvConfigApi } = await import('../../../api/kv_config_api');
       await new KvConfigApi().getHRISToken();
     } catch (error) {
       logger.debug('人脸信息同步失败:', error);
@@ -66,7 +68,6 @@ async function faceCheckPassed(): Promise<boolean> {
       syncing.close();
     }
   }
-  const { openFaceAuthPage } = await import('../../face_auth/open_face_auth_page');
   return (await openFaceAuthPage()) === true;
 }
 
@@ -97,12 +98,10 @@ export async function attendaceClockIn(logic: HomeLogic): Promise<void> {
   closeLoading(logic);
   loadings.set(logic, ToastUtil.showLoading({ content: clockInTexts.clockingIn }));
   try {
-    const { LocationUtil } = await import('../../../widgets/utils/location_util');
     const found = await LocationUtil.getAppLocation(false);
     // Nothing found, or only its marker of no position: the location utility has told the user
     // why, and an area check of that marker would tell the user to move instead.
     if (found === undefined || (found.latitude === noPosition && found.longitude === noPosition)) return;
-    const { AttendaceApi } = await import('../../../api/attendace_api');
     const { location, latitude, longitude } = found;
     await checkAreaAndClockIn(logic, new AttendaceApi(), { location, latitude, longitude });
   } finally {

@@ -5,6 +5,7 @@ import { BannerBulletinModel } from '../../../models/home_banner_bulletin_model'
 import type { Json } from '../../../models/record_fields';
 import type { JsonObject } from '../../../tavikim/model/json_value';
 import type { HomeLogic } from '../home_logic';
+import { CustomImageCacheManager } from '../../../cache/custom_image_cache_manager';
 
 export const bannersAndBulletinPath = '/organization/v1/index/getBannersAndBulletin';
 export const homeBannerCacheName = 'homeBannerData';
@@ -31,7 +32,6 @@ function settleWithoutBulletins(logic: HomeLogic): void {
 
 // The image cache brings the hashing library along, which start-up does without.
 async function preloadBannerImages(imageUrls: string[]): Promise<void> {
-  const { CustomImageCacheManager } = await import('../../../cache/custom_image_cache_manager');
   await CustomImageCacheManager.instance.preloadImages(imageUrls);
 }
 

@@ -15,6 +15,7 @@ import { PermissionUtil } from '../../../widgets/utils/permission_util';
 import { PreviewUtil } from '../../../widgets/utils/preview_util';
 import { ToastUtil } from '../../../widgets/utils/toast_util';
 import { bannerAction } from './banner_route';
+import { HomeNewsPage } from '../news/home_news_page';
 
 export const feedDetailPaths = {
   banner: '/organization/v1/banner/getBannerInfo',
@@ -65,7 +66,6 @@ export async function getBulletinInfo(
 }
 
 async function openNews(record: NewsRecord): Promise<void> {
-  const { HomeNewsPage } = await import('../news/home_news_page');
   await router.toPage(HomeNewsPage, record);
 }
 

@@ -5,6 +5,7 @@ import { homeCategoryName, MiniAppItem } from '../../../models/mini_app_item';
 import { NoticeUtil } from '../../../widgets/utils/notice_util';
 import { maxHomeApps } from '../grid/mini_app_lists';
 import type { HomeLogic } from '../home_logic';
+import { KVHttp } from '../../../request/kv_http';
 
 /** The home page keeps at least this many apps. */
 export const minHomeApps = 4;
@@ -15,7 +16,7 @@ export type HomeAppListOperation = number;
 export const HomeAppListOp = { remove: 0, add: 1, replace: 2 } as const;
 
 // The HTTP client stays out of the start-up code: the tab frame loads the home controller early.
-const http = async () => (await import('../../../request/kv_http')).KVHttp._getInstance();
+const http = async () => KVHttp._getInstance();
 
 /** A detached copy, so that the editor's changes never reach the record it came from. */
 export function copyMiniApp(item: MiniAppItem): MiniAppItem {

@@ -1,4 +1,6 @@
 import { router } from '../../../kit/router';
+import { openScanPage } from '../../scan/scan_page';
+import { openFaceAuthPage } from '../../face_auth/open_face_auth_page';
 
 /** What the scanner hands back: the scanned text twice, as the pages expect it. */
 export interface ScannedCode {
@@ -21,7 +23,6 @@ export interface BridgePages {
 // The pages load with their first use, not with the web page.
 const defaultPages: BridgePages = {
   async scan() {
-    const { openScanPage } = await import('../../scan/scan_page');
     return new Promise<ScannedCode | undefined>((resolve) => {
       // A result comes before the scanner closes; closing without one answers nothing.
       openScanPage((code) => resolve({ displayValue: code.displayValue, rawValue: code.rawValue })).then(
@@ -32,7 +33,6 @@ const defaultPages: BridgePages = {
   },
   signature: () => router.toNamed('/signaturePad'),
   async faceVerification() {
-    const { openFaceAuthPage } = await import('../../face_auth/open_face_auth_page');
     return openFaceAuthPage();
   },
 };
