@@ -1,4 +1,3 @@
-import { pinyin } from 'pinyin-pro';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { StringExt } from '../../extensions/string_ext';
 import { Assets } from '../../gen/assets';
 import { r } from '../../kit/scale';
 import { CustomImageWidget } from './custom_image_widget';
+import { pinyinInitial } from './pinyin_initial';
 
 export interface AvatarOptions {
   /** Shown in place of the person's picture; by default the letter avatar of `name`. */
@@ -30,7 +30,7 @@ export const groupName = '群聊';
 function colorOf(text: string): string {
   const first = Array.from(text)[0] ?? '';
   // A Chinese character gives its pinyin initial; any other character stands for itself.
-  const initial = pinyin(first, { pattern: 'first', toneType: 'none' });
+  const initial = pinyinInitial(first);
   const letter = StringExt.isValid(initial) ? initial.toLowerCase() : 'a';
   return palette.avatarByLetter[letter] ?? palette.avatarOther;
 }
