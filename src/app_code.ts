@@ -145,3 +145,6 @@ export { openLocalHtml } from './pages/webview/local_html_web_view';
 export { CustomLoadingView, NoticeBanner, SpinnerOverlay } from './widgets/toast/animated_overlays';
 export { SplashPicture } from './pages/splash/splash_picture';
 export { Assets } from './gen/assets';
+
+/** The splash route's bindings beyond its own: the tab frame's and the conversation list's controllers. */
+export const splashLaterBindings = [TabBinding, ChatListBinding];

@@ -146,7 +146,11 @@ let pages: RouteTable<RouteArgs> | undefined;
 export const AppPages = {
   getPages(): RouteTable<RouteArgs> {
     pages ??= {
-      '/splash': { page: SplashPage, binding: SplashBinding },
+      '/splash': {
+        page: SplashPage,
+        binding: SplashBinding,
+        laterBindings: async () => (await loadAppCode()).splashLaterBindings,
+      },
       '/tab': fetched('/tab', TabFrame),
       '/home': fetched('/home'),
       '/homeEdit': fetched('/homeEdit'),

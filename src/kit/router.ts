@@ -30,6 +30,8 @@ export interface RouteEntry {
   readonly binding?: Binding;
   /** Run after `binding`, in order. */
   readonly furtherBindings?: readonly Binding[];
+  /** Bindings whose code is fetched apart: run once it has arrived, while the route is still open. */
+  readonly laterBindings?: () => Promise<readonly Binding[]>;
 }
 
 /**
@@ -102,6 +104,8 @@ export class Router<A extends object = RouteArgs> {
   private readonly arriving = new Map<string, Promise<RouteEntry>>();
   /** Routes opened before their code arrived: their pages, once their bindings have run. */
   private readonly awaiting = new Map<string, Promise<ComponentType>>();
+  /** Routes whose later bindings are still on their way. */
+  private readonly bindingLater = new Set<string>();
 
   constructor(private readonly controllers: ControllerRegistry = registry) {}
 
@@ -390,6 +394,7 @@ export class Router<A extends object = RouteArgs> {
     const ready = this.readyEntry(name);
     if (ready !== undefined) {
       this.runBindings(record, bindingsOf(ready));
+      if (ready.laterBindings !== undefined) this.bindLater(record, ready.laterBindings);
       return;
     }
     this.controllers.setCurrentRoute(record.key);
@@ -405,6 +410,21 @@ export class Router<A extends object = RouteArgs> {
     });
     bound.catch((error: unknown) => logger.error(`页面加载失败：${record.name}`, error));
     this.awaiting.set(record.key, bound);
+  }
+
+  private bindLater(record: RouteRecord, later: () => Promise<readonly Binding[]>): void {
+    this.bindingLater.add(record.key);
+    later().then(
+      (bindings) => {
+        if (!this.bindingLater.delete(record.key)) return;
+        try {
+          this.runBindings(record, bindings);
+        } finally {
+          this.controllers.setCurrentRoute(this.top?.key);
+        }
+      },
+      (error: unknown) => logger.error(`页面加载失败：${record.name}`, error),
+    );
   }
 
   /** The page of a route opened before its code arrived, once its bindings have run. */
@@ -461,6 +481,7 @@ export class Router<A extends object = RouteArgs> {
 
   private finish(record: RouteRecord, result: unknown): void {
     this.awaiting.delete(record.key);
+    this.bindingLater.delete(record.key);
     this.guards.delete(record.key);
     this.controllers.disposeRoute(record.key);
     const resolve = this.pending.get(record.key);

@@ -1,3 +1,4 @@
+import { pinyin } from 'pinyin-pro';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +11,6 @@ import { StringExt } from '../../extensions/string_ext';
 import { Assets } from '../../gen/assets';
 import { r } from '../../kit/scale';
 import { CustomImageWidget } from './custom_image_widget';
-import { pinyinInitial } from './pinyin_initial';
 
 export interface AvatarOptions {
   /** Shown in place of the person's picture; by default the letter avatar of `name`. */
@@ -30,7 +30,7 @@ export const groupName = '群聊';
 function colorOf(text: string): string {
   const first = Array.from(text)[0] ?? '';
   // A Chinese character gives its pinyin initial; any other character stands for itself.
-  const initial = pinyinInitial(first);
+  const initial = pinyin(first, { pattern: 'first', toneType: 'none' });
   const letter = StringExt.isValid(initial) ? initial.toLowerCase() : 'a';
   return palette.avatarByLetter[letter] ?? palette.avatarOther;
 }
