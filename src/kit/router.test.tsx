@@ -332,3 +332,72 @@ describe('back button and observers', () => {
     ]);
   });
 });
+
+describe('routes whose code is fetched on first opening', () => {
+  class LaterLogic extends Logic {}
+
+  function LaterPage() {
+    useLogic(LaterLogic);
+    return <Text>later page</Text>;
+  }
+
+  /** A lazy "/l" over "/a"; the test lets its code arrive (or fail) when it likes. */
+  async function openLazy() {
+    let arrive: () => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const loads: string[] = [];
+    const routes: RouteTable<{ '/a': undefined; '/l': undefined }> = {
+      '/a': { page: () => <Text>page a</Text> },
+      '/l': {
+        load: () => {
+          loads.push('load');
+          return new Promise((resolve, reject) => {
+            arrive = () =>
+              resolve({
+                page: LaterPage,
+                binding: () => registry.lazyPut(LaterLogic, () => new LaterLogic()),
+              });
+            fail = reject;
+          });
+        },
+        frame: () => <Text>frame</Text>,
+      },
+    };
+    const { router } = await renderRoutes({ routes, initialRoute: '/a' });
+    await run(() => router.toNamed('/l'));
+    return { router, loads, arrive: () => run(arrive), fail: (error: Error) => run(() => fail(error)) };
+  }
+
+  it('shows the frame at once, then binds and builds the page once the code is there; later openings wait for nothing', async () => {
+    const { router, loads, arrive } = await openLazy();
+    expect(router.currentRoute).toBe('/l');
+    expect(screen.getByText('frame')).toBeTruthy();
+    expect(registry.isRegistered(LaterLogic)).toBe(false);
+    await arrive();
+    expect(await screen.findByText('later page')).toBeTruthy();
+    expect(registry.isRegistered(LaterLogic)).toBe(true);
+
+    await run(() => router.back());
+    expect(registry.isRegistered(LaterLogic)).toBe(false);
+    await run(() => router.toNamed('/l'));
+    expect(screen.getByText('later page')).toBeTruthy();
+    expect(loads).toEqual(['load']);
+  });
+
+  it('gives a route closed before its code arrived no controllers', async () => {
+    const { router, arrive } = await openLazy();
+    await run(() => router.back());
+    await arrive();
+    expect(registry.isRegistered(LaterLogic)).toBe(false);
+    expect(screen.getByText('page a')).toBeTruthy();
+  });
+
+  it('leaves the frame on a failed fetch, and the next opening fetches again', async () => {
+    const { router, loads, fail } = await openLazy();
+    await fail(new Error('chunk missing'));
+    expect(screen.getByText('frame')).toBeTruthy();
+    await run(() => router.back());
+    await run(() => router.toNamed('/l'));
+    expect(loads).toEqual(['load', 'load']);
+  });
+});
