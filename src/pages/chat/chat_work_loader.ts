@@ -6,9 +6,8 @@ export type ChatWork = typeof chatWork;
 let loading: Promise<ChatWork> | undefined;
 
 /**
- * The conversation's work (`chat_work`), fetched once: the route table registers the conversation
- * controller, and the messaging client and HTTP clients it works with stay out of the start-up code.
- * A failed load is tried again by the next caller.
+ * The conversation's work (`chat_work`), handed to the controller's steps one turn later, as they
+ * were written for; it comes with the app code. A failed load is tried again by the next caller.
  */
 export function loadChatWork(): Promise<ChatWork> {
   loading ??= Promise.resolve(chatWork).catch((error: unknown) => {

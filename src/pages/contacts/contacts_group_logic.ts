@@ -12,7 +12,6 @@ import { ChatGroupModel } from '../chat/model/chat_group_model';
 import { KVHttp } from '../../request/kv_http';
 
 const savedGroupsPath = '/group/my';
-// The HTTP client is loaded on first use: the route table, which binds this screen, is read at start-up.
 const http = async () => KVHttp._getInstance();
 
 function groupsOf(body: unknown): ChatGroupModel[] {

@@ -17,8 +17,7 @@ export interface OrganizationRootResult {
 }
 
 /**
- * The organisation's member picker, pushed as a page. Loaded on first use: group creation, which
- * opens it, is reached from the start-up code.
+ * The organisation's member picker, pushed as a page.
  */
 export const OrganizationRootPage = Object.assign(OrganizationRootScreen, {
   displayName: 'OrganizationRootPage',

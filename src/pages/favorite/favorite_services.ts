@@ -5,8 +5,7 @@ import type { TKMsg } from '../../tavikim/entity/tk_msg';
 import { requireObjectList } from '../../tavikim/model/json_read';
 import { isJsonObject, parseJsonText } from '../../tavikim/model/json_value';
 
-// What the favourites controller needs of the service layer. The route table names the controller,
-// so this part is fetched with `import()` when the controller first calls out.
+// What the favourites controller needs of the service layer.
 
 export { FavoriteApi };
 

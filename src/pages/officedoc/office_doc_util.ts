@@ -14,7 +14,6 @@ import { OfficeDocPaths } from './office_doc_paths';
 import { KVHttp } from '../../request/kv_http';
 import * as officeDocConvert from './office_doc_convert';
 
-// The request client stays out of the start-up code, which loads this module with the favourites.
 const http = async () => KVHttp._getInstance();
 
 /** The membership check ran into an expired session: the sign-out has taken over, nobody is told more. */

@@ -4,9 +4,8 @@ export type SearchWork = typeof searchWork;
 let loading: Promise<SearchWork> | undefined;
 
 /**
- * The searches' work, fetched once: the route table registers the search controllers, and the
- * messaging client and the gateway client they search with stay out of the start-up code. A failed
- * load is tried again by the next caller.
+ * The searches' work, handed over one turn later, as the controllers were written for; it comes with
+ * the app code. A failed load is tried again by the next caller.
  */
 export function loadSearchWork(): Promise<SearchWork> {
   loading ??= Promise.resolve(searchWork).catch((error: unknown) => {

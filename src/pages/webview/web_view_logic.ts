@@ -27,7 +27,7 @@ export interface WebViewSettings {
 
 const createSettings = ({ forOa = false } = {}): WebViewSettings => ({ userAgent: '', cacheFirst: forOa });
 
-// The capabilities come with the HTTP and messaging clients, which stay out of the start-up code.
+// The capabilities, with the HTTP and messaging clients they call.
 const bridgeModule = () => Promise.resolve(oaBridge);
 
 let webViewKeys = 0;

@@ -11,7 +11,6 @@ export interface ChatGroupChooseArgs {
 
 /**
  * The group's member page, pushed as a page over the registered group controller. Picking members,
- * it goes back with the marked records. Loaded on first use: the controller that opens it is part
- * of the start-up code.
+ * it goes back with the marked records.
  */
 export const ChatGroupChoose = Object.assign(ChatGroupChoosePage, { displayName: 'ChatGroupChoose' });

@@ -9,8 +9,7 @@ export interface ChatGroupDetailDescArgs {
 
 /**
  * The editor of a group's name, notice or remark, or of a complaint, pushed as a page; it sends
- * through the registered group controller, which closes it once the server accepts. Loaded on first
- * use: the controller that opens it is part of the start-up code.
+ * through the registered group controller, which closes it once the server accepts.
  */
 export const ChatGroupDetailDesc = Object.assign(ChatGroupDetailDescPage, {
   displayName: 'ChatGroupDetailDesc',

@@ -26,7 +26,6 @@ import { chatMixinOperations, type GroupSharedOperations } from './group_shared_
 export type GroupInfoKey = 'name' | 'notice';
 export type GroupSettingKey = 'mute' | 'top' | 'save' | 'remark';
 
-// The request client stays out of the start-up code, which loads this controller with the route table.
 const http = async () => KVHttp._getInstance();
 const host = () => KorvelConfig.vexaHost;
 

@@ -12,7 +12,6 @@ export interface GroupSharedOperations {
   ): Promise<void>;
 }
 
-// The mixin is loaded with the first call: its request code stays out of the start-up.
 async function chatMixin(): Promise<GroupSharedOperations> {
   return ChatMixin;
 }

@@ -19,8 +19,8 @@ type ListMessaging = typeof chatListMessaging;
 
 let loadingMessaging: Promise<ListMessaging> | undefined;
 
-// The messaging client and the HTTP clients stay out of the start-up code, which loads this
-// controller with the route table; a failed load is tried again by the next caller.
+// The messaging and HTTP side of the list, handed over one turn later as the controller was written
+// for; a failed load is tried again by the next caller.
 function listMessaging(): Promise<ListMessaging> {
   loadingMessaging ??= Promise.resolve(chatListMessaging).catch((error: unknown) => {
     loadingMessaging = undefined;

@@ -11,7 +11,7 @@ type MicroWork = typeof microWork;
 
 let loading: Promise<MicroWork> | undefined;
 
-/** The channel's requests, fetched once; a failed load is tried again by the next caller. */
+/** The channel's requests, handed over one turn later; a failed load is tried again by the next caller. */
 function loadMicroWork(): Promise<MicroWork> {
   loading ??= Promise.resolve(microWork).catch((error: unknown) => {
     loading = undefined;

@@ -5,8 +5,7 @@ import { KVHttp } from '../../../request/kv_http';
 import type { TKMsg } from '../../../tavikim/entity/tk_msg';
 import { isJsonObject } from '../../../tavikim/model/json_value';
 
-// The record screen's request. The route table names the controller, so this part is fetched with
-// `import()` when the controller first calls out.
+// The record screen's request.
 
 /** The answer's messages; an answer or an item that cannot be read throws, so nothing half-read is shown. */
 export function recordMessagesOf(body: unknown): TKMsg[] {

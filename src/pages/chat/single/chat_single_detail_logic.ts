@@ -20,7 +20,6 @@ import { KVHttp } from '../../../request/kv_http';
 
 export type PeerSettingKey = 'top' | 'mute';
 
-// The request client stays out of the start-up code, which loads this controller with the route table.
 const http = async () => KVHttp._getInstance();
 
 /** The peer's id goes into one path segment: a chat can be opened from a web page's link. */

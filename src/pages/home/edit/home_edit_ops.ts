@@ -15,7 +15,6 @@ export const saveHomeAppsPath = '/pubplat/v1/pubPlat/configPubPlat';
 export type HomeAppListOperation = number;
 export const HomeAppListOp = { remove: 0, add: 1, replace: 2 } as const;
 
-// The HTTP client stays out of the start-up code: the tab frame loads the home controller early.
 const http = async () => KVHttp._getInstance();
 
 /** A detached copy, so that the editor's changes never reach the record it came from. */
