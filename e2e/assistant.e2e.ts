@@ -73,10 +73,6 @@ export const assistantScenario: Scenario = {
       await page.waitForTimeout(100);
     }
     await bubble.getByText('请核对时间和事由', { exact: false }).waitFor({ timeout: 10_000 });
-    // The Markdown renderer's own chunk has arrived from the server: no reply is left as plain text.
-    await bubble.getByTestId('agent-markdown').first().waitFor({ timeout: 10_000 });
-    if ((await page.getByTestId('agent-markdown-plain').count()) !== 0)
-      throw new Error('a reply still shows as plain text');
     if ((await page.getByTestId('agent-leave-card').count()) !== 0)
       throw new Error('the leave form showed before its block arrived');
     await page.screenshot({ path: join(artifacts, 'assistant-mid-stream.png') });

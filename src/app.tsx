@@ -16,11 +16,12 @@ import { AppState } from './app_state';
 import { Shared } from './cache/shared';
 import { palette } from './constants/palette';
 import { logger } from './debugger/logger';
-import { installTranslations, overlay, RoutedApp, router, setScreenSize } from './kit';
+import { overlay, RoutedApp, router, setScreenSize } from './kit';
+import { addTranslations } from './kit/tr';
 import { port } from './platform/platform';
 import { StartSplash } from './pages/splash/splash_logo';
 import { StartErrorPage } from './pages/start_error/start_error_page';
-import { KVMessage } from './translate/kv_message';
+import { StartMessages } from './translate/start_messages';
 import { installScreenshotPrompts } from './widgets/utils/screenshot_prompt_view';
 import { customLoadingBuilder } from './widgets/toast/custom_loading';
 import { installErrorBanner } from './widgets/utils/error_banner';
@@ -37,7 +38,8 @@ const theme: Theme = {
 
 /** What the services show through the app's own views; installed once. */
 function installAppServices(): void {
-  installTranslations(KVMessage.keys);
+  // The start's texts; the rest come with the app code, in whichever order the two arrive.
+  addTranslations(StartMessages.keys);
   overlay.installLoadingBuilder(customLoadingBuilder);
   installErrorBanner();
   installScreenshotPrompts();

@@ -148,3 +148,4 @@ export { Assets } from './gen/assets';
 
 /** The splash route's bindings beyond its own: the tab frame's and the conversation list's controllers. */
 export const splashLaterBindings = [TabBinding, ChatListBinding];
+export { KVMessage } from './translate/kv_message';

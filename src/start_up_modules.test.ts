@@ -2,7 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import ts from 'typescript';
+
 import { staticImportGraph, staticSpecifiers } from '../test/static_import_graph';
+import { KVMessage } from './translate/kv_message';
+import { StartMessages } from './translate/start_messages';
 
 // What the browser loads before the first screen: the modules the entry reaches without `import()`.
 // Only what the splash, the consent and the root view need may be among them; the screens past the
@@ -16,6 +20,7 @@ const allowedFiles = [
   'index.ts',
   'app.json',
   'assets/',
+  'src/start_root.tsx',
   'src/main.ts',
   'src/app.tsx',
   'src/app_state.ts',
@@ -70,6 +75,16 @@ const allowedPackages = [
   'lossless-json',
 ];
 
+function stringLiterals(path: string, text: string): string[] {
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) found.push(node.text);
+    ts.forEachChild(node, visit);
+  };
+  visit(ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true));
+  return found;
+}
+
 const allowed = (file: string) =>
   allowedFiles.some((entry) => (entry.endsWith('/') ? file.startsWith(entry) : file === entry));
 
@@ -96,4 +111,16 @@ describe('the start-up code of the browser build', () => {
     expect(adapters.filter((adapter) => loaded.includes(adapter))).toEqual([]);
     expect(loaded).not.toContain('src/app_code');
   });
+});
+
+it('has the translation of every text the start-up code holds, without the rest of the table', () => {
+  const startUp = staticImportGraph(root, ['index.ts'], 'web');
+  const texts = new Set(Object.keys(KVMessage.keys.zh_CN));
+  const held = [...startUp.files.keys()]
+    .filter((file) => /\.tsx?$/.test(file) && !file.startsWith('src/translate/'))
+    .flatMap((file) => stringLiterals(file, readFileSync(join(root, file), 'utf8')))
+    .filter((text) => texts.has(text));
+  expect(held.length).toBeGreaterThan(0);
+  expect(held.filter((text) => !Object.hasOwn(StartMessages.keys.zh_CN, text))).toEqual([]);
+  expect(startUp.files.has('src/translate/kv_message.ts')).toBe(false);
 });

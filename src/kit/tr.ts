@@ -17,6 +17,14 @@ export function installTranslations(table: TranslationTable): void {
   notify();
 }
 
+/** Adds the texts of `table` to those installed, locale by locale (the rest of the texts arrive later). */
+export function addTranslations(table: TranslationTable): void {
+  const merged: Record<string, Readonly<Record<string, string>>> = { ...translations };
+  for (const [name, texts] of Object.entries(table)) merged[name] = { ...merged[name], ...texts };
+  translations = merged;
+  notify();
+}
+
 export function setLocale(next: Locale | undefined): void {
   if (next?.languageCode === locale?.languageCode && next?.countryCode === locale?.countryCode) return;
   locale = next;

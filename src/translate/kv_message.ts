@@ -1,10 +1,6 @@
-/** Locale names of the translation tables. */
-export type KVLocale = 'en_US' | 'zh_CN' | 'th_TH';
+import { fromStart, localeTables, type Row } from './start_messages';
 
-/** Chinese source text, letter for letter as the screens write it, to the text shown in one locale. */
-export type LocaleTable = Readonly<Record<string, string>>;
-
-type Row = readonly [source: string, english: string, thai: string];
+export type { KVLocale, LocaleTable } from './start_messages';
 
 // One row per text in the tables' order. Leading and trailing blanks and line breaks are part of a key.
 const rows: readonly Row[] = [
@@ -38,19 +34,15 @@ const rows: readonly Row[] = [
   ['联系人', 'Contacts', 'ผู้ติดต่อ'],
   ['聊天记录', 'Chat History', 'ประวัติการแชท'],
   ['查看全部', 'View All', 'ดูทั้งหมด'],
-  ['用户协议', 'User Agreement', 'ข้อตกลงผู้ใช้'],
-  ['隐私声明', 'Privacy Statement', 'คำแถลงเกี่ยวกับความเป็นส่วนตัว'],
-  ['确定', 'Confirm', 'ยืนยัน'],
+  fromStart('用户协议'),
+  fromStart('隐私声明'),
+  fromStart('确定'),
   ['清除缓存', 'Clear Cache', 'ล้างแคช'],
   ['版本信息', 'Version', 'ข้อมูลเวอร์ชัน'],
-  ['修改密码', 'Change Password', 'เปลี่ยนรหัสผ่าน'],
+  fromStart('修改密码'),
   ['注销账号', 'Cancel Account', 'ยกเลิกบัญชีผู้ใช้'],
-  ['退出登录', 'Logout', 'ออกจากระบบ'],
-  [
-    '一切为了前线，一切为了业务，一切为了胜利！',
-    'All for the front, all for business, all for victory!',
-    'ทั้งหมดเพื่อแนวหน้า ทั้งหมดเพื่อธุรกิจ ทั้งหมดเพื่อชัยชนะ!',
-  ],
+  fromStart('退出登录'),
+  fromStart('一切为了前线，一切为了业务，一切为了胜利！'),
   ['欢迎来到Korvel', 'Welcome to Korvel', 'ยินดีต้อนรับสู่ Korvel'],
   ['账号登录', 'Account login', 'เข้าสู่ระบบบัญชี'],
   ['请输入PS账号', 'Please enter your PS account', 'กรุณากรอกบัญชี PS ของคุณ'],
@@ -58,12 +50,11 @@ const rows: readonly Row[] = [
   ['忘记密码', 'Forgot password', 'ลืมรหัสผ่าน'],
   ['立即登录', 'Login', 'เข้าสู่ระบบ'],
   ['登录即代表您同意', 'By logging in, you agree to ', 'การเข้าสู่ระบบแสดงว่าคุณยอมรับ'],
-  // Joins the two agreement links of the sign-in line, so it needs a space on each side.
   ['与', ' and ', ' และ'],
   ['隐私政策', 'Privacy Policy', 'นโยบายความเป็นส่วนตัว'],
   ['版本号', 'Version', 'ข้อมูลเวอร์ชัน'],
-  ['暂不使用', 'Not used', 'ไม่ได้ใช้้'],
-  ['同意并继续', 'Agree', 'ตกลง'],
+  fromStart('暂不使用'),
+  fromStart('同意并继续'),
   ['设置邮箱', 'Email Settings', 'การตั้งค่าอีเมล'],
   ['请输入邮箱', 'Please enter', 'กรุณาใส่ข้อมูล'],
   ['验证码', '验证码', 'รหัสยืนยัน'],
@@ -75,7 +66,7 @@ const rows: readonly Row[] = [
   ['头像设置', 'Avatar Settings', 'การตั้งค่าอวาตาร์'],
   ['从相册选取', 'Selected from the album', 'เลือกจากอัลบั้ม'],
   ['拍照', 'Take a photograph', 'ภาพถ่าย'],
-  ['取消', 'Cancel', 'ยกเลิก'],
+  fromStart('取消'),
   ['头像', 'Avatar', 'อวตาร'],
   ['确定要清理缓存吗?', 'Are you sure you want to clear the cache?', 'คุณแน่ใจว่าต้องการล้างแคชหรือไม่?'],
   ['缓存清除成功', 'Cache cleared successfully', 'การลบแคชสำเร็จ'],
@@ -160,11 +151,7 @@ const rows: readonly Row[] = [
     'Korvel requests file management permission to view documents',
     'Korvel ขออนุญาตจัดการไฟล์เพื่อดูเอกสาร',
   ],
-  [
-    'Korvel请求相册权限获取截图反馈',
-    'Korvel requests permission for the album to obtain screenshot feedback',
-    'Korvel ขออนุญาตเข้าถึงอัลบั้มเพื่อเก็บภาพหน้าจอและรับข้อเสนอแนะ',
-  ],
+  fromStart('Korvel请求相册权限获取截图反馈'),
   [
     'Korvel请求麦克风权限发送语音',
     'Korvel requests microphone permission to send voice messages',
@@ -175,7 +162,7 @@ const rows: readonly Row[] = [
     'Korvel requests camera permissions to enable the scanning function',
     'Korvel ขออนุญาตเข้าถึงกล้องเพื่อเปิดใช้งานฟังก์ชันการสแกน',
   ],
-  ['是否允许?', 'Is permission granted?', 'ขออนุญาตหรือไม่?'],
+  fromStart('是否允许?'),
   ['工作台', 'Workbench', 'โต๊ะทํางาน'],
   ['用户反馈', 'UserFeedback', 'ความคิดเห็นของผู้ใช้'],
   ['提交', 'Submit', 'ส่ง'],
@@ -255,15 +242,8 @@ const rows: readonly Row[] = [
   ['待办', 'To-do', 'สิ่งที่ต้องทำ'],
 ];
 
-function table(pick: (row: Row) => string): LocaleTable {
-  return Object.freeze(Object.fromEntries(rows.map((row) => [row[0], pick(row)])));
-}
-
-/** The one translation table; Chinese maps every text to itself so the fallback locale finds them all. */
-export const KVMessage = {
-  keys: Object.freeze({
-    en_US: table((row) => row[1]),
-    zh_CN: table((row) => row[0]),
-    th_TH: table((row) => row[2]),
-  }) satisfies Readonly<Record<KVLocale, LocaleTable>>,
-};
+/**
+ * The whole translation table, which comes with the app code; Chinese maps every text to itself so
+ * the fallback locale finds them all. The start's texts are `StartMessages`.
+ */
+export const KVMessage = { keys: localeTables(rows) };

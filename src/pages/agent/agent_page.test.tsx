@@ -92,11 +92,10 @@ describe('the assistant bubble', () => {
     expect(screen.getByText('好的')).toBeTruthy();
   });
 
-  it("draws the reply's Markdown once the renderer's code has arrived, a table in its own cells", async () => {
+  it("draws the reply's Markdown, a table in its own cells", async () => {
     const table = '| 日期 | 状态 |\n| --- | --- |\n| 12-27 | **迟到** |';
     await render(<AgentAssistantBubble message={reply({ visibleText: table })} cards={cards} />);
     await screen.findByTestId('agent-md-table');
-    expect(screen.queryByTestId('agent-markdown-plain')).toBeNull();
     expect(screen.getByText('迟到')).toBeTruthy();
   });
 

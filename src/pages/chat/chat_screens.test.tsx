@@ -342,7 +342,8 @@ describe('on the local servers', () => {
       await run(() => logic.updateSelectModel(true));
 
       await fireEvent.press(screen.getByText('转发'));
-      expect(screen.getByText('请至少选择一条消息')).toBeTruthy();
+      // The banner's view comes with the app code, which may still be on its way.
+      expect(await screen.findByText('请至少选择一条消息')).toBeTruthy();
       await fireEvent.press(screen.getByText('收藏'));
       expect(logic.selectModel).toBe(true);
 

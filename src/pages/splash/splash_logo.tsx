@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../../constants/palette';
 import { AssetGenImage } from '../../gen/asset_gen_image';
-import { w } from '../../kit';
+import { w } from '../../kit/scale';
 
 const logoSize = 288;
 

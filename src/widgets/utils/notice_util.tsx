@@ -9,7 +9,7 @@ export const NOTICE_DURATION_MS = 3000;
 // The banner animates with a library the first screen does not need: it comes with the app code.
 const NoticeBanner = lazyComponent(() => loadAppCode().then((code) => code.NoticeBanner));
 
-let current: { readonly handle: OverlayHandle; readonly timer: ReturnType<typeof setTimeout> } | undefined;
+let current: { readonly handle: OverlayHandle; timer?: ReturnType<typeof setTimeout> } | undefined;
 
 function dismiss(): void {
   if (current === undefined) return;
@@ -24,7 +24,14 @@ function show(kind: NoticeKind, text: string | null | undefined): void {
   dismiss();
   // A layer of its own: the banner takes taps, and back or a dialog's close pass it by.
   const handle = overlay.insertLayer(() => <NoticeBanner kind={kind} text={text} onPress={dismiss} />);
-  current = { handle, timer: setTimeout(dismiss, NOTICE_DURATION_MS) };
+  const shown: NonNullable<typeof current> = { handle };
+  current = shown;
+  // Its time counts from when it can be drawn: a notice raised before the app code has arrived
+  // still shows for the whole of it.
+  const startTimer = () => {
+    if (current === shown) shown.timer = setTimeout(dismiss, NOTICE_DURATION_MS);
+  };
+  NoticeBanner.preload().then(startTimer, startTimer);
 }
 
 export const NoticeUtil = {

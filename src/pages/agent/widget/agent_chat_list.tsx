@@ -2,13 +2,11 @@ import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../constants/palette';
-import { logger } from '../../../debugger/logger';
 import { sp, w } from '../../../kit/scale';
 import type { AgentLogic } from '../agent_logic';
 import { AgentMessageKind, type AgentChatMessage } from '../model/agent_records';
 import { AgentAssistantBubble, AgentUserBubble, TypingBubble } from './agent_bubbles';
 import { LeaveCardView, MakeupCardView } from './agent_card_views';
-import { AgentMarkdownText } from './agent_markdown_text';
 import { AgentCardShell } from './card/agent_card_shell';
 import { AgentMakeupSuccessCard } from './card/agent_makeup_cards';
 
@@ -71,10 +69,6 @@ export function AgentChatList({ logic }: { readonly logic: AgentLogic }) {
     });
     return () => logic.attachChatList(undefined);
   }, [logic]);
-  // The renderer's code is fetched while the user types the question, so the answer shows formatted.
-  useEffect(() => {
-    AgentMarkdownText.preload().catch((error: unknown) => logger.error('模块加载失败：', error));
-  }, []);
   return (
     <View style={styles.stack}>
       <AttendanceWatermark />

@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import RenderHtml from 'react-native-render-html';
 
 import { palette } from '../../../constants/palette';
 import { logger } from '../../../debugger/logger';
 import { Assets } from '../../../gen/assets';
 import type { AssetGenImage } from '../../../gen/asset_gen_image';
-import { lazyComponent } from '../../../kit/lazy_component';
 import { usePageRoute } from '../../../kit/page_route';
 import { router, toNamed } from '../../../kit/router';
 import { sp } from '../../../kit/scale';
@@ -24,9 +24,6 @@ import {
   onlinePreviewAddress,
   type NewsFields,
 } from './home_news_fields';
-
-// The page, its head and attachments show at once; the body follows when the renderer has arrived.
-const NewsHtml = lazyComponent(() => import('./news_html').then((module) => module.NewsHtml));
 
 const fileIcons: ReadonlyMap<string, AssetGenImage> = new Map(
   Object.values(Assets.images.chatFile).map((icon) => [icon.path, icon]),
@@ -105,7 +102,7 @@ function NewsBody({ fields }: { fields: NewsFields }) {
       <ScrollView testID="home-news-scroll" contentContainerStyle={styles.body}>
         {head}
         <View style={styles.content}>
-          <NewsHtml contentWidth={width - 32} html={fields.content} baseStyle={styles.html} />
+          <RenderHtml contentWidth={width - 32} source={{ html: fields.content }} baseStyle={styles.html} />
         </View>
         {attachments}
       </ScrollView>
