@@ -27,6 +27,7 @@ import { routesScenario } from './routes.e2e';
 import { searchScenario } from './search.e2e';
 import { storeKilledTabScenario, storeReloadScenario, storeTwoTabsScenario } from './store_safety.e2e';
 import { splashScenario } from './splash.e2e';
+import { startUpChunksScenario } from './start_up_chunks.e2e';
 import { startErrorScenario } from './start_error.e2e';
 import { untrustedBridgeScenario } from './untrusted_bridge.e2e';
 import { upgradePanelScenario } from './upgrade_panel.e2e';
@@ -38,6 +39,7 @@ import { workbenchScenario, workbenchScrollScenario } from './workbench.e2e';
 export const scenarios: Scenario[] = [
   splashScenario,
   routesScenario,
+  startUpChunksScenario,
   startErrorScenario,
   webStoreScenario,
   storeReloadScenario,

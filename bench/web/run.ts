@@ -29,7 +29,8 @@ interface Metric {
 }
 
 const metrics: Metric[] = [
-  // The fixed 100 ms start delay of the app is part of what a user waits for, so it stays in.
+  // The app's first content is the splash's logo, which its first frame draws; the blank app's is
+  // its text.
   { label: 'first content', key: 'firstContentMs', unit: 'ms', goal: 1.5 },
   { label: 'first contentful paint', key: 'firstContentfulPaintMs', unit: 'ms' },
   { label: 'start-up JS', key: 'startupJsBytes', unit: 'KB', goal: 3 },
