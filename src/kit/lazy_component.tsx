@@ -8,10 +8,10 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 };
 
 /**
- * A component whose code is fetched the first time it is shown (`import()` makes a separate web
- * chunk), so start-up loads only what the first screen needs. It shows nothing until the code has
- * arrived, then renders as the loaded component; later uses render at once. A failed fetch is
- * logged and tried again on the next use, not kept as the answer for the rest of the process.
+ * A component whose code arrives later (with the app code, for the views that start-up shows but
+ * whose libraries it leaves out). It shows nothing until the code has arrived, then renders as the
+ * loaded component; later uses render at once. A failed fetch is logged and tried again on the next
+ * use, not kept as the answer for the rest of the process.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
