@@ -78,6 +78,7 @@ export class ChatListLogic extends Logic {
   dataList: UIConversation[] = [];
   /** The pinned rows: the same objects as in `dataList`. */
   topList: UIConversation[] = [];
+  private digestsPending = false;
 
   override onReady(): void {
     this._initListener();
@@ -263,10 +264,23 @@ export class ChatListLogic extends Logic {
         const content = msg?.messageContent;
         if (msg === null || content === null || content === undefined) return;
         row.showContent = msg.contentType === mergedRecordContentType ? '[聊天记录]' : content.displayText();
-        if (row.showContent !== '') this.update();
+        if (row.showContent !== '') this.updateForDigests();
       })
       .catch(failed('读取最后消息失败'));
     return '';
+  }
+
+  /**
+   * Digests arrive one by one as rows first show (two or three a frame while the list scrolls): they
+   * are drawn together, one list update a frame, since each update has every shown row read again.
+   */
+  private updateForDigests(): void {
+    if (this.digestsPending) return;
+    this.digestsPending = true;
+    requestAnimationFrame(() => {
+      this.digestsPending = false;
+      if (!this.isClosed) this.update();
+    });
   }
 
   /** "外部" while the group's channel counts members from outside; settles at the next rebuild. */
