@@ -11,7 +11,7 @@ import { ChatSign } from '../../../widgets/button/chat_sign';
 import { ChatListAvatar } from './chat_list_avatar';
 import type { ChatListLogic } from './chat_list_logic';
 import { useRowDragged } from './chat_list_swipe';
-import type { UIConversation } from './ui_conversation';
+import { conversationKey, type UIConversation } from './ui_conversation';
 
 export const rowHeight = 55;
 
@@ -48,12 +48,12 @@ function useRowState(row: UIConversation, revision: number): RowState {
 }
 
 /**
- * The list's update count. A row follows the controller itself, so an update draws the rows' texts
- * again without drawing the swipeable frames around them.
+ * The list's update count and the row's own (its digest arriving). A row follows the controller
+ * itself, so an update draws the rows' texts again without drawing the swipeable frames around them.
  */
-function useRevision(logic: ChatListLogic): number {
-  const subscribe = useCallback((listener: () => void) => logic.subscribe(listener), [logic]);
-  const revision = useCallback(() => logic.revisionOf(), [logic]);
+function useRevision(logic: ChatListLogic, rowKey: string): number {
+  const subscribe = useCallback((listener: () => void) => logic.subscribe(listener, rowKey), [logic, rowKey]);
+  const revision = useCallback(() => logic.revisionOf(rowKey), [logic, rowKey]);
   return useSyncExternalStore(subscribe, revision, revision);
 }
 
@@ -64,7 +64,7 @@ export interface ChatListItemProps {
 }
 
 function ChatListItemView({ logic, row, onOpen }: ChatListItemProps) {
-  const revision = useRevision(logic);
+  const revision = useRevision(logic, conversationKey(row));
   const { channel, unreadText } = useRowState(row, revision);
   const dragged = useRowDragged();
   const name = logic.getChannelName(row);

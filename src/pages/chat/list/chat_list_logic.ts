@@ -11,7 +11,7 @@ import { isJsonObject } from '../../../tavikim/model/json_value';
 import { ChatLogic } from '../chat_logic';
 import { MicroModel } from '../model/micro_model';
 import { setChatListType } from './chat_list_ref';
-import { isMicroChannelId, UIConversation } from './ui_conversation';
+import { conversationKey, isMicroChannelId, UIConversation } from './ui_conversation';
 import * as chatListMessaging from './chat_list_messaging';
 import { creatGroup } from '../chat_mixin/group_creation';
 
@@ -78,7 +78,6 @@ export class ChatListLogic extends Logic {
   dataList: UIConversation[] = [];
   /** The pinned rows: the same objects as in `dataList`. */
   topList: UIConversation[] = [];
-  private digestsPending = false;
 
   override onReady(): void {
     this._initListener();
@@ -264,23 +263,11 @@ export class ChatListLogic extends Logic {
         const content = msg?.messageContent;
         if (msg === null || content === null || content === undefined) return;
         row.showContent = msg.contentType === mergedRecordContentType ? '[聊天记录]' : content.displayText();
-        if (row.showContent !== '') this.updateForDigests();
+        // Only the row draws again: a list update would have every shown row read its state again.
+        if (row.showContent !== '') this.update([conversationKey(row)]);
       })
       .catch(failed('读取最后消息失败'));
     return '';
-  }
-
-  /**
-   * Digests arrive one by one as rows first show (two or three a frame while the list scrolls): they
-   * are drawn together, one list update a frame, since each update has every shown row read again.
-   */
-  private updateForDigests(): void {
-    if (this.digestsPending) return;
-    this.digestsPending = true;
-    requestAnimationFrame(() => {
-      this.digestsPending = false;
-      if (!this.isClosed) this.update();
-    });
   }
 
   /** "外部" while the group's channel counts members from outside; settles at the next rebuild. */
