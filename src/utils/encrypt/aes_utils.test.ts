@@ -55,6 +55,22 @@ describe('AesUtils against the gateway cipher', () => {
     expect(await AesUtils.decrypt(payload.replaceAll('+', ' '))).toEqual(answer);
   });
 
+  it('reports a payload as undecryptable when another key happens to pass the padding check', async () => {
+    const payload = encryptPayload(envelope, await storedKey());
+    // About one key in 256 leaves a valid padding byte: look for one, then read the payload with it.
+    let passedPadding = false;
+    for (let attempt = 0; attempt < 5000 && !passedPadding; attempt++) {
+      await AesUtils.generateRandomHexString();
+      const failure = await AesUtils.decrypt(payload).then(
+        () => new Error('decrypted under another key'),
+        (error: Error) => error,
+      );
+      expect(failure.message).toMatch(/^解密失败: /);
+      passedPadding = failure.cause instanceof SyntaxError;
+    }
+    expect(passedPadding).toBe(true);
+  });
+
   it('refuses a payload made under another key, in both directions', async () => {
     const oldKey = await storedKey();
     const fromApp = await AesUtils.encryption(envelope);

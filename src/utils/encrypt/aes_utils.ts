@@ -38,7 +38,14 @@ export const AesUtils = {
 
   /** The JSON object inside an encrypted payload; raises when it cannot be decrypted. */
   async decrypt(text: string): Promise<Record<string, JsonValue>> {
-    const value = JSON.parse(await AesUtils._decryptBase64(AesUtils._ungzip(AesUtils._base64Decode(text))));
+    const clear = await AesUtils._decryptBase64(AesUtils._ungzip(AesUtils._base64Decode(text)));
+    let value: unknown;
+    try {
+      value = JSON.parse(clear);
+    } catch (error) {
+      // A wrong key passes the padding check about once in 256 tries and yields bytes, not JSON.
+      throw new Error(`解密失败: ${errorText(error)}`, { cause: error });
+    }
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       throw new Error('decrypted payload is not a JSON object');
     }
