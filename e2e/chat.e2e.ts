@@ -2,16 +2,8 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  agreeToTerms,
-  check,
-  chinesePhone,
-  internalPassword,
-  signIn,
-  tabLabels,
-  typeInto,
-} from './account_steps';
-import { openChat, storedTexts, waitForStore } from './chat_steps';
+import { check, chinesePhone, internalPassword, signIn, tabLabels, typeInto } from './account_steps';
+import { openChat, signedInChat, storedTexts, waitForStore } from './chat_steps';
 import type { Scenario } from './scenario';
 
 const zhangwei = { account: 'zhangwei', userId: '100001' };
@@ -19,15 +11,6 @@ const lina = { account: 'lina', userId: '100002' };
 const greeting = '下午的评审改到四点';
 const greetingSent = `${greeting}[微笑]`;
 const answer = '收到，四点见';
-
-async function signedInChat(page: Page, appUrl: string, account: string, peerId: string): Promise<void> {
-  await agreeToTerms(page, appUrl);
-  await signIn(page, account, internalPassword);
-  await tabLabels(page);
-  await waitForStore(page, peerId);
-  await openChat(page, peerId);
-  await page.getByTestId('chat-bottom-input').waitFor({ timeout: 20_000 });
-}
 
 /** The text bubble of the row showing `text`. */
 function bubbleWith(page: Page, text: string): Locator {

@@ -1,24 +1,13 @@
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
-import { agreeToTerms, check, chinesePhone, internalPassword, signIn, tabLabels } from './account_steps';
-import { openChat, waitForStore } from './chat_steps';
+import { check, chinesePhone } from './account_steps';
+import { signedInChat } from './chat_steps';
 import type { Scenario } from './scenario';
 
 const zhangwei = { account: 'zhangwei', userId: '100001' };
 const lina = { account: 'lina', userId: '100002' };
 // 240 × 136 pixels.
 const picture = join(__dirname, '..', 'devserver', 'fixtures', 'media', 'chat_video_1.jpg');
-
-async function signedInChat(page: Page, appUrl: string, account: string, peerId: string): Promise<void> {
-  await agreeToTerms(page, appUrl);
-  await signIn(page, account, internalPassword);
-  await tabLabels(page);
-  await waitForStore(page, peerId);
-  await openChat(page, peerId);
-  await page.getByTestId('chat-bottom-input').waitFor({ timeout: 20_000 });
-}
 
 export const chatPictureScenario: Scenario = {
   name: 'a picture picked through the file chooser arrives as a thumbnail of its proportions and opens in the viewer, which a tap closes',

@@ -2,6 +2,8 @@
 // opened through the development hook, the stored texts of a conversation.
 import type { Page } from 'playwright-core';
 
+import { agreeToTerms, internalPassword, signIn, tabLabels } from './account_steps';
+
 interface StoredText {
   text: string;
   status: number;
@@ -51,4 +53,19 @@ export async function openChat(page: Page, channelId: string, channelType = 1): 
     ({ channelId, channelType }) => (window as unknown as DevHook).korvelDev.openChat(channelId, channelType),
     { channelId, channelType },
   );
+}
+
+/** A first start that agrees, signs in as `account` and opens the chat with `peerId` once it is stored. */
+export async function signedInChat(
+  page: Page,
+  appUrl: string,
+  account: string,
+  peerId: string,
+): Promise<void> {
+  await agreeToTerms(page, appUrl);
+  await signIn(page, account, internalPassword);
+  await tabLabels(page);
+  await waitForStore(page, peerId);
+  await openChat(page, peerId);
+  await page.getByTestId('chat-bottom-input').waitFor({ timeout: 20_000 });
 }

@@ -2,8 +2,8 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { agreeToTerms, check, internalPassword, signIn, tabLabels } from './account_steps';
-import { openChat, storedTexts, waitForStore } from './chat_steps';
+import { check } from './account_steps';
+import { signedInChat, storedTexts } from './chat_steps';
 import type { Scenario } from './scenario';
 
 // Two colleagues who have never written to each other, and whom no other scenario signs in as.
@@ -11,15 +11,6 @@ const yangfan = { account: 'yangfan', userId: '100006' };
 const zhouting = { account: 'zhouting', userId: '100009' };
 // 240 × 136 pixels.
 const picture = join(__dirname, '..', 'devserver', 'fixtures', 'media', 'chat_video_1.jpg');
-
-async function signedInChat(page: Page, appUrl: string, account: string, peerId: string): Promise<void> {
-  await agreeToTerms(page, appUrl);
-  await signIn(page, account, internalPassword);
-  await tabLabels(page);
-  await waitForStore(page, peerId);
-  await openChat(page, peerId);
-  await page.getByTestId('chat-bottom-input').waitFor({ timeout: 20_000 });
-}
 
 async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();

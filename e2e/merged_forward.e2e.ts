@@ -2,16 +2,8 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  agreeToTerms,
-  check,
-  chinesePhone,
-  internalPassword,
-  signIn,
-  tabLabels,
-  typeInto,
-} from './account_steps';
-import { openChat, waitForStore } from './chat_steps';
+import { check, chinesePhone, typeInto } from './account_steps';
+import { signedInChat } from './chat_steps';
 import type { Scenario } from './scenario';
 
 const zhangwei = { account: 'zhangwei', userId: '100001' };
@@ -21,15 +13,6 @@ const wangqiang = { account: 'wangqiang', userId: '100003', name: '王强' };
 const older = '李娜，下午三点的会议材料准备好了吗？';
 const newer = '已经准备好了，稍后发到您邮箱。';
 const leave = '王强，这是会议材料的讨论';
-
-async function signedInChat(page: Page, appUrl: string, account: string, peerId: string): Promise<void> {
-  await agreeToTerms(page, appUrl);
-  await signIn(page, account, internalPassword);
-  await tabLabels(page);
-  await waitForStore(page, peerId);
-  await openChat(page, peerId);
-  await page.getByTestId('chat-bottom-input').waitFor({ timeout: 20_000 });
-}
 
 /** Holds the pointer on the bubble long enough for a long press. */
 async function longPress(page: Page, target: Locator): Promise<void> {

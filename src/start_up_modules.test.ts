@@ -111,16 +111,15 @@ describe('the start-up code of the browser build', () => {
     expect(adapters.filter((adapter) => loaded.includes(adapter))).toEqual([]);
     expect(loaded).not.toContain('src/app_code');
   });
-});
 
-it('has the translation of every text the start-up code holds, without the rest of the table', () => {
-  const startUp = staticImportGraph(root, ['index.ts'], 'web');
-  const texts = new Set(Object.keys(KVMessage.keys.zh_CN));
-  const held = [...startUp.files.keys()]
-    .filter((file) => /\.tsx?$/.test(file) && !file.startsWith('src/translate/'))
-    .flatMap((file) => stringLiterals(file, readFileSync(join(root, file), 'utf8')))
-    .filter((text) => texts.has(text));
-  expect(held.length).toBeGreaterThan(0);
-  expect(held.filter((text) => !Object.hasOwn(StartMessages.keys.zh_CN, text))).toEqual([]);
-  expect(startUp.files.has('src/translate/kv_message.ts')).toBe(false);
+  it('has the translation of every text the start-up code holds, without the rest of the table', () => {
+    const texts = new Set(Object.keys(KVMessage.keys.zh_CN));
+    const held = [...startUp.files.keys()]
+      .filter((file) => /\.tsx?$/.test(file) && !file.startsWith('src/translate/'))
+      .flatMap((file) => stringLiterals(file, readFileSync(join(root, file), 'utf8')))
+      .filter((text) => texts.has(text));
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.filter((text) => !Object.hasOwn(StartMessages.keys.zh_CN, text))).toEqual([]);
+    expect(startUp.files.has('src/translate/kv_message.ts')).toBe(false);
+  });
 });

@@ -9,11 +9,14 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 
 /**
  * A component whose code arrives later (with the app code, for the views that start-up shows but
- * whose libraries it leaves out). It shows nothing until the code has arrived, then renders as the
- * loaded component; later uses render at once. A failed fetch is logged and tried again on the next
+ * whose libraries it leaves out). It shows `fallback` (nothing by default) until the code has
+ * arrived, then renders as the loaded component; later uses render at once. A failed fetch is logged and tried again on the next
  * use, not kept as the answer for the rest of the process.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback?: ComponentType<P>,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -46,7 +49,10 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         mounted = false;
       };
     }, [component]);
-    if (component === undefined) return null;
+    if (component === undefined) {
+      const Fallback = fallback;
+      return Fallback === undefined ? null : <Fallback {...props} />;
+    }
     const Loaded = component;
     return <Loaded {...props} />;
   }

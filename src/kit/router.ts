@@ -8,7 +8,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { logger } from '../debugger/logger';
-import { awaitingPage } from './awaiting_page';
+import { lazyComponent } from './lazy_component';
 import { type ControllerRegistry, registry } from './registry';
 import { routeArgs, type RouteArgs } from './route_args';
 import type { NavigatorObserver, RouteInfo } from './route_observer';
@@ -104,7 +104,7 @@ export class Router<A extends object = RouteArgs> {
   private readonly arriving = new Map<string, Promise<RouteEntry>>();
   /** Routes opened before their code arrived: their pages, once their bindings have run. */
   private readonly awaiting = new Map<string, Promise<ComponentType>>();
-  /** Routes whose later bindings are still on their way. */
+  /** Routes whose bindings' code is still on its way. */
   private readonly bindingLater = new Set<string>();
 
   constructor(private readonly controllers: ControllerRegistry = registry) {}
@@ -352,7 +352,8 @@ export class Router<A extends object = RouteArgs> {
     if (entry === undefined) throw new Error(`No route named ${name}`);
     const key = nextKey(name);
     const page =
-      this.readyEntry(name)?.page ?? awaitingPage((entry as LazyRouteEntry).frame, () => this.boundPage(key));
+      this.readyEntry(name)?.page ??
+      lazyComponent(() => this.boundPage(key), (entry as LazyRouteEntry).frame);
     return { key, name, args, screen: name, page };
   }
 
@@ -398,14 +399,9 @@ export class Router<A extends object = RouteArgs> {
       return;
     }
     this.controllers.setCurrentRoute(record.key);
+    this.bindingLater.add(record.key);
     const bound = this.arrival(name).then((entry) => {
-      // A route closed before its code arrived gets no controllers.
-      if (!this.awaiting.has(record.key)) return entry.page;
-      try {
-        this.runBindings(record, bindingsOf(entry));
-      } finally {
-        this.controllers.setCurrentRoute(this.top?.key);
-      }
+      this.bindIfOpen(record, bindingsOf(entry));
       return entry.page;
     });
     bound.catch((error: unknown) => logger.error(`页面加载失败：${record.name}`, error));
@@ -415,16 +411,19 @@ export class Router<A extends object = RouteArgs> {
   private bindLater(record: RouteRecord, later: () => Promise<readonly Binding[]>): void {
     this.bindingLater.add(record.key);
     later().then(
-      (bindings) => {
-        if (!this.bindingLater.delete(record.key)) return;
-        try {
-          this.runBindings(record, bindings);
-        } finally {
-          this.controllers.setCurrentRoute(this.top?.key);
-        }
-      },
+      (bindings) => this.bindIfOpen(record, bindings),
       (error: unknown) => logger.error(`页面加载失败：${record.name}`, error),
     );
+  }
+
+  /** Bindings whose code has arrived: a route closed meanwhile gets no controllers. */
+  private bindIfOpen(record: RouteRecord, bindings: readonly Binding[]): void {
+    if (!this.bindingLater.delete(record.key)) return;
+    try {
+      this.runBindings(record, bindings);
+    } finally {
+      this.controllers.setCurrentRoute(this.top?.key);
+    }
   }
 
   /** The page of a route opened before its code arrived, once its bindings have run. */

@@ -3,18 +3,12 @@ import * as chatWork from './chat_work';
 
 export type ChatWork = typeof chatWork;
 
-let loading: Promise<ChatWork> | undefined;
-
 /**
  * The conversation's work (`chat_work`), handed to the controller's steps one turn later, as they
- * were written for; it comes with the app code. A failed load is tried again by the next caller.
+ * were written for; it comes with the app code.
  */
 export function loadChatWork(): Promise<ChatWork> {
-  loading ??= Promise.resolve(chatWork).catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+  return Promise.resolve(chatWork);
 }
 
 /** Runs one step of the conversation's work once its code is there; a failure is logged. */

@@ -23,6 +23,7 @@ import { ChatBinding } from './chat_binding';
 import { ChatLogic } from './chat_logic';
 import { ChatSingleBinding } from './single/chat_single_binding';
 import { ChatSinglePage } from './single/chat_single_page';
+import { scrollToEnd } from '../../../test/list_scrolling';
 
 const me = '100004';
 const peer = '100005';
@@ -103,33 +104,6 @@ async function startClient(): Promise<void> {
   BusinessCache.saveAccessToken(issueAccessToken(servers, me));
   expect(await IMUtil.initIM()).toBe(true);
   await untilAnswered(() => statuses.includes(6));
-}
-
-type Host = ReturnType<typeof screen.getByTestId>;
-const laidOut = new WeakSet<Host>();
-
-/** Lays every built row out 60 pixels high and scrolls to the far end of what is built. */
-async function scrollToEnd(list: Host): Promise<void> {
-  const content = list.children[0];
-  if (typeof content === 'string') throw new Error('the list has no content view');
-  const cells = content.children.filter((cell): cell is Host => typeof cell !== 'string');
-  for (const [index, cell] of cells.entries()) {
-    if (laidOut.has(cell)) continue;
-    laidOut.add(cell);
-    await fireEvent(cell, 'layout', {
-      nativeEvent: { layout: { x: 0, y: index * 60, width: 375, height: 60 } },
-    });
-  }
-  const height = cells.length * 60;
-  await fireEvent(list, 'contentSizeChange', 375, height);
-  await fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: Math.max(0, height - 600) },
-      contentSize: { width: 375, height },
-      layoutMeasurement: { width: 375, height: 600 },
-      zoomScale: 1,
-    },
-  });
 }
 
 /** Runs `check` on the rows shown, scrolling on until every row of the list has been built once. */

@@ -51,15 +51,9 @@ function payloadOf(content: TKMessageContent | null): string {
 
 type FavoriteServices = typeof favoriteServices;
 
-let services: Promise<FavoriteServices> | undefined;
-
-/** Fetched once; a failed fetch is tried again by the next call. */
+/** The favourites' services, handed over one turn later. */
 function loadServices(): Promise<FavoriteServices> {
-  services ??= Promise.resolve(favoriteServices).catch((error: unknown) => {
-    services = undefined;
-    throw error;
-  });
-  return services;
+  return Promise.resolve(favoriteServices);
 }
 
 /** The favourites' controller, shared by the list, the detail, the forwarding screen and the voice bubbles. */

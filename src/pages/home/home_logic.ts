@@ -31,7 +31,7 @@ import {
   tabScrollMs,
 } from './scroll/home_scroll_tabs';
 import { loadAppServices } from '../../apps/app_services_loader';
-import * as reminderDialogs from './home_reminder_dialogs';
+import { showComplexityReminder, showDefaultPwdReminder } from './home_reminder_dialogs';
 
 export const homeGridCache = 'homeGridData';
 
@@ -111,12 +111,11 @@ export class HomeLogic extends Logic {
       isPwdStrengthReminder: await Shared.getBool('isPwdStrengthReminder'),
     });
     if (reminder === 'none') return;
-    const dialogs = reminderDialogs;
     if (reminder === 'default') {
-      dialogs.showDefaultPwdReminder(() => this._checkPwdAndClockIn());
+      showDefaultPwdReminder(() => this._checkPwdAndClockIn());
     } else {
       await Shared.setBool('isPwdStrengthReminder', true);
-      dialogs.showComplexityReminder();
+      showComplexityReminder();
     }
   }
 

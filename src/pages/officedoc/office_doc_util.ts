@@ -80,8 +80,7 @@ export const OfficeDocUtil = {
   },
 
   /**
-   * Converts the file at the address into a new online document and opens it; returns at once. The
-   * conversion is fetched with its first use: the file and web pages that offer it rarely do.
+   * Converts the file at the address into a new online document and opens it; returns at once.
    */
   createDocByUrl(title: string, url: string, businessKey: string): void {
     Promise.resolve(officeDocConvert)

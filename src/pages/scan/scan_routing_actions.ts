@@ -50,7 +50,6 @@ export function routeScanned(text: string, callback: ScanResultCallback | undefi
       void router.offNamed('/webPage', { path: target.path, title: target.title });
       return 'closed';
     case 'login':
-      // Loaded with its first use: the sign-in request brings the HTTP client, which start-up defers.
       Promise.resolve(scanLoginPage)
         .then((module) => module.openScanLogin(target.ticket))
         .catch((error: unknown) => logger.error('扫码登录页加载失败', error));

@@ -17,16 +17,10 @@ import { creatGroup } from '../chat_mixin/group_creation';
 
 type ListMessaging = typeof chatListMessaging;
 
-let loadingMessaging: Promise<ListMessaging> | undefined;
-
 // The messaging and HTTP side of the list, handed over one turn later as the controller was written
-// for; a failed load is tried again by the next caller.
+// for.
 function listMessaging(): Promise<ListMessaging> {
-  loadingMessaging ??= Promise.resolve(chatListMessaging).catch((error: unknown) => {
-    loadingMessaging = undefined;
-    throw error;
-  });
-  return loadingMessaging;
+  return Promise.resolve(chatListMessaging);
 }
 
 function withListMessaging(run: (messaging: ListMessaging) => void): void {

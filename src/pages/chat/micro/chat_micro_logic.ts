@@ -9,15 +9,9 @@ import * as microWork from './chat_micro_work';
 
 type MicroWork = typeof microWork;
 
-let loading: Promise<MicroWork> | undefined;
-
-/** The channel's requests, handed over one turn later; a failed load is tried again by the next caller. */
+/** The channel's requests, handed over one turn later. */
 function loadMicroWork(): Promise<MicroWork> {
-  loading ??= Promise.resolve(microWork).catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+  return Promise.resolve(microWork);
 }
 
 /** The document id of a notice link: the segment after "/doc/" that a "/" follows; null when none. */

@@ -19,15 +19,9 @@ import * as transpondServices from './transpond_services';
 
 type TranspondServices = typeof transpondServices;
 
-let services: Promise<TranspondServices> | undefined;
-
-/** Fetched once; a failed fetch is tried again by the next call. */
+/** The forwarding's services, handed over one turn later. */
 function loadServices(): Promise<TranspondServices> {
-  services ??= Promise.resolve(transpondServices).catch((error: unknown) => {
-    services = undefined;
-    throw error;
-  });
-  return services;
+  return Promise.resolve(transpondServices);
 }
 
 /** The selected messages of the open chat, in its list order; none when no chat is open. */
